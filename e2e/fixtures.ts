@@ -1,0 +1,84 @@
+import { test as base, expect, APIRequestContext } from '@playwright/test';
+import { spawn, ChildProcess } from 'node:child_process';
+
+/** One stand-in web service per worker, so faults set by one test never reach another's. */
+interface StandIn {
+  origin: string;
+  peerOrigin: string;
+  control: StandInControl;
+}
+
+export interface FaultSpec {
+  path: string;
+  delayMs?: number;
+  code?: string;
+  status?: number;
+  drop?: boolean;
+  nonJson?: boolean;
+  times?: number;
+}
+
+export class StandInControl {
+  constructor(
+    private readonly request: APIRequestContext,
+    private readonly origin: string,
+  ) {}
+  async reset(): Promise<void> {
+    await this.request.post(this.origin + '/__control/reset');
+  }
+  async fault(spec: FaultSpec): Promise<void> {
+    await this.request.post(this.origin + '/__control/fault', { data: spec });
+  }
+  async config(values: Record<string, unknown>): Promise<void> {
+    await this.request.post(this.origin + '/__control/config', { data: values });
+  }
+  async requests(path: string): Promise<{ method: string; query: Record<string, string>; body: Record<string, string> }[]> {
+    const res = await this.request.get(this.origin + '/__control/requests', { params: { path } });
+    return res.json();
+  }
+}
+
+async function waitForServer(url: string, child: ChildProcess): Promise<void> {
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error('stand-in exited with ' + child.exitCode);
+    try {
+      const res = await fetch(url);
+      if (res.ok) return;
+    } catch {
+      /* not up yet */
+    }
+    await new Promise((r) => setTimeout(r, 150));
+  }
+  throw new Error('stand-in did not start: ' + url);
+}
+
+export const test = base.extend<{ standIn: StandInControl }, { server: StandIn }>({
+  server: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use, workerInfo) => {
+      const port = 8200 + workerInfo.parallelIndex * 2;
+      const peerPort = port + 1;
+      const child = spawn('npx', ['tsx', 'server/index.ts'], {
+        env: { ...process.env, PORT: String(port), PEER_PORT: String(peerPort), QUIET: '1' },
+        stdio: ['ignore', 'ignore', 'inherit'],
+      });
+      const origin = `http://localhost:${port}`;
+      try {
+        await waitForServer(origin + '/__control/requests?path=none', child);
+        await use({ origin, peerOrigin: `http://127.0.0.1:${peerPort}`, control: undefined as never });
+      } finally {
+        child.kill('SIGTERM');
+      }
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ server }, use) => use(server.origin),
+  standIn: async ({ server, request }, use) => {
+    const control = new StandInControl(request, server.origin);
+    await control.reset();
+    await use(control);
+  },
+});
+
+export { expect };

@@ -1,0 +1,26 @@
+import {
+  ApplicationConfig,
+  ErrorHandler,
+  inject,
+  provideAppInitializer,
+  provideZonelessChangeDetection,
+} from '@angular/core';
+import { provideHttpClient, withFetch } from '@angular/common/http';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { Storage } from '@ionic/storage-angular';
+import { ConfigProvider } from './core/config.provider';
+import { PAGE_VIEW_REPORTER } from './core/page-view';
+import { GoogleToolsProvider } from './features/tracking/google-tools.provider';
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideZonelessChangeDetection(),
+    provideHttpClient(withFetch()),
+    provideIonicAngular({ useSetInputAPI: true }),
+    { provide: Storage, useFactory: () => new Storage() },
+    // Uncaught exceptions go to the platform's default handler, which logs them.
+    { provide: ErrorHandler, useClass: ErrorHandler },
+    { provide: PAGE_VIEW_REPORTER, useExisting: GoogleToolsProvider },
+    provideAppInitializer(() => inject(ConfigProvider).isLoaded().then(() => undefined)),
+  ],
+};

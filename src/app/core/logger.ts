@@ -1,0 +1,65 @@
+import { Injectable } from '@angular/core';
+
+export enum LogLevel {
+  ERROR = 0,
+  WARN = 1,
+  INFO = 2,
+  DEBUG = 3,
+  LOG = 4,
+}
+
+/** Field names whose values never reach a log line. */
+const SECRET_KEYS =
+  /^(password|pass|passwordconfirm|newpassword|oldpassword|secanswer|securityanswer|csrf|session_token|sessiontoken|stoken|token|cardnumber|card_number|cvv|pin)$/i;
+const SECRET_IN_TEXT =
+  /((?:password|secAnswer|securityAnswer|csrf|session_token|sessionToken|stoken|token|cardNumber|cvv)=)[^&\s"]*/gi;
+
+/** Copies a value for logging with every secret field masked. */
+export function redact(value: unknown, depth = 0): unknown {
+  if (typeof value === 'string') return value.replace(SECRET_IN_TEXT, '$1***');
+  if (value === null || typeof value !== 'object' || depth > 6) return value;
+  if (Array.isArray(value)) return value.map((v) => redact(v, depth + 1));
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
+    out[k] = SECRET_KEYS.test(k) ? (v == null || v === '' ? v : '***') : redact(v, depth + 1);
+  }
+  return out;
+}
+
+/** App-wide logger; writes every level at LOG, masking credentials and tokens. */
+@Injectable({ providedIn: 'root' })
+export class Logger {
+  level: LogLevel = LogLevel.LOG;
+
+  error(...args: unknown[]): void {
+    this.write(LogLevel.ERROR, args);
+  }
+  warn(...args: unknown[]): void {
+    this.write(LogLevel.WARN, args);
+  }
+  info(...args: unknown[]): void {
+    this.write(LogLevel.INFO, args);
+  }
+  debug(...args: unknown[]): void {
+    this.write(LogLevel.DEBUG, args);
+  }
+  log(...args: unknown[]): void {
+    this.write(LogLevel.LOG, args);
+  }
+
+  private write(level: LogLevel, args: unknown[]): void {
+    if (level > this.level) return;
+    const safe = args.map((a) => redact(a));
+    const sink =
+      level === LogLevel.ERROR
+        ? console.error
+        : level === LogLevel.WARN
+          ? console.warn
+          : level === LogLevel.INFO
+            ? console.info
+            : level === LogLevel.DEBUG
+              ? console.debug
+              : console.log;
+    sink(...safe);
+  }
+}

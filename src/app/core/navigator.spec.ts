@@ -1,0 +1,242 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavParams } from '@ionic/angular/nav-params';
+import { Navigator, PageStack } from './navigator';
+import { PageRegistry } from './page-registry';
+import { EventBus } from './event-bus';
+import { PAGE_VIEW_REPORTER, redactAddress } from './page-view';
+import { PlatformService } from '../platform/platform.service';
+
+@Component({ selector: 'app-plain-page', template: '' })
+class PlainPage {}
+
+@Component({ selector: 'app-guarded-page', template: '' })
+class GuardedPage {
+  static seen: NavParams | undefined;
+  static canEnter(params: NavParams): boolean {
+    GuardedPage.seen = params;
+    return false;
+  }
+}
+
+interface FakeModal {
+  cssClass?: string;
+  component: unknown;
+  dismissed: boolean;
+  present: () => Promise<void>;
+  dismiss: () => Promise<boolean>;
+  addEventListener: () => void;
+}
+
+function setup(device: { desktop?: boolean; app?: boolean; mobile?: boolean } = { desktop: true }) {
+  const modals: FakeModal[] = [];
+  const modalCtrl = {
+    create: vi.fn(async (opts: { component: unknown; cssClass?: string }) => {
+      const m: FakeModal = {
+        cssClass: opts.cssClass,
+        component: opts.component,
+        dismissed: false,
+        present: async () => undefined,
+        dismiss: async () => ((m.dismissed = true), true),
+        addEventListener: () => undefined,
+      };
+      modals.push(m);
+      return m;
+    }),
+  };
+  const menu = { open: vi.fn(async () => true), isOpen: vi.fn(async () => false) };
+  const views: string[] = [];
+  const platform = {
+    isDesktop: () => !!device.desktop,
+    isMobileWeb: () => !!device.mobile,
+    isMobile: () => !!device.mobile,
+    isInstalledApp: () => !!device.app,
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: ModalController, useValue: modalCtrl },
+      { provide: MenuController, useValue: menu },
+      { provide: PlatformService, useValue: platform },
+      { provide: PAGE_VIEW_REPORTER, useValue: { sendPageHistoryEvent: (p: string) => views.push(p) } },
+    ],
+  });
+  const nav = TestBed.inject(Navigator);
+  const stack: PageStack = {
+    push: vi.fn(async () => true),
+    pop: vi.fn(async () => true),
+    popToRoot: vi.fn(async () => true),
+    getLength: vi.fn(async () => 1),
+  };
+  nav.setPageStack(stack);
+  const events = TestBed.inject(EventBus);
+  const pushed: string[] = [];
+  events.subscribe('event:history:push', (p: { url: string }) => pushed.push(p.url));
+  return { nav, modals, modalCtrl, menu, views, stack, pushed };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('Navigator', () => {
+  beforeEach(() => {
+    history.replaceState(null, '', '/?a=1#h');
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(PageRegistry, 'getPageClass').mockImplementation((name: string) =>
+      name === 'GuardedWithdrawalPolicyPage' || name === 'WithdrawalPolicyPage'
+        ? async () => GuardedPage
+        : PageRegistry.isRegistered(name)
+          ? async () => PlainPage
+          : undefined,
+    );
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('closes the open modals and opens a small page alone', async () => {
+    const { nav, modals } = setup();
+    nav.navigateTo('LoginPage', null, null);
+    nav.navigateTo('ForgotPasswordPage', { multipleModals: true });
+    await settle();
+    expect(nav.modalStack).toHaveLength(2);
+    nav.navigateTo('BalancePage');
+    await settle();
+    expect(modals.slice(0, 2).every((m) => m.dismissed)).toBe(true);
+    expect(nav.modalStack).toHaveLength(1);
+    expect(modals[2].cssClass).toBe('small-page');
+    expect(nav.getActivePage()).toBe('BalancePage');
+  });
+
+  it('stacks the logout page on top of open modals', async () => {
+    const { nav, modals } = setup();
+    nav.navigateTo('LoginPage');
+    nav.navigateTo('DepositMainPage', { multipleModals: true });
+    await settle();
+    nav.navigateTo('LogoutPage', {}, { code: 'INACTIVITY' });
+    await settle();
+    expect(modals.some((m) => m.dismissed)).toBe(false);
+    expect(nav.modalStack).toHaveLength(3);
+  });
+
+  it('with both forceModal and forcePage opens nothing but still reports and pushes', async () => {
+    const { nav, modalCtrl, stack, views, pushed } = setup();
+    nav.navigateTo('LoginPage', { forceModal: true, forcePage: true });
+    await settle();
+    expect(modalCtrl.create).not.toHaveBeenCalled();
+    expect(stack.push).not.toHaveBeenCalled();
+    expect(views).toEqual(['LoginPage']);
+    expect(pushed.at(-1)).toBe(location.origin + '/login?a=1#h');
+  });
+
+  it('pushes a page on the stack where no browser test holds', async () => {
+    const { nav, stack, modalCtrl } = setup({ app: true });
+    nav.navigateTo('LoginPage', null, { x: 1 });
+    await settle();
+    expect(modalCtrl.create).not.toHaveBeenCalled();
+    expect(stack.push).toHaveBeenCalledWith(PlainPage, { x: 1 });
+  });
+
+  it('an unknown name opens nothing, is still reported, and writes no history', async () => {
+    const { nav, modals, views, pushed } = setup();
+    nav.navigateTo('BuyChipsPage');
+    await settle();
+    expect(modals).toHaveLength(0);
+    expect(views).toEqual(['BuyChipsPage']);
+    expect(pushed).toEqual([]);
+  });
+
+  it('a page that refuses entry leads to its redirectPage with default options', async () => {
+    const { nav, modals } = setup();
+    GuardedPage.seen = undefined;
+    const spy = vi.spyOn(nav, 'navigateTo');
+    nav.navigateTo('WithdrawalPolicyPage', {}, { redirectPage: 'WithdrawalECheckPage' });
+    await settle();
+    await settle();
+    expect((GuardedPage.seen as NavParams | undefined)?.get('redirectPage')).toBe('WithdrawalECheckPage');
+    expect(spy).toHaveBeenLastCalledWith('WithdrawalECheckPage');
+    expect(modals.map((m) => m.component)).toEqual([PlainPage]);
+  });
+
+  it('writes no history for a page without a segment, nor in the installed app', async () => {
+    const web = setup();
+    web.nav.navigateTo('GeoStatusPage');
+    expect(web.pushed).toEqual([]);
+    TestBed.resetTestingModule();
+    const app = setup({ app: true });
+    app.nav.navigateTo('DepositMainPage');
+    expect(app.pushed).toEqual([]);
+  });
+
+  it('back from a modal opens the side menu and pushes back the noted address', async () => {
+    history.replaceState(null, '', '/deposit');
+    const { nav, menu, pushed } = setup();
+    nav.navigateTo('DepositMainPage');
+    await settle();
+    pushed.length = 0;
+    nav.back();
+    expect(nav.modalStack).toHaveLength(0);
+    expect(menu.open).toHaveBeenCalledWith('menu1');
+    expect(pushed).toEqual([location.origin + '/deposit']);
+  });
+
+  it('toLobby closes modals after 50 ms, closing one opened in between', async () => {
+    vi.useFakeTimers();
+    const { nav, modals } = setup();
+    nav.navigateTo('LoginPage');
+    await vi.advanceTimersByTimeAsync(0);
+    nav.toLobby();
+    nav.navigateTo('SettingsPage', { multipleModals: true });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(modals.every((m) => !m.dismissed)).toBe(true);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(modals.every((m) => m.dismissed)).toBe(true);
+    vi.useRealTimers();
+  });
+
+  it('isOnLobby is false while the side menu is open', async () => {
+    const { nav, menu } = setup();
+    expect(await nav.isOnLobby()).toBe(true);
+    menu.isOpen.mockResolvedValueOnce(true);
+    expect(await nav.isOnLobby()).toBe(false);
+  });
+});
+
+describe('PageRegistry', () => {
+  it.each([
+    ['/signup', 'SignupStepOnePage'],
+    ['', 'GeoComplyOobeeInstallPage'],
+    ['deposit', 'DepositMainPage'],
+    ['/deposit/', false],
+    ['/withdrawalreversewithdrawal', 'WithdrawalReverseWithdrawalPage'],
+    ['/signup-step-2', 'SignupStepTwoPage'],
+  ])('getPageNameBySegment(%j) → %j', (path, name) => {
+    expect(PageRegistry.getPageNameBySegment(path)).toBe(name);
+  });
+
+  it.each([
+    ['LoginPage', 'login'],
+    ['/BalancePage', 'balance'],
+    ['SignupPage', 'signup'],
+    ['GeoStatusPage', ''],
+    ['NoSuchPage', false],
+  ])('getPageSegment(%j) → %j', (name, segment) => {
+    expect(PageRegistry.getPageSegment(name)).toBe(segment);
+  });
+
+  it('logs a name without a page', () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(PageRegistry.getPageClass('BuyChipsPage')).toBeUndefined();
+    expect(err).toHaveBeenCalledWith('No page class match for BuyChipsPage');
+  });
+});
+
+describe('redactAddress', () => {
+  it.each([
+    ['https://m.test/login?stoken=abc&x=1#h', 'https://m.test/login?x=1#h'],
+    ['https://m.test/?cid=9&token=t&session_token=s', 'https://m.test/'],
+    ['https://m.test/#show-page?page=reset&token=t', 'https://m.test/#show-page?page=reset'],
+    ['https://m.test/#iab&stoken=abc&cid=1', 'https://m.test/#iab'],
+  ])('%s → %s', (address, want) => {
+    expect(redactAddress(address)).toBe(want);
+  });
+});

@@ -1,0 +1,209 @@
+import { Injectable, Injector, Type, inject, runInInjectionContext } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavParams } from '@ionic/angular/nav-params';
+import { EventBus } from './event-bus';
+import { Logger } from './logger';
+import { PAGE_VIEW_REPORTER, redactAddress } from './page-view';
+import { PageRegistry, SMALL_PAGES } from './page-registry';
+import { PlatformService } from '../platform/platform.service';
+
+export interface NavigationOptions {
+  forceModal?: boolean;
+  forcePage?: boolean;
+  multipleModals?: boolean;
+  callback?: (() => void) | null;
+}
+
+export type PageParams = Record<string, unknown>;
+
+/**
+ * A page that guards its entry declares a static `canEnter`, run in an
+ * injection context with the page's parameters before anything is shown.
+ */
+export interface GuardedPage {
+  canEnter(params: NavParams): boolean | Promise<boolean>;
+}
+
+/** The root page stack (the shell's ion-nav). */
+export interface PageStack {
+  push(component: Type<unknown>, params?: PageParams): Promise<boolean>;
+  pop(): Promise<boolean>;
+  popToRoot(): Promise<boolean>;
+  getLength(): Promise<number>;
+}
+
+export const MENU_ID = 'menu1';
+
+/** Opens every page by its name, keeps the modal stack and the address bar. */
+@Injectable({ providedIn: 'root' })
+export class Navigator {
+  private readonly injector = inject(Injector);
+  private readonly logger = inject(Logger);
+  private readonly events = inject(EventBus);
+  private readonly platform = inject(PlatformService);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly menuCtrl = inject(MenuController);
+  private readonly pageViews = inject(PAGE_VIEW_REPORTER);
+
+  modalStack: HTMLIonModalElement[] = [];
+  activePage = '';
+  currentPath: string | undefined;
+  private nav: PageStack | undefined;
+
+  /** The main page hands over its page stack when it is created. */
+  setPageStack(nav: PageStack): void {
+    this.nav = nav;
+  }
+
+  navigateTo(name: string, options?: NavigationOptions | null, params?: PageParams | null): void {
+    this.currentPath = location.pathname;
+    const opts = {
+      forceModal: options?.forceModal === true,
+      forcePage: options?.forcePage === true,
+      multipleModals: options?.multipleModals === true,
+      callback: options?.callback ?? null,
+    };
+    const loader = PageRegistry.getPageClass(name);
+    const cssClass = SMALL_PAGES.has(name) ? 'small-page' : '';
+
+    if (name !== 'LogoutPage' && !opts.multipleModals && this.modalStack.length > 0) {
+      this.dismissModals();
+      this.toLobby();
+    }
+
+    const p = this.platform;
+    const asModal =
+      !opts.forcePage && (p.isDesktop() || p.isMobileWeb() || p.isMobile() || opts.forceModal);
+    const asPage = !asModal && !opts.forceModal && (!p.isDesktop() || opts.forcePage);
+
+    if (loader && (asModal || asPage)) {
+      void this.open(name, loader, asModal, cssClass, params ?? {}).then((entered) => {
+        const redirect = params?.['redirectPage'];
+        if (!entered && typeof redirect === 'string') this.navigateTo(redirect);
+      });
+    }
+
+    this.pageViews.sendPageHistoryEvent(name);
+    const segment = PageRegistry.getPageSegment(name);
+    if (segment) this.pushHistoryState(segment);
+    this.activePage = name;
+  }
+
+  /** Answers whether the page was entered. */
+  private async open(
+    name: string,
+    loader: () => Promise<Type<unknown>>,
+    asModal: boolean,
+    cssClass: string,
+    params: PageParams,
+  ): Promise<boolean> {
+    let component: Type<unknown>;
+    try {
+      component = await loader();
+    } catch (e) {
+      this.logger.error('Navigator: could not load ' + name, e);
+      return false;
+    }
+    const navParams = new NavParams(params);
+    const guard = (component as unknown as Partial<GuardedPage>).canEnter;
+    if (typeof guard === 'function') {
+      let allowed = false;
+      try {
+        allowed = await runInInjectionContext(this.injector, () => guard.call(component, navParams));
+      } catch (e) {
+        this.logger.error('Navigator: entry check of ' + name + ' failed', e);
+      }
+      if (!allowed) return false;
+    }
+    if (asModal) {
+      const modal = await this.modalCtrl.create({
+        component,
+        backdropDismiss: false,
+        cssClass: cssClass || undefined,
+        injector: Injector.create({
+          providers: [{ provide: NavParams, useValue: navParams }],
+          parent: this.injector,
+        }),
+      });
+      this.modalStack.push(modal);
+      modal.addEventListener('ionModalDidDismiss', () => this.forget(modal), { once: true });
+      await modal.present();
+      return true;
+    }
+    this.logger.log('Navigator open Page ' + name);
+    return (await this.nav?.push(component, params)) ?? false;
+  }
+
+  /** A modal closed by its own page leaves the stack too. */
+  private forget(modal: HTMLIonModalElement): void {
+    const i = this.modalStack.indexOf(modal);
+    if (i >= 0) this.modalStack.splice(i, 1);
+  }
+
+  back(): void {
+    const top = this.modalStack.pop();
+    if (top) void top.dismiss();
+    else void this.nav?.pop();
+    if (this.modalStack.length === 0) {
+      void this.menuCtrl.open(MENU_ID);
+      this.pushBackNotedAddress();
+    }
+  }
+
+  openNavigation(): void {
+    this.back();
+  }
+
+  toLobby(): void {
+    if (this.modalStack.length > 0) {
+      this.logger.log('Modal To Lobby');
+      setTimeout(() => this.dismissModals(), 50);
+    } else {
+      this.logger.log('Page To Lobby');
+      void this.nav?.popToRoot();
+    }
+    this.pushBackNotedAddress();
+  }
+
+  toHomePage(): void {
+    this.toLobby();
+    this.events.publish('event:homepage:load:app-action');
+  }
+
+  async isOnLobby(): Promise<boolean> {
+    if (this.modalStack.length > 0) return false;
+    const length = this.nav ? await this.nav.getLength() : 1;
+    return length === 1 && !(await this.menuCtrl.isOpen(MENU_ID));
+  }
+
+  getActivePage(): string {
+    return this.activePage;
+  }
+
+  dismissModals(): void {
+    const modals = this.modalStack;
+    this.modalStack = [];
+    for (const m of modals) void m.dismiss();
+  }
+
+  redirectAfterSuccessfulRegistration(): void {
+    setTimeout(() => this.dismissModals(), 100);
+    this.events.publish('event:load:sports:signup');
+  }
+
+  pushHistoryState(segment: string): void {
+    if (this.platform.isInstalledApp()) return;
+    const address =
+      location.protocol + '//' + location.host + '/' + segment + location.search + location.hash;
+    history.pushState({ path: address }, '', address);
+    this.events.publish('event:history:push', { url: redactAddress(address) });
+  }
+
+  private pushBackNotedAddress(): void {
+    if (this.currentPath === undefined) return;
+    const here = location.pathname.replace(/^\//, '');
+    if (PageRegistry.getPageNameBySegment(here) === false) return;
+    this.pushHistoryState(this.currentPath.replace(/^\//, ''));
+  }
+}

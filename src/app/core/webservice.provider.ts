@@ -1,0 +1,120 @@
+import { Injectable, inject } from '@angular/core';
+import { HttpClient, HttpHeaders, HttpResponse } from '@angular/common/http';
+import { Observable, Subject } from 'rxjs';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ConfigProvider } from './config.provider';
+import { GlobalErrorHandler } from './global-error-handler';
+import { RequestFields, ServiceResponse } from './models';
+import { toHttpParams } from './http-params';
+
+/** Posts answered within this time show no overlay. */
+export const OVERLAY_DELAY_MS = 1000;
+
+type Kind = 'get' | 'post' | 'getRaw' | 'postFormData';
+
+/**
+ * Every web-service call. Requests leave at once; the returned stream yields
+ * the answer once (posts then complete) or fails with the shared error object.
+ */
+@Injectable({ providedIn: 'root' })
+export class WebserviceProvider {
+  private readonly http = inject(HttpClient);
+  private readonly config = inject(ConfigProvider);
+  private readonly errors = inject(GlobalErrorHandler);
+  private readonly loadingCtrl = inject(LoadingController);
+
+  get<T = unknown>(path: string, params?: RequestFields): Observable<ServiceResponse<T>> {
+    return this.send<T>('get', path, params);
+  }
+
+  post<T = unknown>(path: string, body: RequestFields): Observable<ServiceResponse<T>> {
+    return this.send<T>('post', path, body);
+  }
+
+  getRaw<T = unknown>(path: string, params?: RequestFields): Observable<ServiceResponse<T>> {
+    return this.send<T>('getRaw', path, params);
+  }
+
+  postFormData<T = unknown>(path: string, formData: FormData): Observable<ServiceResponse<T>> {
+    return this.send<T>('postFormData', path, formData);
+  }
+
+  private url(path: string): string {
+    return this.config.getEnv().webservices_url + '/' + path;
+  }
+
+  private send<T>(kind: Kind, path: string, data?: RequestFields | FormData): Observable<ServiceResponse<T>> {
+    const out = new Subject<ServiceResponse<T>>();
+    const url = this.url(path);
+    let request: Observable<HttpResponse<ServiceResponse<T>>>;
+    if (kind === 'get' || kind === 'getRaw') {
+      request = this.http.get<ServiceResponse<T>>(url, {
+        params: toHttpParams(data as RequestFields | undefined),
+        observe: 'response',
+      });
+    } else if (kind === 'post') {
+      request = this.http.post<ServiceResponse<T>>(
+        url,
+        toHttpParams(data as RequestFields).toString(),
+        {
+          headers: new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' }),
+          observe: 'response',
+        },
+      );
+    } else {
+      request = this.http.post<ServiceResponse<T>>(url, data as FormData, { observe: 'response' });
+    }
+    const overlay = kind === 'post' || kind === 'postFormData' ? this.startOverlay() : undefined;
+
+    const fail = () => {
+      const err = this.errors.handleError({ code: 'HTTP_ERROR' }, path);
+      if (!err.isSuppressed()) out.error(err);
+    };
+    request.subscribe({
+      next: (res) => {
+        overlay?.stop();
+        const body = res.body as ServiceResponse<T>;
+        // A success status whose body is not a JSON object is a transport failure.
+        if (body === null || typeof body !== 'object') return fail();
+        const ok = kind === 'getRaw' ? res.status === 200 : isSuccess(body);
+        if (ok) {
+          out.next(body);
+          if (kind === 'post') out.complete();
+          return;
+        }
+        const err = this.errors.handleError(body, path);
+        if (!err.isSuppressed()) out.error(err);
+      },
+      // Transport failures, error statuses and bodies that are not JSON alike.
+      error: () => {
+        overlay?.stop();
+        fail();
+      },
+    });
+    return out.asObservable();
+  }
+
+  /** "Please wait..." appears only for posts slower than a second. */
+  private startOverlay(): { stop: () => void } {
+    let stopped = false;
+    let shown: HTMLIonLoadingElement | undefined;
+    const timer = setTimeout(() => {
+      void this.loadingCtrl.create({ message: 'Please wait...' }).then((el) => {
+        if (stopped) return;
+        shown = el;
+        void el.present();
+      });
+    }, OVERLAY_DELAY_MS);
+    return {
+      stop: () => {
+        stopped = true;
+        clearTimeout(timer);
+        void shown?.dismiss();
+      },
+    };
+  }
+}
+
+export function isSuccess(answer: ServiceResponse | null | undefined): boolean {
+  return !!answer && typeof answer === 'object' && Number(answer.result) === 1;
+}

@@ -1,0 +1,47 @@
+import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+
+/** The status bar and splash screen of the installed app. */
+export abstract class SystemUiAdapter {
+  abstract setLightContent(): Promise<void>;
+  abstract hideSplash(): Promise<void>;
+}
+
+export class WebSystemUi extends SystemUiAdapter {
+  setLightContent(): Promise<void> {
+    return Promise.resolve();
+  }
+  hideSplash(): Promise<void> {
+    return Promise.resolve();
+  }
+}
+
+export class NativeSystemUi extends SystemUiAdapter {
+  async setLightContent(): Promise<void> {
+    const { StatusBar, Style } = await import('@capacitor/status-bar');
+    // "Dark" is the style for light text on a dark bar.
+    await StatusBar.setStyle({ style: Style.Dark });
+  }
+  async hideSplash(): Promise<void> {
+    const { SplashScreen } = await import('@capacitor/splash-screen');
+    await SplashScreen.hide();
+  }
+}
+
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => (Capacitor.isNativePlatform() ? new NativeSystemUi() : new WebSystemUi()),
+})
+export abstract class SystemUiService extends SystemUiAdapter {}
+
+export class FakeSystemUi extends SystemUiAdapter {
+  calls: string[] = [];
+  setLightContent(): Promise<void> {
+    this.calls.push('lightContent');
+    return Promise.resolve();
+  }
+  hideSplash(): Promise<void> {
+    this.calls.push('hideSplash');
+    return Promise.resolve();
+  }
+}

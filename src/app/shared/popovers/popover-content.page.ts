@@ -1,0 +1,58 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonContent } from '@ionic/angular/ion-content';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { Logger } from '../../core/logger';
+
+/** A small message window: title, text, optional picture and a close button. */
+@Component({
+  selector: 'app-popover-content',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-title>{{ title() }}</ion-title>
+        <ion-buttons slot="end">
+          <ion-button aria-label="Close" (click)="closePopover()">
+            <ion-icon slot="icon-only" name="close"></ion-icon>
+          </ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <p class="popover-message">{{ message() }}</p>
+      <img [src]="imgUrl() ?? ''" alt="" />
+    </ion-content>
+  `,
+})
+export class PopoverContentPage implements OnInit {
+  readonly title = input<string>('');
+  readonly message = input<string>('');
+  readonly imgUrl = input<string | undefined>(undefined);
+  private readonly popoverCtrl = inject(PopoverController);
+  private readonly logger = inject(Logger);
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  ngOnInit(): void {
+    this.logger.log('PopoverContentPage:', {
+      title: this.title(),
+      message: this.message(),
+      imgUrl: this.imgUrl(),
+    });
+  }
+
+  closePopover(): void {
+    void this.popoverCtrl.dismiss();
+  }
+}

@@ -1,0 +1,79 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, Type, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { ConfigProvider } from '../core/config.provider';
+import { Logger } from '../core/logger';
+import { MainProvider } from '../core/main.provider';
+import { MENU_ID } from '../core/navigator';
+import { PlatformService } from '../platform/platform.service';
+import { SystemUiService } from '../platform/status-bar';
+import { AffiliationEventProvider } from '../features/tracking/affiliation-event.provider';
+import { MainPage } from './main.page';
+
+/** The root view: the side menu beside the root page stack. */
+@Component({
+  selector: 'app-root',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonApp, IonMenu, IonContent, IonNav],
+  template: `
+    <ion-app class="app-root">
+      <div [class]="selectedTheme()" class="theme-root">
+        <ion-menu [menuId]="menuId" type="overlay" role="navigation" contentId="root-nav">
+          <ion-content class="side-menu-content"></ion-content>
+        </ion-menu>
+        <ion-nav id="root-nav" [class]="selectedTheme()" [root]="rootPage()"></ion-nav>
+      </div>
+    </ion-app>
+  `,
+  styles: `
+    .theme-root {
+      height: 100%;
+    }
+  `,
+})
+export class AppComponent {
+  readonly menuId = MENU_ID;
+  readonly rootPage = signal<Type<unknown> | undefined>(undefined);
+  readonly selectedTheme = signal('CASINO');
+
+  private readonly platform = inject(PlatformService);
+  private readonly config = inject(ConfigProvider);
+  private readonly logger = inject(Logger);
+  private readonly systemUi = inject(SystemUiService);
+  private readonly affiliation = inject(AffiliationEventProvider);
+
+  constructor() {
+    this.platform.widen();
+    inject(MainProvider)
+      .getActiveTheme()
+      .pipe(takeUntilDestroyed(inject(DestroyRef)))
+      .subscribe((theme) => this.applyTheme(theme));
+    void this.platform.ready().then((source) => this.onReady(source));
+  }
+
+  private applyTheme(theme: string): void {
+    this.selectedTheme.set('CASINO');
+    const root = document.getElementsByClassName('app-root')[0];
+    if (!root) return;
+    root.id = theme;
+    if (this.platform.iPadUserAgent()) root.classList.add('ios');
+  }
+
+  private async onReady(source: string): Promise<void> {
+    this.logger.log('Platform ready from', source, this.platform.platforms());
+    void this.affiliation.initialize();
+    if (this.platform.isInstalledApp()) {
+      void this.systemUi.setLightContent();
+      void this.systemUi.hideSplash();
+    }
+    try {
+      await this.config.reload();
+      this.rootPage.set(MainPage);
+    } catch (e) {
+      this.logger.error('AppComponent: configuration reload failed', e);
+    }
+  }
+}
