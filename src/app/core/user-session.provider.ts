@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { Observable, ReplaySubject, Subject } from 'rxjs';
 import { AppStorage } from './app-storage';
 import { Customer } from './customer';
@@ -18,6 +18,8 @@ export class UserSessionProvider {
   private readonly logger = inject(Logger);
 
   sessionToken: string | null | undefined;
+  /** Whether a session token is held, for views that follow logins and logouts. */
+  readonly authenticated = signal(false);
   customerId: string | number | undefined;
   private readonly customer$ = new ReplaySubject<Customer | null>(1);
   /** The latest customer, for code that must read it synchronously. */
@@ -25,6 +27,7 @@ export class UserSessionProvider {
 
   setSessionToken(token: string | null): void {
     this.sessionToken = token;
+    this.authenticated.set(typeof token === 'string' && token !== '');
     void this.storage.set(SESSION_TOKEN_KEY, token);
   }
 
