@@ -59,7 +59,8 @@ export const test = base.extend<{ standIn: StandInControl }, { server: StandIn }
     async ({}, use, workerInfo) => {
       const port = 8200 + workerInfo.parallelIndex * 2;
       const peerPort = port + 1;
-      const child = spawn('npx', ['tsx', 'server/index.ts'], {
+      // Run node itself (not npx) so that stopping the child stops the server.
+      const child = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
         env: { ...process.env, PORT: String(port), PEER_PORT: String(peerPort), QUIET: '1' },
         stdio: ['ignore', 'ignore', 'inherit'],
       });
@@ -69,6 +70,7 @@ export const test = base.extend<{ standIn: StandInControl }, { server: StandIn }
         await use({ origin, peerOrigin: `http://127.0.0.1:${peerPort}`, control: undefined as never });
       } finally {
         child.kill('SIGTERM');
+        await new Promise((r) => (child.exitCode !== null ? r(null) : child.once('exit', r)));
       }
     },
     { scope: 'worker' },

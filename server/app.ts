@@ -1,0 +1,175 @@
+import { readFile } from 'node:fs/promises';
+import { extname, join } from 'node:path';
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { ServerContext } from './context';
+import { CONTROL_BASE, registerControl } from './control';
+import { playFault } from './faults';
+import type { Origins } from './fixtures/config';
+import { CONTENT_BASE } from './routes/content';
+import { routeModules } from './routes/index';
+import { fail, WS_BASE } from './service-response';
+
+export interface AppOptions {
+  origins: Origins;
+  /** The built app (index.html, assets/…). */
+  appDir: string;
+  /** Files of the content host, served under /cdn. */
+  cdnDir?: string;
+}
+
+/** The origin named by the shipped environment files; a build pointed elsewhere is left alone. */
+const SHIPPED_ORIGIN = 'http://localhost:8100';
+const ENVIRONMENT_VARIANTS = ['', '.prod', '.stage', '.test'];
+const NOT_APP_PATHS = [WS_BASE, '/cdn', CONTENT_BASE, CONTROL_BASE];
+const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+
+function isUnder(url: string, base: string): boolean {
+  const path = url.split('?')[0];
+  return path === base || path.startsWith(`${base}/`);
+}
+
+function noStore(reply: FastifyReply): FastifyReply {
+  return reply.header('Cache-Control', 'no-store, max-age=0');
+}
+
+/** Start addresses of the app (no file extension, or a page navigation) answer index.html. */
+function isAppAddress(request: FastifyRequest): boolean {
+  if (request.method !== 'GET' && request.method !== 'HEAD') return false;
+  if (NOT_APP_PATHS.some((base) => isUnder(request.url, base))) return false;
+  const path = request.url.split('?')[0];
+  const lastSegment = path.slice(path.lastIndexOf('/') + 1);
+  return extname(lastSegment) === '' || (request.headers.accept ?? '').includes('text/html');
+}
+
+export async function buildApp(
+  options: AppOptions,
+): Promise<{ app: FastifyInstance; ctx: ServerContext }> {
+  const ctx = new ServerContext(options.origins);
+  const app = Fastify({ logger: false });
+
+  await app.register(formbody);
+  await app.register(multipart, {
+    attachFieldsToBody: 'keyValues',
+    limits: { fileSize: MAX_UPLOAD_BYTES },
+    // Files reach the handlers as a short description; the stand-in keeps no uploaded bytes.
+    async onFile(part) {
+      const data = await part.toBuffer();
+      part.value = { filename: part.filename, mimetype: part.mimetype, size: data.length };
+    },
+  });
+
+  // Same-origin in practice; the app's two spellings of its own origin are allowed by name.
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    if (!origin || !ctx.allowedOrigins.has(origin)) return;
+    reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin');
+    if (request.method === 'OPTIONS') {
+      return reply
+        .code(204)
+        .header('Access-Control-Allow-Methods', 'GET, POST')
+        .header('Access-Control-Allow-Headers', 'Content-Type')
+        .header('Access-Control-Max-Age', '600')
+        .send();
+    }
+  });
+
+  // Every request but the controls is recorded, then meets the fault set for its path, if any.
+  app.addHook('preHandler', async (request, reply) => {
+    if (isUnder(request.url, CONTROL_BASE)) return;
+    ctx.record(request.url, {
+      method: request.method,
+      query: { ...(request.query as object) },
+      body: request.body ?? {},
+    });
+    const fault = ctx.takeFault(request.url);
+    if (fault && (await playFault(fault, request, reply))) return reply;
+  });
+
+  app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 500) console.error(`stand-in: ${request.method} ${request.url}:`, error);
+    if (isUnder(request.url, WS_BASE)) {
+      return reply
+        .code(200)
+        .send(fail(status < 500 ? 'REQUEST_VALIDATION_ERROR' : 'UNKNOWN_EXCEPTION', error.message));
+    }
+    return reply.code(status).send({ error: error.message });
+  });
+
+  registerControl(app, ctx);
+  for (const module of routeModules) module.register(app, ctx);
+
+  for (const variant of ENVIRONMENT_VARIANTS) {
+    const name = `environment${variant}.config`;
+    app.get(`/assets/${name}`, async (_request, reply) => {
+      let text: string;
+      try {
+        text = await readFile(join(options.appDir, 'assets', name), 'utf8');
+      } catch {
+        return reply.callNotFound();
+      }
+      return noStore(reply)
+        .type('application/json; charset=utf-8')
+        .send(pointAtSelf(text, ctx.origins.main));
+    });
+  }
+
+  await app.register(fastifyStatic, {
+    root: options.appDir,
+    prefix: '/',
+    setHeaders: (reply, path) => {
+      if (path.endsWith('index.html')) noStore(reply);
+    },
+  });
+  if (options.cdnDir) {
+    await app.register(fastifyStatic, {
+      root: options.cdnDir,
+      prefix: '/cdn/',
+      decorateReply: false,
+    });
+  }
+
+  app.setNotFoundHandler(async (request, reply) => {
+    if (isAppAddress(request)) return noStore(reply).sendFile('index.html');
+    if (isUnder(request.url, WS_BASE)) {
+      return reply
+        .code(404)
+        .send(fail('UNKNOWN_OPERATION', `no such operation: ${request.url.split('?')[0]}`));
+    }
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+  });
+
+  return { app, ctx };
+}
+
+/** Rewrites the shipped web-service address to this server's origin when it runs elsewhere. */
+export function pointAtSelf(environmentText: string, ownOrigin: string): string {
+  let env: Record<string, unknown>;
+  try {
+    env = JSON.parse(environmentText);
+  } catch {
+    return environmentText;
+  }
+  const url = env['webservices_url'];
+  if (typeof url !== 'string' || ownOrigin === SHIPPED_ORIGIN) return environmentText;
+  try {
+    if (new URL(url).origin !== SHIPPED_ORIGIN) return environmentText;
+  } catch {
+    return environmentText;
+  }
+  return JSON.stringify(
+    { ...env, webservices_url: ownOrigin + url.slice(SHIPPED_ORIGIN.length) },
+    null,
+    2,
+  );
+}
+
+/** The second origin, for pages of outside peers. */
+export async function buildPeerApp(peersDir: string): Promise<FastifyInstance> {
+  const app = Fastify({ logger: false });
+  await app.register(fastifyStatic, { root: peersDir, prefix: '/' });
+  return app;
+}
