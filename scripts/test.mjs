@@ -29,7 +29,7 @@ async function ensureChromium() {
 const env = { NG_CLI_ANALYTICS: 'false' };
 try {
   await ensureChromium();
-  await run('npx', ['eslint', 'src', 'e2e', 'server', 'bench', 'scripts'], env);
+  await run('npx', ['eslint', '.'], env);
   await run('npx', ['ng', 'test'], env);
   const serverFiles = serverTests();
   if (serverFiles.length) await run('node', ['--import', 'tsx', '--test', ...serverFiles], env);

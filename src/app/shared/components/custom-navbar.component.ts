@@ -12,7 +12,7 @@ import { Logger } from '../../core/logger';
 
 /** A page's header bar: title, back button, close button. */
 @Component({
-  selector: 'custom-navbar', // eslint-disable-line @angular-eslint/component-selector
+  selector: 'custom-navbar',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon],
   template: `

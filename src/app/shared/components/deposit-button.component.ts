@@ -7,7 +7,7 @@ import { UtilsProvider } from '../../core/utils.provider';
 
 /** The deposit button in its forms; shown only to a logged-in player when the site has one. */
 @Component({
-  selector: 'deposit-btn', // eslint-disable-line @angular-eslint/component-selector
+  selector: 'deposit-btn',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonButton],
   template: `

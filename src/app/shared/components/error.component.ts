@@ -6,7 +6,7 @@ import { GlobalErrorHandler } from '../../core/global-error-handler';
 
 /** The error box; shows whatever message the shared error object holds now. */
 @Component({
-  selector: 'errorComponent', // eslint-disable-line @angular-eslint/component-selector
+  selector: 'errorComponent',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonIcon],
   template: `

@@ -3,7 +3,7 @@ import { ConfigProvider } from '../../core/config.provider';
 
 /** The problem-gambling sentence with the helpline number. */
 @Component({
-  selector: 'gambling-problem', // eslint-disable-line @angular-eslint/component-selector
+  selector: 'gambling-problem',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (show) {

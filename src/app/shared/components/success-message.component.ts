@@ -6,7 +6,7 @@ import { SuccessMessageProvider } from '../../core/success-message.provider';
 
 /** The success box with the one success text. */
 @Component({
-  selector: 'successMessageComponent', // eslint-disable-line @angular-eslint/component-selector
+  selector: 'successMessageComponent',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonIcon],
   template: `
