@@ -1,0 +1,5 @@
+import type { Measurement } from '../lib/measurement';
+import { firstContentfulPaintMeasurement, initialJsMeasurement } from './start-up';
+
+/** The rows of `npm run bench`, in table order. A new measurement is added here. */
+export const measurements: Measurement[] = [initialJsMeasurement, firstContentfulPaintMeasurement];

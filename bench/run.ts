@@ -1,0 +1,152 @@
+// `npm run bench`: builds the app and the reference shell, serves both, measures them in throttled
+// headless Chromium and prints the figures side by side. It only reports; nothing here passes or fails on a number.
+import { mkdir, writeFile } from 'node:fs/promises';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, devices, type Browser } from 'playwright-core';
+import { findChromium } from '../scripts/chromium.mjs';
+import { buildBoth } from './lib/builds';
+import { coldLoad, type ColdLoad } from './lib/cold-load';
+import type { BenchContext, MeasurementResult, Target, TargetName } from './lib/measurement';
+import { formatTable, withRatio } from './lib/report';
+import { startStandIn } from './lib/stand-in';
+import { serveStatic, type RunningServer } from './lib/static-server';
+import { measurements } from './measurements';
+
+const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const OUT_DIR = join(REPO_ROOT, 'bench', 'out');
+/** Cold loads per build; BENCH_LOADS overrides the default. */
+const LOADS = positiveInteger(process.env['BENCH_LOADS']) ?? 7;
+const CPU_THROTTLING = 4;
+const DEVICE = devices['Pixel 7'];
+
+function positiveInteger(text: string | undefined): number | undefined {
+  const value = Number(text);
+  return Number.isInteger(value) && value > 0 ? value : undefined;
+}
+
+function createContext(browser: Browser, targets: Record<TargetName, Target>): BenchContext {
+  const newPage: BenchContext['newPage'] = async () => {
+    const context = await browser.newContext({ ...DEVICE });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+    return { page, dispose: () => context.close() };
+  };
+
+  // Loads alternate between the two targets so a slow spell of the machine weighs on both alike.
+  async function takeAll(): Promise<Record<TargetName, ColdLoad[]>> {
+    console.log(`Cold loads: ${LOADS} of each build, taken in turn...`);
+    const results: Record<TargetName, ColdLoad[]> = { app: [], reference: [] };
+    for (let i = 0; i < LOADS; i++) {
+      for (const name of ['app', 'reference'] as const) {
+        const { page, dispose } = await newPage();
+        try {
+          results[name].push(await coldLoad(page, targets[name].url));
+        } finally {
+          await dispose();
+        }
+      }
+      if (process.stdout.isTTY) process.stdout.write(`  cold loads ${i + 1}/${LOADS}\r`);
+    }
+    if (process.stdout.isTTY) process.stdout.write('\n');
+    return results;
+  }
+
+  let taken: Promise<Record<TargetName, ColdLoad[]>> | undefined;
+  return {
+    browser,
+    targets,
+    loads: LOADS,
+    cpuThrottling: CPU_THROTTLING,
+    newPage,
+    async coldLoads(target) {
+      taken ??= takeAll();
+      return (await taken)[target];
+    },
+  };
+}
+
+async function main(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    throw new Error("No Chromium found: install Debian's chromium package or set CHROMIUM_PATH.");
+  }
+
+  console.log('Building the app and the reference shell (production)...');
+  const dirs = await buildBoth(REPO_ROOT);
+
+  const servers: RunningServer[] = [];
+  let browser: Browser | undefined;
+  const cleanUp = async () => {
+    await browser?.close().catch(() => undefined);
+    await Promise.all(servers.map((s) => s.close()));
+  };
+  const onSignal = () => void cleanUp().finally(() => process.exit(130));
+  process.once('SIGINT', onSignal);
+  process.once('SIGTERM', onSignal);
+
+  try {
+    const standIn = await startStandIn(REPO_ROOT, dirs.app);
+    servers.push(standIn);
+    const reference = await serveStatic(dirs.reference);
+    servers.push(reference);
+    console.log(`app: ${standIn.url} (stand-in)   reference: ${reference.url}`);
+
+    browser = await chromium.launch({
+      executablePath,
+      headless: true,
+      args: [
+        '--disable-gpu',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+    const ctx = createContext(browser, {
+      app: { name: 'app', url: standIn.url },
+      reference: { name: 'reference', url: reference.url },
+    });
+
+    const results: MeasurementResult[] = [];
+    for (const measurement of measurements) {
+      console.log(`Measuring ${measurement.name}...`);
+      results.push(await measurement.run(ctx));
+    }
+    const rows = results.map(withRatio);
+
+    console.log(
+      `\n${DEVICE.viewport.width}x${DEVICE.viewport.height} phone viewport, Chromium ${browser.version()}\n`,
+    );
+    console.log(formatTable(rows));
+
+    await mkdir(OUT_DIR, { recursive: true });
+    const file = join(OUT_DIR, 'results.json');
+    await writeFile(
+      file,
+      JSON.stringify(
+        {
+          date: new Date().toISOString(),
+          chromium: browser.version(),
+          device: 'Pixel 7',
+          cpuThrottling: CPU_THROTTLING,
+          loads: LOADS,
+          results: rows,
+        },
+        null,
+        2,
+      ) + '\n',
+    );
+    console.log(`\nWritten to ${file}`);
+  } finally {
+    process.off('SIGINT', onSignal);
+    process.off('SIGTERM', onSignal);
+    await cleanUp();
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e instanceof Error ? e.message : e);
+  process.exitCode = 1;
+});
