@@ -11,6 +11,8 @@ import { Storage } from '@ionic/storage-angular';
 import { ConfigProvider } from './core/config.provider';
 import { PAGE_VIEW_REPORTER } from './core/page-view';
 import { GoogleToolsProvider } from './features/tracking/google-tools.provider';
+import { GPS_GEO_PAGE } from './core/utils.provider';
+import { LorvexJurisdictionProvider } from './features/geolocation/lorvex-jurisdiction.provider';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -21,6 +23,13 @@ export const appConfig: ApplicationConfig = {
     // Uncaught exceptions go to the platform's default handler, which logs them.
     { provide: ErrorHandler, useClass: ErrorHandler },
     { provide: PAGE_VIEW_REPORTER, useExisting: GoogleToolsProvider },
+    {
+      provide: GPS_GEO_PAGE,
+      useFactory: () => {
+        const gps = inject(LorvexJurisdictionProvider);
+        return () => gps.getGeoPage();
+      },
+    },
     provideAppInitializer(() => inject(ConfigProvider).isLoaded().then(() => undefined)),
   ],
 };

@@ -10,15 +10,11 @@ import { WebserviceProvider } from './webservice.provider';
 import { CUSTOMER_KEY, IAB_KEY, SESSION_TOKEN_KEY } from './user-session.provider';
 import { ExternalLink } from './models';
 
-/** A game a guest tried to open; the fields the shell and the game hub read. */
-export interface LobbyGame {
+/** A game a guest tried to open (a lobby game record); the fields the shell and the game hub read. */
+export interface WaitingGame {
   id?: string | number;
   casino_launch_id?: string | number;
-  game_name: string;
-  imagename?: string;
-  game_layout?: string;
-  is_jackpot?: boolean | number | string;
-  tags?: string;
+  game_name?: string;
   game_order?: number | string;
   keyword_name?: string;
   [extra: string]: unknown;
@@ -73,7 +69,7 @@ export class MainProvider {
   private readonly theme$ = new BehaviorSubject<string>('CASINO');
 
   isIphoneWithNotch = false;
-  waitingGameData: LobbyGame | null = null;
+  waitingGameData: WaitingGame | null = null;
   waitingDialogPage: string | null = null;
   isIAB = typeof location !== 'undefined' && location.hash.includes('#iab');
   /** Address of a sportsbook page handed over by the in-app-browser start; read and cleared by the sports page. */
@@ -100,10 +96,10 @@ export class MainProvider {
     return this.theme$.asObservable();
   }
 
-  setWaitingGameData(game: LobbyGame): void {
+  setWaitingGameData(game: WaitingGame): void {
     this.waitingGameData = game;
   }
-  getWaitingGameData(): LobbyGame | null {
+  getWaitingGameData(): WaitingGame | null {
     return this.waitingGameData;
   }
   clearWaitingGameData(): void {

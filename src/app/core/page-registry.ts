@@ -57,6 +57,10 @@ export const SMALL_PAGES: ReadonlySet<string> = new Set([
  * name without a loader behaves as an unknown name until its page lands.
  */
 const LOADERS: Partial<Record<PageName, PageLoader>> = {
+  LoginPage: () => import('../features/auth/login/login.page').then((m) => m.LoginPage),
+  LogoutPage: () => import('../features/auth/logout/logout.page').then((m) => m.LogoutPage),
+  ForgotPasswordPage: () => import('../features/auth/forgot-password/forgot-password.page').then((m) => m.ForgotPasswordPage),
+  ResetPasswordPage: () => import('../features/auth/reset-password/reset-password.page').then((m) => m.ResetPasswordPage),
 };
 
 function segmentOf(name: PageName): string {

@@ -5,6 +5,8 @@ import { Capacitor } from '@capacitor/core';
 export abstract class SystemUiAdapter {
   abstract setLightContent(): Promise<void>;
   abstract hideSplash(): Promise<void>;
+  /** Background colour of the status bar, as "#rrggbb". */
+  abstract setBackgroundColor(color: string): Promise<void>;
 }
 
 export class WebSystemUi extends SystemUiAdapter {
@@ -12,6 +14,9 @@ export class WebSystemUi extends SystemUiAdapter {
     return Promise.resolve();
   }
   hideSplash(): Promise<void> {
+    return Promise.resolve();
+  }
+  setBackgroundColor(): Promise<void> {
     return Promise.resolve();
   }
 }
@@ -25,6 +30,10 @@ export class NativeSystemUi extends SystemUiAdapter {
   async hideSplash(): Promise<void> {
     const { SplashScreen } = await import('@capacitor/splash-screen');
     await SplashScreen.hide();
+  }
+  async setBackgroundColor(color: string): Promise<void> {
+    const { StatusBar } = await import('@capacitor/status-bar');
+    await StatusBar.setBackgroundColor({ color });
   }
 }
 
@@ -42,6 +51,10 @@ export class FakeSystemUi extends SystemUiAdapter {
   }
   hideSplash(): Promise<void> {
     this.calls.push('hideSplash');
+    return Promise.resolve();
+  }
+  setBackgroundColor(color: string): Promise<void> {
+    this.calls.push('background ' + color);
     return Promise.resolve();
   }
 }

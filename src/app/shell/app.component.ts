@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, DestroyRef, Type, inject, signal } 
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { ConfigProvider } from '../core/config.provider';
 import { Logger } from '../core/logger';
@@ -12,17 +11,18 @@ import { PlatformService } from '../platform/platform.service';
 import { SystemUiService } from '../platform/status-bar';
 import { AffiliationEventProvider } from '../features/tracking/affiliation-event.provider';
 import { MainPage } from './main.page';
+import { SidemenuComponent } from './sidemenu/sidemenu.component';
 
 /** The root view: the side menu beside the root page stack. */
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonMenu, IonContent, IonNav],
+  imports: [IonApp, IonMenu, IonNav, SidemenuComponent],
   template: `
     <ion-app class="app-root">
       <div [class]="selectedTheme()" class="theme-root">
         <ion-menu [menuId]="menuId" type="overlay" role="navigation" contentId="root-nav">
-          <ion-content class="side-menu-content"></ion-content>
+          <sidemenu></sidemenu>
         </ion-menu>
         <ion-nav id="root-nav" [class]="selectedTheme()" [root]="rootPage()"></ion-nav>
       </div>

@@ -1,11 +1,495 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnInit,
+  computed,
+  inject,
+  signal,
+  viewChild,
+  viewChildren,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { addIcons } from 'ionicons';
+import { diamond, football, menu, videocam } from 'ionicons/icons';
+import { Subscription, delay, take } from 'rxjs';
+import { AccountBalances, BalanceProvider } from '../core/balance.provider';
+import { ConfigProvider } from '../core/config.provider';
+import { Customer } from '../core/customer';
+import { EventBus } from '../core/event-bus';
+import { Logger } from '../core/logger';
+import { MainProvider } from '../core/main.provider';
+import { MENU_ID, Navigator, PageStack } from '../core/navigator';
+import { PageLoader, PageRegistry } from '../core/page-registry';
+import { UserSessionProvider } from '../core/user-session.provider';
+import { UtilsProvider } from '../core/utils.provider';
+import { AppInfoService } from '../platform/app-info';
+import { FullScreenService } from '../platform/full-screen';
+import { HardwareBackService } from '../platform/hardware-back';
+import { PlatformService } from '../platform/platform.service';
+import { SystemUiService } from '../platform/status-bar';
+import { BalanceComponent } from '../shared/components/balance.component';
+import { DepositButtonComponent } from '../shared/components/deposit-button.component';
+import { AuthenticationProvider } from '../features/auth/authentication.provider';
+import { InactivityComponent } from '../features/auth/inactivity/inactivity.component';
+import { TouchUserProvider } from '../features/auth/touch-user.provider';
+import { GameHubController } from '../features/games/game-hub.controller';
+import { GeocomplyLoaderComponent } from '../features/geolocation/geocomply-loader.component';
+import { JurisdictionProvider } from '../features/geolocation/jurisdiction.provider';
+import { BannerProvider } from '../features/lobby/banner.provider';
+import { KeywordsProvider } from '../features/lobby/keywords.provider';
+import { NotificationPopoverComponent } from '../features/notifications/notification-popover.component';
+import { AppInitComponent } from './app-init.component';
+import { DeviceCheck } from './device-check';
+import { RedirectComponent } from './redirect.component';
+import { ServerClock } from './server-clock';
+import { TabLoader, VerticalTab, buildVerticalTabs } from './tab-loader';
+import { TabPaneComponent } from './tab-pane.component';
 
-/** The root page of the page stack: the shell with its product tabs. */
+/** Start hashes that open one page and need none of the optional components. */
+const BARE_HASHES = new Set(['#show-page', '#interac-funded', '#interac-nonfunded', '#instadebit', '#idebit']);
+
+const DEFAULT_NOTCHES =
+  'iPhone10,3&iPhone10,6&iPhone11,8&iPhone11,2&iPhone11,6&iPhone11,4&iPhone12,1&iPhone12,3&iPhone12,5&iPhone13,1&iPhone13,2&iPhone13,3&iPhone13,4';
+
+export const MARKETING_CHECK_MS = 5000;
+export const BALANCE_DISPLAY_DELAY_MS = 300;
+export const WEBVIEW_PAGE_DELAY_MS = 250;
+export const DIALOG_DELAY_MS = 500;
+const IOS_BACKGROUND = '#000033';
+
+const VERTICAL_ICONS: Readonly<Record<string, string>> = {
+  CASINO: 'diamond',
+  CASINO_NET: 'diamond',
+  CASINO_LIVE: 'videocam',
+  SPORTS: 'football',
+};
+
+/** The root page: the shell with its time bar, header and product tabs. */
 @Component({
   selector: 'app-main-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent],
-  template: `<ion-content class="main-page"></ion-content>`,
+  imports: [
+    IonButton,
+    IonIcon,
+    IonSpinner,
+    AppInitComponent,
+    InactivityComponent,
+    RedirectComponent,
+    GeocomplyLoaderComponent,
+    NotificationPopoverComponent,
+    BalanceComponent,
+    DepositButtonComponent,
+    TabPaneComponent,
+  ],
+  providers: [TabLoader, ServerClock],
+  templateUrl: './main.page.html',
+  styleUrl: './main.page.scss',
 })
-export class MainPage {}
+export class MainPage implements OnInit, AfterViewInit {
+  private readonly auth = inject(AuthenticationProvider);
+  private readonly touchUser = inject(TouchUserProvider);
+  private readonly balances = inject(BalanceProvider);
+  private readonly banners = inject(BannerProvider);
+  private readonly config = inject(ConfigProvider);
+  private readonly deviceCheck = inject(DeviceCheck);
+  private readonly events = inject(EventBus);
+  private readonly gameHub = inject(GameHubController);
+  private readonly geoComply = inject(JurisdictionProvider);
+  private readonly keywords = inject(KeywordsProvider);
+  private readonly logger = inject(Logger);
+  private readonly main = inject(MainProvider);
+  private readonly menuCtrl = inject(MenuController);
+  private readonly navigator = inject(Navigator);
+  private readonly platform = inject(PlatformService);
+  private readonly session = inject(UserSessionProvider);
+  private readonly utils = inject(UtilsProvider);
+  private readonly appInfo = inject(AppInfoService);
+  private readonly fullScreen = inject(FullScreenService);
+  private readonly hardwareBack = inject(HardwareBackService);
+  private readonly systemUi = inject(SystemUiService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly destroyRef = inject(DestroyRef);
+  readonly tabs = inject(TabLoader);
+  readonly clock = inject(ServerClock);
+
+  readonly productVerticalsPages: VerticalTab[];
+  readonly tabButtons: VerticalTab[];
+  readonly headVerticalLinks: VerticalTab[];
+  readonly isMobileWeb: boolean;
+  readonly isIOSApp: boolean;
+  readonly isIABIOSApp: boolean;
+  readonly isIOSGroup: boolean;
+  readonly loadComponents: boolean;
+  readonly logoutStateDialogsPath = ['signup', 'signup-step-2', 'login'];
+  /** Parameters of the Games and Page tabs; `instanceId` is the game brought to the front. */
+  readonly rootParams: Record<string, unknown> = {};
+  readonly gamesPage: PageLoader = () =>
+    import('../features/games/games-home.component').then((m) => m.GamesHomeComponent);
+  // Content-page lobby not in the tree yet:
+  // readonly webviewPage: PageLoader = () => import('../features/lobby/webview/webview-lobby.page').then((m) => m.WebviewLobbyPage);
+  readonly webviewPage: PageLoader | undefined = undefined;
+
+  readonly customer = signal<Customer | null>(null);
+  readonly accountBalances = signal<AccountBalances | undefined>(undefined);
+  /** A customer is present and the session holds a token. */
+  readonly isAuthenticated = signal(false);
+  /** The session holds a token: the header's logged-in look starts here. */
+  readonly loggedIn = this.session.authenticated;
+  readonly isPageReady = signal(false);
+  readonly showLobby = signal(true);
+  readonly menuEnabled = signal(false);
+  readonly activeTabName = this.tabs.activeTabName;
+  readonly mainLogoClass = this.tabs.mainLogoClass;
+  readonly headerVariant = computed(() => {
+    const auth = this.loggedIn();
+    if (this.isIOSApp) return auth ? 'main-navigation-mobile-iosapp-auth' : 'main-navigation-mobile-iosapp-not-auth';
+    const form = this.isMobileWeb ? 'main-navigation-mobile' : 'main-navigation-desktop';
+    return form + (auth ? ' main-navigation-auth' : ' main-navigation-not-auth');
+  });
+
+  private readonly notificationPopover = viewChild(NotificationPopoverComponent);
+  private readonly panes = viewChildren(TabPaneComponent);
+  private geoComplyListening: Subscription | undefined;
+  private marketingLoop: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    addIcons({ menu, diamond, videocam, football });
+    // Step 2: layout flags and, in the installed app, the device check.
+    const flags = this.deviceCheck.checkForMobile();
+    this.isMobileWeb = flags.isMobileWeb;
+    this.isIOSApp = flags.isIOSApp;
+    this.isIABIOSApp = flags.isIABIOSApp;
+    this.isIOSGroup = this.isIOSApp || this.isIABIOSApp;
+
+    // Step 3: one tab per configured vertical, in configured order.
+    this.productVerticalsPages = buildVerticalTabs(this.config.getProductVerticals());
+    const several = this.productVerticalsPages.length >= 2;
+    this.tabButtons = several ? buildVerticalTabs(this.config.getProductVerticals()) : [];
+    this.headVerticalLinks = several ? buildVerticalTabs(this.config.getProductVerticals()) : [];
+    this.tabs.setTabs(this.productVerticalsPages.map((v) => v.product_vertical_code));
+
+    // Step 4: the content site's style sheets.
+    this.loadContentStyles();
+
+    // Step 5: the session restore, unless the start address only opens one page.
+    if (this.canCallTheService('checkSession')) void this.restoreSession();
+    else this.isPageReady.set(true);
+
+    // Step 6.
+    const hash = location.hash;
+    this.loadComponents = hash === '' || !BARE_HASHES.has(hash);
+
+    // Step 7: from here on pages open by name.
+    this.navigator.setPageStack(this.pageStack());
+
+    // Step 8.
+    if (this.platform.isInstalledApp() && this.platform.isAndroid()) {
+      void this.platform.ready().then(() => {
+        const stop = this.hardwareBack.onBackButton(() => {
+          if (this.activeTabName() === 'CASINO') void this.hardwareBack.exitApp();
+          else this.loadTab('CASINO');
+        });
+        this.destroyRef.onDestroy(stop);
+      });
+    }
+  }
+
+  ngOnInit(): void {
+    this.on('event:tabs:load', (code: string) => this.loadTab(code));
+    this.on('event:load:sports:signup', () => {
+      if (this.platform.isInstalledApp() && this.activeTabName() === 'SPORTS') this.tabs.loadTabAfterGeo('CASINO');
+    });
+    this.on('event:gameHub:embedGame', (payload: unknown) => this.embedGame(payload));
+    this.on('event:gameHub:closeGame', () => this.closeGame());
+    this.on('event:webview:load', (path: string) => this.loadWebviewTab(path));
+
+    if (this.isIOSApp) void this.markNotchedIphone();
+
+    this.session
+      .getCustomer()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((customer) => this.onCustomer(customer));
+
+    if (this.platform.isInstalledApp()) {
+      void this.platform.ready().then(() =>
+        this.fullScreen
+          .isImmersiveModeSupported()
+          .then(() => this.fullScreen.immersiveMode())
+          .catch((e) => this.logger.log('MainPage: no immersive mode', e)),
+      );
+    }
+
+    this.on('event:config:reload', () => void this.onConfigReload());
+    this.balances
+      .getBalance()
+      .pipe(delay(BALANCE_DISPLAY_DELAY_MS), takeUntilDestroyed(this.destroyRef))
+      .subscribe((b) => this.accountBalances.set(b));
+    this.on('event:lobby:hide', () => this.showLobby.set(false));
+    this.on('event:lobby:show', () => this.showLobby.set(true));
+    this.on('event:lobby:ready', () => this.isPageReady.set(true));
+    const startLoop = () => {
+      this.events.unsubscribe('event:lobby:checkMarketingNotification');
+      this.checkForMarketingNotifications();
+    };
+    this.on('event:lobby:checkMarketingNotification', startLoop);
+
+    const beforeUnload = (e: BeforeUnloadEvent) => this.beforeUnloadHander(e);
+    const unload = (e: Event) => this.unloadHander(e);
+    window.addEventListener('beforeunload', beforeUnload);
+    window.addEventListener('unload', unload);
+    this.destroyRef.onDestroy(() => {
+      window.removeEventListener('beforeunload', beforeUnload);
+      window.removeEventListener('unload', unload);
+      if (this.marketingLoop !== undefined) clearTimeout(this.marketingLoop);
+      this.geoComplyListening?.unsubscribe();
+      this.geoComply.cancelGeolocation();
+      this.clock.stop();
+    });
+  }
+
+  ngAfterViewInit(): void {
+    // Enabled exactly while a customer is present.
+    this.setMenuEnabled(this.customer() !== null);
+  }
+
+  /** Run each time the page is about to be shown. */
+  ionViewWillEnter(): void {
+    this.mainLogoClass.set('CASINO');
+    if (this.isIOSApp) {
+      void this.systemUi.setBackgroundColor(IOS_BACKGROUND);
+      document.body.style.backgroundColor = IOS_BACKGROUND;
+    }
+  }
+
+  loadTab(code: string): void {
+    this.tabs.loadTab(code);
+  }
+
+  canCallTheService(name: string): boolean {
+    if (name !== 'checkSession') return true;
+    const hash = location.hash;
+    return !(hash === '#show-page' || hash.includes('#paypal'));
+  }
+
+  async checkSession(): Promise<void> {
+    const { subject, sessionToken } = await this.auth.checkSession();
+    if (!subject) {
+      this.session.clear();
+      this.isPageReady.set(true);
+      this.redirectActions(false);
+      return;
+    }
+    subject.pipe(take(1)).subscribe({
+      next: () => {
+        this.session.setSessionToken(sessionToken);
+        this.session
+          .refreshCustomer()
+          .pipe(take(1))
+          .subscribe((record) => {
+            if (this.main.isIABApp()) this.loadTab('SPORTS');
+            const id = record['customerId'];
+            if (id !== undefined && id !== null) this.session.setCustomerId(id as string | number);
+            this.redirectActions(true);
+            this.events.publish('event:appInit:init', { triggeredBy: 'REFRESH' });
+            this.events.publish('event:update:banners');
+          });
+        this.isPageReady.set(true);
+      },
+      // An invalid session is cleared by the logout page the web-service client opens.
+      error: () => this.isPageReady.set(true),
+    });
+  }
+
+  /** On the web: the start path as a dialog, or as a page that waits for the login. */
+  redirectActions(loggedIn: boolean): void {
+    if (this.platform.isInstalledApp()) return;
+    this.logger.log('redirectActions', loggedIn);
+    const segment = this.utils.cleanPathName(location.pathname);
+    if (segment === '') return;
+    const page = PageRegistry.getPageNameBySegment(segment);
+    if (!page) return;
+    const dialog = this.logoutStateDialogsPath.includes(segment);
+    if (dialog && !loggedIn) {
+      setTimeout(() => this.navigator.navigateTo(page, { forceModal: true }), DIALOG_DELAY_MS);
+    } else if (!dialog && loggedIn) {
+      this.logger.log('setWaitingDialogPage', segment);
+      this.main.setWaitingDialogPage(page);
+    } else if (!dialog) {
+      this.main.setWaitingDialogPage(page);
+      this.navigator.navigateTo('LoginPage', { forceModal: true });
+    }
+  }
+
+  loadWebviewTab(path: string): void {
+    this.main.setWebviewUrl(path);
+    this.loadTab('WEBVIEW');
+    setTimeout(() => this.events.publish('event:webview:loadpage', path), WEBVIEW_PAGE_DELAY_MS);
+  }
+
+  embedGame(payload: unknown): void {
+    this.rootParams['instanceId'] = payload;
+    this.tabs.show('GAMES');
+    this.panes()
+      .find((p) => p.code() === 'GAMES')
+      ?.refresh();
+  }
+
+  closeGame(): void {
+    this.gameHub.killAllInstances();
+  }
+
+  onLogin(): void {
+    void this.touchUser.onLogin({ hideBackButton: true });
+  }
+
+  onSignup(): void {
+    this.navigator.navigateTo(this.config.get('SITE_JOIN_PAGE') || 'SignupPage', { forceModal: true });
+  }
+
+  onBalanceClick(): void {
+    this.navigator.navigateTo('BalancePage');
+  }
+
+  mainLogo(): string {
+    return this.mainLogoClass();
+  }
+
+  toggleMenu(): void {
+    void this.menuCtrl.toggle(MENU_ID);
+  }
+
+  verticalIcon(code: string): string {
+    return VERTICAL_ICONS[code] ?? 'diamond';
+  }
+
+  beforeUnloadHander(event: BeforeUnloadEvent): string | undefined {
+    if (!this.gameHub.hasOpenGames()) return undefined;
+    const text = 'Your data will be lost!';
+    event.preventDefault();
+    event.returnValue = text;
+    return text;
+  }
+
+  unloadHander(_event: Event): void {
+    if (this.gameHub.hasOpenGames()) this.gameHub.closeGame();
+  }
+
+  private async restoreSession(): Promise<void> {
+    if (this.main.isIABApp()) {
+      await this.main.setUserSession();
+    } else {
+      this.main.setIAB(await this.main.getUserSession());
+    }
+    await this.checkSession();
+  }
+
+  private onCustomer(customer: Customer | null): void {
+    this.customer.set(customer);
+    if (customer && this.session.isAuthenticated()) {
+      this.isAuthenticated.set(true);
+      if (this.loadComponents && this.config.geoMethodIsGeocomply()) this.initGeoComply();
+      this.clock.start();
+    } else {
+      this.isAuthenticated.set(false);
+      if (!customer) this.clock.stop();
+    }
+    this.setMenuEnabled(customer !== null);
+  }
+
+  private initGeoComply(): void {
+    let errorPageAllowed = true;
+    const suppress = () => (errorPageAllowed = false);
+    const enable = () => (errorPageAllowed = true);
+    this.geoComplyListening?.unsubscribe();
+    this.events.subscribe('event:geoComply:SuppressErrorDialog', suppress);
+    this.events.subscribe('event:geoComply:EnableErrorDialog', enable);
+    const listening = this.geoComply.listen().subscribe((decision) => {
+      if (!decision.is_allowed && errorPageAllowed) {
+        this.navigator.navigateTo('InvalidGeoComplyPage', {}, {
+          geoComplyStatus: decision.error,
+          funcToRetry: this.geoComply.getFuncToRetry(),
+        });
+      } else {
+        this.geoComply.resumeNotifications();
+      }
+    });
+    listening.add(() => {
+      this.events.unsubscribe('event:geoComply:SuppressErrorDialog', suppress);
+      this.events.unsubscribe('event:geoComply:EnableErrorDialog', enable);
+    });
+    this.geoComplyListening = listening;
+  }
+
+  private checkForMarketingNotifications(): void {
+    void (async () => {
+      const popover = this.notificationPopover();
+      if (
+        this.session.isAuthenticated() &&
+        popover &&
+        popover.activeNotifications <= 0 &&
+        (await this.navigator.isOnLobby())
+      ) {
+        this.events.publish('event:notifications:start');
+      }
+    })();
+    this.marketingLoop = setTimeout(() => this.checkForMarketingNotifications(), MARKETING_CHECK_MS);
+  }
+
+  private async onConfigReload(): Promise<void> {
+    this.logger.log('config reloaded!');
+    this.keywords.forceFetch();
+    this.banners.fetchAllBanners();
+    this.deviceCheck.setUpdateDelay();
+    if (!(await this.navigator.isOnLobby())) this.navigator.back();
+  }
+
+  private async markNotchedIphone(): Promise<void> {
+    let model: string;
+    try {
+      model = await this.appInfo.getModel();
+    } catch {
+      return;
+    }
+    const notches = (this.config.get('IOS_NOTCHES') ?? DEFAULT_NOTCHES).split('&');
+    if (!notches.includes(model)) return;
+    this.main.setIphoneWithNotch(true);
+    document.getElementById('siteBody')?.classList.add('iphoneXNotch');
+  }
+
+  private loadContentStyles(): void {
+    const base = this.config.get('WORDPRESS_URL') ?? '';
+    this.utils.loadCssFile(base + '/wp-content/uploads/elementor/css/global.css', 'wp_1');
+    this.utils.loadCssFile(base + '/wp-content/plugins/elementor/assets/css/frontend.min.css?ver=2.7.3', 'wp_2');
+    this.utils.loadCssFile(base + '/wp-content/themes/zqr/customcss.php?ver=' + Date.now(), 'wp_3');
+  }
+
+  private setMenuEnabled(enabled: boolean): void {
+    this.menuEnabled.set(enabled);
+    void this.menuCtrl.enable(enabled, MENU_ID);
+  }
+
+  /** The root page stack: the ion-nav this page is the root of. */
+  private pageStack(): PageStack {
+    const nav = (): HTMLIonNavElement | null =>
+      this.host.nativeElement.closest('ion-nav') ?? document.querySelector<HTMLIonNavElement>('ion-nav#root-nav');
+    return {
+      push: async (component, params) => (await nav()?.push(component, params)) ?? false,
+      pop: async () => (await nav()?.pop()) ?? false,
+      popToRoot: async () => (await nav()?.popToRoot()) ?? false,
+      getLength: async () => (await nav()?.getLength()) ?? 1,
+    };
+  }
+
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  private on(name: string, handler: (payload?: any) => void): void {
+    this.events.subscribe(name, handler);
+    this.destroyRef.onDestroy(() => this.events.unsubscribe(name, handler));
+  }
+}
