@@ -1,5 +1,18 @@
 import { test as base, expect, APIRequestContext } from '@playwright/test';
 import { spawn, ChildProcess } from 'node:child_process';
+import { createServer } from 'node:net';
+
+/** A port nobody listens on now, so parallel runs never share a stand-in. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => resolve(port));
+    });
+  });
+}
 
 /** One stand-in web service per worker, so faults set by one test never reach another's. */
 interface StandIn {
@@ -56,9 +69,9 @@ async function waitForServer(url: string, child: ChildProcess): Promise<void> {
 export const test = base.extend<{ standIn: StandInControl }, { server: StandIn }>({
   server: [
     // eslint-disable-next-line no-empty-pattern
-    async ({}, use, workerInfo) => {
-      const port = 8200 + workerInfo.parallelIndex * 2;
-      const peerPort = port + 1;
+    async ({}, use) => {
+      const port = await freePort();
+      const peerPort = await freePort();
       // Run node itself (not npx) so that stopping the child stops the server.
       const child = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
         env: { ...process.env, PORT: String(port), PEER_PORT: String(peerPort), QUIET: '1' },

@@ -171,5 +171,7 @@ export function pointAtSelf(environmentText: string, ownOrigin: string): string 
 export async function buildPeerApp(peersDir: string): Promise<FastifyInstance> {
   const app = Fastify({ logger: false });
   await app.register(fastifyStatic, { root: peersDir, prefix: '/' });
+  // Every sportsbook sub-page is the one stand-in page; it titles itself from its path.
+  app.get('/sportsbook/:sub/', (_req, reply) => reply.sendFile('sportsbook/index.html'));
   return app;
 }

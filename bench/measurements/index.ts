@@ -1,5 +1,12 @@
 import type { Measurement } from '../lib/measurement';
 import { firstContentfulPaintMeasurement, initialJsMeasurement } from './start-up';
+import { firstTilesMeasurement, scrollLongTasksMeasurement, searchKeystrokeMeasurement } from './lobby';
 
 /** The rows of `npm run bench`, in table order. A new measurement is added here. */
-export const measurements: Measurement[] = [initialJsMeasurement, firstContentfulPaintMeasurement];
+export const measurements: Measurement[] = [
+  initialJsMeasurement,
+  firstContentfulPaintMeasurement,
+  firstTilesMeasurement,
+  scrollLongTasksMeasurement,
+  searchKeystrokeMeasurement,
+];

@@ -267,7 +267,7 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     if (!player) return fail('EMAIL_NOT_FOUND', 'no account for this email');
     const link = resetLink(ctx, issueResetToken(ctx, player.customerId));
     sendMail(ctx, { to: player.email, subject: 'Reset your Mardolo password', link });
-    if (!process.env['QUIET']) console.log(`stand-in: password reset link for ${player.email}: ${link}`);
+    if (!process.env['QUIET']) console.log(`stand-in: password reset e-mail for ${player.email} is in ${CONTROL_BASE}/outbox`);
     return ok({});
   });
 

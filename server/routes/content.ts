@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
-import { contentPages } from '../fixtures/content-pages';
+import { contentPages, contentStyles } from '../fixtures/content-pages';
 
 export const CONTENT_BASE = '/content';
 
@@ -17,6 +17,8 @@ export function findContentPage(path: string): string | undefined {
 export function register(app: FastifyInstance, _ctx: ServerContext): void {
   app.get(`${CONTENT_BASE}/*`, async (request, reply) => {
     const path = request.url.slice(CONTENT_BASE.length);
+    const bare = path.split(/[?#]/)[0];
+    if (Object.hasOwn(contentStyles, bare)) return reply.type('text/css; charset=utf-8').send(contentStyles[bare]);
     const markup = findContentPage(path);
     reply.type('text/html; charset=utf-8');
     return markup === undefined ? reply.code(404).send('<h1>Page not found</h1>') : markup;

@@ -4,6 +4,12 @@ import * as configuration from './configuration';
 import * as content from './content';
 import * as authentication from './authentication';
 import * as externalCsrf from './external-csrf';
+import * as lobby from './lobby';
+import * as games from './games';
+import * as externalJackpot from './external-jackpot';
+import * as lobbyImages from './lobby-images';
+import * as customer from './customer';
+import * as device from './device';
 
 export interface RouteModule {
   register(app: FastifyInstance, ctx: ServerContext): void;
@@ -15,5 +21,11 @@ export const routeModules: readonly RouteModule[] = [
   content,
   authentication,
   externalCsrf,
+  lobby,
+  games,
+  externalJackpot,
+  lobbyImages,
+  customer,
+  device,
   // one line per area
 ];

@@ -117,14 +117,12 @@ export class Navigator {
       if (!allowed) return false;
     }
     if (asModal) {
+      // Ionic builds the page's NavParams from componentProps (and sets the declared inputs).
       const modal = await this.modalCtrl.create({
         component,
+        componentProps: params,
         backdropDismiss: false,
         cssClass: cssClass || undefined,
-        injector: Injector.create({
-          providers: [{ provide: NavParams, useValue: navParams }],
-          parent: this.injector,
-        }),
       });
       this.modalStack.push(modal);
       modal.addEventListener('ionModalDidDismiss', () => this.forget(modal), { once: true });

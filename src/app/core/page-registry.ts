@@ -61,6 +61,20 @@ const LOADERS: Partial<Record<PageName, PageLoader>> = {
   LogoutPage: () => import('../features/auth/logout/logout.page').then((m) => m.LogoutPage),
   ForgotPasswordPage: () => import('../features/auth/forgot-password/forgot-password.page').then((m) => m.ForgotPasswordPage),
   ResetPasswordPage: () => import('../features/auth/reset-password/reset-password.page').then((m) => m.ResetPasswordPage),
+  DepositMainPage: () => import('../features/cashier/deposit/deposit-main.page').then((m) => m.DepositMainPage),
+  WithdrawalPolicyPage: () => import('../features/cashier/withdrawal/withdrawal-policy.page').then((m) => m.WithdrawalPolicyPage),
+  SignupPage: () => import('../features/registration/signup/signup.page').then((m) => m.SignupPage),
+  SignupStepOnePage: () => import('../features/registration/signup/signup-step-one.page').then((m) => m.SignupStepOnePage),
+  SignupStepTwoPage: () => import('../features/registration/signup/signup-step-two.page').then((m) => m.SignupStepTwoPage),
+  FreeSpinsPage: () => import('../features/rewards/free-spins/free-spins.page').then((m) => m.FreeSpinsPage),
+  DailySlotPage: () => import('../features/rewards/daily-slot/daily-slot.page').then((m) => m.DailySlotPage),
+  BalancePage: () => import('../features/reports/balance/balance.page').then((m) => m.BalancePage),
+  EnvironmentSelectorPage: () => import('../features/support/environment-selector/environment-selector.page').then((m) => m.EnvironmentSelectorPage),
+  AppUpdatePage: () => import('../features/support/app-update/app-update.page').then((m) => m.AppUpdatePage),
+  InvalidEmailPage: () => import('../features/account/qualifications/invalid-email.page').then((m) => m.InvalidEmailPage),
+  InvalidKycPage: () => import('../features/account/qualifications/invalid-kyc.page').then((m) => m.InvalidKycPage),
+  InvalidSpinPage: () => import('../features/account/qualifications/invalid-spin.page').then((m) => m.InvalidSpinPage),
+  CasinoLobbyPage: () => import('../features/lobby/casino/casino-lobby.page').then((m) => m.CasinoLobbyPage),
 };
 
 function segmentOf(name: PageName): string {

@@ -128,13 +128,14 @@ export class MainPage implements OnInit, AfterViewInit {
   readonly isIOSGroup: boolean;
   readonly loadComponents: boolean;
   readonly logoutStateDialogsPath = ['signup', 'signup-step-2', 'login'];
+  /** The path the app was started with; a lobby entering its tab may change the address before the restore ends. */
+  private readonly startPath = location.pathname;
   /** Parameters of the Games and Page tabs; `instanceId` is the game brought to the front. */
   readonly rootParams: Record<string, unknown> = {};
   readonly gamesPage: PageLoader = () =>
     import('../features/games/games-home.component').then((m) => m.GamesHomeComponent);
-  // Content-page lobby not in the tree yet:
-  // readonly webviewPage: PageLoader = () => import('../features/lobby/webview/webview-lobby.page').then((m) => m.WebviewLobbyPage);
-  readonly webviewPage: PageLoader | undefined = undefined;
+  readonly webviewPage: PageLoader = () =>
+    import('../features/lobby/webview/webview-lobby.page').then((m) => m.WebviewLobbyPage);
 
   readonly customer = signal<Customer | null>(null);
   readonly accountBalances = signal<AccountBalances | undefined>(undefined);
@@ -311,7 +312,7 @@ export class MainPage implements OnInit, AfterViewInit {
   redirectActions(loggedIn: boolean): void {
     if (this.platform.isInstalledApp()) return;
     this.logger.log('redirectActions', loggedIn);
-    const segment = this.utils.cleanPathName(location.pathname);
+    const segment = this.utils.cleanPathName(this.startPath);
     if (segment === '') return;
     const page = PageRegistry.getPageNameBySegment(segment);
     if (!page) return;

@@ -1,0 +1,144 @@
+import { Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { EventBus } from '../../../core/event-bus';
+import { Logger } from '../../../core/logger';
+import { MainProvider } from '../../../core/main.provider';
+import { UserSessionProvider } from '../../../core/user-session.provider';
+import { PlatformService } from '../../../platform/platform.service';
+import { TouchUserProvider } from '../../auth/touch-user.provider';
+import { GameHubController } from '../../games/game-hub.controller';
+import { LobbyGame, LobbyKeyword } from '../lobby.models';
+import { OPEN_FOCUS_DELAY_MS, QUERY_SETTLE_MS, SearchBarComponent } from './search-bar.component';
+
+const GAMES: LobbyGame[] = [
+  { id: '1', game_name: 'Golden Fortune' },
+  { id: '2', game_name: 'Gold Rush', tags: ['western'] },
+  { id: '1', game_name: 'Golden Fortune', keyword_name: 'New' },
+];
+
+@Component({
+  template: `<search-bar [gamesListData]="games" [keyWordsListData]="[]" [isIOSApp]="ios()" (keywordsDataEmitter)="chosen.push($event)"></search-bar>`,
+  imports: [SearchBarComponent],
+})
+class HostComponent {
+  games = GAMES;
+  readonly ios = signal(false);
+  chosen: LobbyKeyword[] = [];
+}
+
+function setup(options: { ios?: boolean; loggedIn?: boolean } = {}) {
+  TestBed.overrideComponent(SearchBarComponent, { set: { template: '', imports: [] } });
+  const hub = { launchCasinoGame: vi.fn() };
+  const touch = { onLogin: vi.fn(async () => undefined) };
+  const loggedIn = signal(!!options.loggedIn);
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: GameHubController, useValue: hub },
+      { provide: TouchUserProvider, useValue: touch },
+      { provide: MainProvider, useValue: { galleryImagePath: 'http://cdn/' } },
+      { provide: UserSessionProvider, useValue: { authenticated: loggedIn, isAuthenticated: () => loggedIn() } },
+      { provide: PlatformService, useValue: { isMobile: () => false, isMobileWeb: () => false, isTablet: () => false } },
+      { provide: Logger, useValue: { log: vi.fn() } },
+    ],
+  });
+  const fixture = TestBed.createComponent(HostComponent);
+  fixture.componentInstance.ios.set(!!options.ios);
+  fixture.detectChanges();
+  const bar = fixture.debugElement.children[0].componentInstance as SearchBarComponent;
+  const events = TestBed.inject(EventBus);
+  const published: string[] = [];
+  for (const e of ['event:searchbar:active', 'event:searchbar:inactive']) events.subscribe(e, () => published.push(e));
+  return { fixture, host: fixture.componentInstance, bar, hub, touch, events, published };
+}
+
+describe('SearchBarComponent', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('searches once, 800 ms after the typing stops, for the last text', () => {
+    const { bar } = setup();
+    bar.onFieldChange('gol');
+    vi.advanceTimersByTime(QUERY_SETTLE_MS - 100);
+    bar.onFieldChange('gold');
+    vi.advanceTimersByTime(QUERY_SETTLE_MS - 1);
+    expect(bar.keyWordsArray()).toBe('');
+    expect(bar.countText()).toBe('');
+    vi.advanceTimersByTime(1);
+    expect(bar.keyWordsArray()).toBe('gold');
+    expect(bar.results().map((g) => g.id)).toEqual(['1', '2']);
+    expect(bar.countText()).toBe('2');
+  });
+
+  it('a count of 0 shows when nothing matches, and the keyword list only while the field is empty', () => {
+    const { bar } = setup();
+    bar.onFieldChange('zzz');
+    expect(bar.showKeyWords()).toBe(false);
+    vi.advanceTimersByTime(QUERY_SETTLE_MS);
+    expect(bar.countText()).toBe('0');
+    bar.onFieldChange('');
+    expect(bar.showKeyWords()).toBe(true);
+  });
+
+  it('opening the panel announces the search, and a field that cannot take the focus ends it', () => {
+    const { bar, published } = setup();
+    bar.toggleSearchbar();
+    expect([bar.hideSearch(), bar.slideSearchbar(), bar.showToolBar()]).toEqual([false, true, true]);
+    expect(published).toEqual(['event:searchbar:active']);
+    vi.advanceTimersByTime(OPEN_FOCUS_DELAY_MS);
+    return Promise.resolve().then(() => {
+      expect(published).toEqual(['event:searchbar:active', 'event:searchbar:inactive']);
+    });
+  });
+
+  it('closing and reopening within 800 ms keeps the old query, which then empties', () => {
+    const { bar } = setup();
+    bar.toggleSearchbar();
+    bar.onFieldChange('gold');
+    vi.advanceTimersByTime(QUERY_SETTLE_MS);
+    bar.toggleSearchbar();
+    bar.toggleSearchbar();
+    expect(bar.keyWordsArray()).toBe('gold');
+    vi.advanceTimersByTime(QUERY_SETTLE_MS);
+    expect(bar.keyWordsArray()).toBe('');
+  });
+
+  it('a shortcut goes to the keyword bar and slides the panel in', () => {
+    const { bar, host } = setup();
+    bar.toggleSearchbar();
+    const keyword = { name: 'Slots', action_type: 'gamelist' };
+    bar.onDataSelected(keyword);
+    expect(host.chosen).toEqual([keyword]);
+    expect([bar.hideSearch(), bar.slideSearchbar(), bar.showToolBar()]).toEqual([true, false, false]);
+  });
+
+  it.each([
+    [true, 1, 0],
+    [false, 0, 1],
+  ])('a result tapped by a player (%s) launches, a guest gets the login and no launch', (loggedIn, launches, logins) => {
+    const { bar, hub, touch } = setup({ loggedIn });
+    bar.launchCasinoGame(GAMES[0]);
+    expect(hub.launchCasinoGame).toHaveBeenCalledTimes(launches);
+    expect(touch.onLogin).toHaveBeenCalledTimes(logins);
+    if (logins) expect(touch.onLogin).toHaveBeenCalledWith({ hideBackButton: true });
+  });
+
+  it('in the iOS app the page blocker ends the search only while the field is empty', () => {
+    const { bar, events, published } = setup({ ios: true });
+    bar.onFieldChange('gold');
+    events.publish('event:main:pageBlockerClicked');
+    vi.advanceTimersByTime(500);
+    expect(published).toEqual([]);
+    bar.onFieldChange('');
+    events.publish('event:main:pageBlockerClicked');
+    vi.advanceTimersByTime(500);
+    expect(published).toEqual(['event:searchbar:inactive', 'event:searchbar:inactive']);
+  });
+
+  it('follows the search state for the page blocker class', () => {
+    const { bar, events } = setup();
+    events.publish('event:searchbar:active');
+    expect(bar.pageBlockerActive()).toBe(true);
+    events.publish('event:searchbar:inactive');
+    expect(bar.pageBlockerActive()).toBe(false);
+  });
+});

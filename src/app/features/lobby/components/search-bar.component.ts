@@ -1,0 +1,299 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  input,
+  linkedSignal,
+  output,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { addIcons } from 'ionicons';
+import { search } from 'ionicons/icons';
+import { Subject, debounceTime, distinctUntilChanged } from 'rxjs';
+import { EventBus } from '../../../core/event-bus';
+import { Logger } from '../../../core/logger';
+import { MainProvider } from '../../../core/main.provider';
+import { UserSessionProvider } from '../../../core/user-session.provider';
+import { PlatformService } from '../../../platform/platform.service';
+import { TouchUserProvider } from '../../auth/touch-user.provider';
+import { GameHubController } from '../../games/game-hub.controller';
+import { SearchSliderDirective } from '../directives/search-slider.directive';
+import { LobbyGame, LobbyKeyword } from '../lobby.models';
+import { searchGames } from '../pipes/game-search.pipe';
+import { KeywordFilterPipe } from '../pipes/keyword-filter.pipe';
+import { SearchHighlightPipe } from '../pipes/search-highlight.pipe';
+
+/** The results follow the typing this long after it stops. */
+export const QUERY_SETTLE_MS = 800;
+export const FOCUS_DELAY_MS = 200;
+export const BLUR_DELAY_MS = 25;
+export const CANCEL_DELAY_MS = 100;
+export const CLEAR_DELAY_MS = 25;
+export const OPEN_FOCUS_DELAY_MS = 300;
+/** Result rows drawn at a time. */
+export const RESULTS_PAGE = 30;
+/** Scrolled this close to the end of the drawn rows, the next page is drawn. */
+const RESULTS_MORE_PX = 300;
+
+type FieldSignal = 'focus' | 'blur' | 'cancel' | 'clear';
+
+/** The game search of a lobby: a field over every game, a live count and highlighted results. */
+@Component({
+  selector: 'search-bar',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonIcon, IonSearchbar, SearchSliderDirective, SearchHighlightPipe, KeywordFilterPipe],
+  template: `
+    <div class="search-wrapper" [class.ios]="isIOSApp()" searchSlider [searchBarWidth]="500" [windowBreakPoint]="768">
+      <div
+        class="slideout"
+        [class.slideout-right]="!isIOSApp() && slideSearchbar()"
+        [class.slideout-left]="!isIOSApp() && !slideSearchbar()"
+      >
+        <button type="button" class="search-button" (click)="onSearchButton()">
+          <ion-icon name="search" aria-hidden="true"></ion-icon>
+          <span>Search</span>
+        </button>
+        <div class="slideout_inner" [class.ios-searchbar]="isIOSApp()">
+          <div class="inner-slide-container">
+            <div class="search-count" aria-live="polite">{{ countText() }}</div>
+            @if (showToolBar() || isIOSApp()) {
+              <div class="search-toolbar" [class.page-blocker-active]="pageBlockerActive()">
+                <ion-searchbar
+                  placeholder="Search Casino Games"
+                  [value]="keyWordsArray()"
+                  [debounce]="0"
+                  [showCancelButton]="isIOSApp() ? 'focus' : 'never'"
+                  (ionInput)="onFieldChange($event.detail.value ?? '')"
+                  (ionFocus)="fieldSignal('focus')"
+                  (ionBlur)="fieldSignal('blur')"
+                  (ionCancel)="fieldSignal('cancel')"
+                  (ionClear)="fieldSignal('clear')"
+                ></ion-searchbar>
+              </div>
+            }
+            @if (!isIOSApp()) {
+              <button type="button" class="search-cancel" (click)="toggleSearchbar()">Cancel</button>
+            }
+            @if (!hideSearch() || isIOSApp()) {
+              <div class="search-results" (scroll)="onResultsScroll($event)">
+                <ul class="search-result-list">
+                  @for (game of shownResults(); track game.id ?? $index) {
+                    <li class="search-result">
+                      <button type="button" class="search-result-image" (click)="launchCasinoGame(game)">
+                        <img [src]="imagesPath + game.imagename" [alt]="game.game_name ?? ''" loading="lazy" decoding="async" />
+                      </button>
+                      <button type="button" class="search-result-name" (click)="launchCasinoGame(game)">
+                        @for (part of game.game_name | searchHighlight: keyWordsArray(); track $index) {<span [class.search-highlight]="part.match">{{ part.text }}</span>}
+                      </button>
+                    </li>
+                  }
+                </ul>
+                @if (showKeyWords() && !isIOSApp()) {
+                  <ul class="search-keywords">
+                    @for (keyword of keyWordsListData() | keywordFilter: session.authenticated(); track keyword.name) {
+                      <li>
+                        <button type="button" class="search-keyword" (click)="onDataSelected(keyword)">{{ keyword.label }}</button>
+                      </li>
+                    }
+                  </ul>
+                }
+              </div>
+            }
+          </div>
+        </div>
+      </div>
+    </div>
+  `,
+  styleUrl: './search-bar.component.scss',
+})
+export class SearchBarComponent {
+  readonly gamesListData = input<LobbyGame[] | undefined>([]);
+  readonly keyWordsListData = input<LobbyKeyword[] | undefined>([]);
+  readonly isIOSApp = input(false);
+  readonly keywordsDataEmitter = output<LobbyKeyword>();
+
+  protected readonly session = inject(UserSessionProvider);
+  private readonly events = inject(EventBus);
+  private readonly logger = inject(Logger);
+  private readonly gameHub = inject(GameHubController);
+  private readonly touchUser = inject(TouchUserProvider);
+  private readonly platform = inject(PlatformService);
+  readonly imagesPath = inject(MainProvider).galleryImagePath;
+
+  /** The query in force: the field's text once it has settled. */
+  readonly keyWordsArray = signal('');
+  readonly hideSearch = signal(true);
+  readonly slideSearchbar = signal(false);
+  readonly showToolBar = signal(false);
+  readonly showKeyWords = signal(false);
+  readonly pageBlockerActive = signal(false);
+  readonly isMobileWeb = this.platform.isMobile() || this.platform.isMobileWeb() || this.platform.isTablet();
+
+  readonly results = computed(() => searchGames(this.gamesListData(), this.keyWordsArray()));
+  /** Rows drawn so far: a long result list is drawn a page at a time as the result area scrolls. */
+  private readonly shownCount = linkedSignal({ source: this.results, computation: () => RESULTS_PAGE });
+  readonly shownResults = computed(() => this.results().slice(0, this.shownCount()));
+  readonly countText = computed(() => (this.keyWordsArray() === '' ? '' : String(this.results().length)));
+
+  private readonly searchbar = viewChild(IonSearchbar);
+  private readonly query = new Subject<string>();
+  /** The field's current text, which runs ahead of the settled query. */
+  private fieldText = '';
+  private readonly timers = new Map<FieldSignal | 'open', ReturnType<typeof setTimeout>>();
+  private clearing = false;
+
+  private readonly onActive = () => this.pageBlockerActive.set(true);
+  private readonly onInactive = () => this.pageBlockerActive.set(false);
+  private readonly onPageBlocker = () => this.pageBlockerClicked();
+
+  constructor() {
+    addIcons({ search });
+    const settled = this.query
+      .pipe(debounceTime(QUERY_SETTLE_MS), distinctUntilChanged())
+      .subscribe((text) => this.keyWordsArray.set(text));
+    this.events.subscribe('event:searchbar:active', this.onActive);
+    this.events.subscribe('event:searchbar:inactive', this.onInactive);
+    this.events.subscribe('event:main:pageBlockerClicked', this.onPageBlocker);
+    inject(DestroyRef).onDestroy(() => {
+      settled.unsubscribe();
+      this.timers.forEach((t) => clearTimeout(t));
+      this.events.unsubscribe('event:searchbar:active', this.onActive);
+      this.events.unsubscribe('event:searchbar:inactive', this.onInactive);
+      this.events.unsubscribe('event:main:pageBlockerClicked', this.onPageBlocker);
+    });
+  }
+
+  onFieldChange(text: string): void {
+    this.fieldText = text;
+    this.showKeyWords.set(text === '');
+    this.query.next(text);
+  }
+
+  /** Each field signal acts once its own delay has passed without another of its kind. */
+  fieldSignal(kind: FieldSignal): void {
+    if (kind === 'clear' && this.clearing) return;
+    const delay = { focus: FOCUS_DELAY_MS, blur: BLUR_DELAY_MS, cancel: CANCEL_DELAY_MS, clear: CLEAR_DELAY_MS }[kind];
+    this.later(kind, delay, () => this.onFieldSignal(kind));
+  }
+
+  private onFieldSignal(kind: FieldSignal): void {
+    switch (kind) {
+      case 'focus':
+        this.logger.log('SearchBar: focus');
+        this.showKeyWords.set(true);
+        this.events.publish('event:searchbar:active');
+        break;
+      case 'blur':
+        this.logger.log('SearchBar: blur');
+        if (this.isIOSApp() && this.fieldText === '') {
+          this.fieldSignal('cancel');
+          this.emptyField();
+          void this.searchbar()
+            ?.getInputElement()
+            .then((el) => el.blur())
+            .catch(() => undefined);
+          this.events.publish('event:searchbar:inactive');
+        }
+        break;
+      case 'cancel':
+        this.events.publish('event:searchbar:inactive');
+        break;
+      case 'clear':
+        this.showKeyWords.set(true);
+        this.emptyField();
+        break;
+    }
+  }
+
+  onSearchButton(): void {
+    if (!this.isIOSApp()) this.toggleSearchbar();
+  }
+
+  toggleSearchbar(): void {
+    this.query.next('');
+    this.showKeyWords.set(false);
+    this.hideSearch.update((v) => !v);
+    this.slideSearchbar.update((v) => !v);
+    this.showToolBar.update((v) => !v);
+    if (this.slideSearchbar()) {
+      this.events.publish('event:searchbar:active');
+      this.later('open', OPEN_FOCUS_DELAY_MS, () => {
+        const bar = this.searchbar();
+        const focused = bar ? bar.setFocus() : Promise.reject(new Error('no search field'));
+        focused.catch((e: unknown) => {
+          this.logger.log('SearchBar: could not focus the field', e);
+          this.events.publish('event:searchbar:inactive');
+        });
+      });
+    } else {
+      this.events.publish('event:searchbar:inactive');
+    }
+  }
+
+  launchCasinoGame(game: LobbyGame): void {
+    if (this.session.isAuthenticated()) this.gameHub.launchCasinoGame(game);
+    else void this.touchUser.onLogin({ hideBackButton: true });
+  }
+
+  onDataSelected(keyword: LobbyKeyword): void {
+    this.keywordsDataEmitter.emit(keyword);
+    this.showKeyWords.set(false);
+    if (!this.isIOSApp()) {
+      this.slideSearchbar.update((v) => !v);
+      this.hideSearch.update((v) => !v);
+      this.showToolBar.update((v) => !v);
+    }
+  }
+
+  onResultsScroll(event: Event): void {
+    this.onScrollStart();
+    const area = event.target as HTMLElement;
+    if (area.scrollTop + area.clientHeight >= area.scrollHeight - RESULTS_MORE_PX) this.showMoreResults();
+  }
+
+  showMoreResults(): void {
+    if (this.shownCount() < this.results().length) this.shownCount.update((n) => n + RESULTS_PAGE);
+  }
+
+  /** Scrolling the results on a phone or tablet closes the on-screen keyboard. */
+  onScrollStart(): void {
+    if (!this.isMobileWeb || this.isIOSApp()) return;
+    const active = document.activeElement;
+    if (active instanceof HTMLElement && active.tagName === 'INPUT') active.blur();
+  }
+
+  pageBlockerClicked(): void {
+    if (this.isIOSApp()) {
+      if (this.fieldText === '') this.fieldSignal('blur');
+    } else {
+      this.toggleSearchbar();
+    }
+  }
+
+  private emptyField(): void {
+    this.fieldText = '';
+    const bar = this.searchbar();
+    if (bar) {
+      // Emptying the field makes it report a clear again; that echo is ignored.
+      this.clearing = true;
+      bar.value = '';
+      setTimeout(() => (this.clearing = false));
+    }
+  }
+
+  private later(kind: FieldSignal | 'open', delay: number, run: () => void): void {
+    clearTimeout(this.timers.get(kind));
+    this.timers.set(
+      kind,
+      setTimeout(() => {
+        this.timers.delete(kind);
+        run();
+      }, delay),
+    );
+  }
+}

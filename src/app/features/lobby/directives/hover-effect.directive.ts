@@ -1,0 +1,54 @@
+import { DestroyRef, Directive, ElementRef, inject, input } from '@angular/core';
+
+/** How long a player's tap dims a tile on a phone or tablet. */
+export const TAP_DIM_MS = 2000;
+
+/** Dims a gallery tile and shows its "Play" button while the pointer is over it. */
+@Directive({
+  selector: '[hoverEffect]',
+  host: { '(mouseenter)': 'mouseover()', '(mouseleave)': 'mouseleave()' },
+})
+export class HoverEffectDirective {
+  /** Class name of the elements to dim inside the host. */
+  readonly hoverEffect = input<string>('');
+  readonly mobileCheck = input(false);
+  readonly isAuth = input(false);
+
+  private readonly el = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.timers.forEach((t) => clearTimeout(t)));
+  }
+
+  mouseover(): void {
+    const targets = this.targets();
+    if (!this.mobileCheck()) {
+      targets.forEach((t) => t.classList.add('tile-hover'));
+      this.buttons().forEach((b) => (b.style.display = 'block'));
+    } else if (this.isAuth()) {
+      for (const target of targets) {
+        target.classList.add('tile-hover');
+        const timer = setTimeout(() => {
+          this.timers.delete(timer);
+          target.classList.remove('tile-hover');
+        }, TAP_DIM_MS);
+        this.timers.add(timer);
+      }
+    }
+  }
+
+  mouseleave(): void {
+    this.targets().forEach((t) => t.classList.remove('tile-hover'));
+    this.buttons().forEach((b) => (b.style.display = 'none'));
+  }
+
+  private targets(): HTMLElement[] {
+    const name = this.hoverEffect();
+    return name ? (Array.from(this.el.getElementsByClassName(name)) as HTMLElement[]) : [];
+  }
+
+  private buttons(): HTMLElement[] {
+    return Array.from(this.el.getElementsByClassName('play-btn')) as HTMLElement[];
+  }
+}

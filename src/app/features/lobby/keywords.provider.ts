@@ -1,0 +1,52 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, ReplaySubject, forkJoin, of, take } from 'rxjs';
+import { ConfigProvider } from '../../core/config.provider';
+import { ServiceResponse } from '../../core/models';
+import { WebserviceProvider } from '../../core/webservice.provider';
+import { DEFAULT_CASINO_LOBBY, GamesByKeyword, KeywordsAndGames, LobbyKeyword } from './lobby.models';
+
+export function lobbyPath(lobbyName: string, call: string): string {
+  return 'lobby/' + encodeURIComponent(lobbyName) + '/' + call;
+}
+
+/** A lobby's keywords and games, fetched once per lobby and kept for the life of the app. */
+@Injectable({ providedIn: 'root' })
+export class KeywordsProvider {
+  private readonly ws = inject(WebserviceProvider);
+  private readonly config = inject(ConfigProvider);
+  private readonly cache = new Map<string, KeywordsAndGames>();
+
+  /** One value, from the cache when present; fails without a value when either call fails. */
+  getKeywordsAndGames(lobbyName: string): Observable<KeywordsAndGames> {
+    const cached = this.cache.get(lobbyName);
+    return cached ? of(cached) : this.fetchPair(lobbyName);
+  }
+
+  forceFetch(lobbyName: string = DEFAULT_CASINO_LOBBY): Observable<KeywordsAndGames> {
+    return this.fetchPair(lobbyName);
+  }
+
+  fetchKeywords(lobbyName: string): Observable<ServiceResponse<LobbyKeyword[]>> {
+    return this.ws.get<LobbyKeyword[]>(lobbyPath(lobbyName, 'keywords'), { clientapp: this.config.getClientApp() });
+  }
+
+  fetchGames(lobbyName: string): Observable<ServiceResponse<GamesByKeyword>> {
+    return this.ws.get<GamesByKeyword>(lobbyPath(lobbyName, 'games'), { clientapp: this.config.getClientApp() });
+  }
+
+  private fetchPair(lobbyName: string): Observable<KeywordsAndGames> {
+    // Both requests leave now, whether or not anyone subscribes.
+    const keywords = this.fetchKeywords(lobbyName).pipe(take(1));
+    const games = this.fetchGames(lobbyName).pipe(take(1));
+    const result = new ReplaySubject<KeywordsAndGames>(1);
+    forkJoin([keywords, games]).subscribe({
+      next: (pair) => {
+        this.cache.set(lobbyName, pair);
+        result.next(pair);
+        result.complete();
+      },
+      error: (e) => result.error(e),
+    });
+    return result.asObservable();
+  }
+}

@@ -1,0 +1,6 @@
+/** A stored device identifier: the time in milliseconds, "-" and a random number below 1000000. */
+export function makeStoredId(now = Date.now(), random = Math.random()): string {
+  return now + '-' + Math.floor(random * 1000000);
+}
+
+export const ID_NOT_AVAILABLE = 'advertisingID N/A';

@@ -1,0 +1,218 @@
+import { TestBed } from '@angular/core/testing';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { of, throwError } from 'rxjs';
+import { AppLinksProvider } from '../../core/app-links.provider';
+import { ConfigProvider } from '../../core/config.provider';
+import { EventBus } from '../../core/event-bus';
+import { MainProvider } from '../../core/main.provider';
+import { Navigator } from '../../core/navigator';
+import { UserSessionProvider } from '../../core/user-session.provider';
+import { GPS_GEO_PAGE } from '../../core/utils.provider';
+import { PlatformService } from '../../platform/platform.service';
+import { AccountProvider } from '../../features/account/account.provider';
+import { LorvexJurisdictionProvider } from '../../features/geolocation/lorvex-jurisdiction.provider';
+import { JurisdictionProvider } from '../../features/geolocation/jurisdiction.provider';
+import { SidemenuComponent } from './sidemenu.component';
+import { MenuItem, openGroupHeight } from './menu-item';
+
+interface Options {
+  policy?: string | null;
+  qualificationFails?: boolean;
+  geoComply?: boolean;
+  locationPasses?: boolean;
+  loggedIn?: boolean;
+  mobile?: boolean;
+  links?: Record<string, unknown>[];
+}
+
+const CONFIG: Record<string, string> = {
+  SITE_MENU_FILE: 'assets/menu/menu.json',
+  FEATURE_CUSTOMER_SUPPORT_URL: 'https://support.example/help',
+  FEATURE_SBTECH_RESULTSURL: 'https://sports.example/results',
+};
+
+function setup(o: Options = {}) {
+  const opened: [string, unknown][] = [];
+  const navigator = { navigateTo: vi.fn((name: string, _opts: unknown, params?: unknown) => opened.push([name, params])) };
+  const account = {
+    callGetQualification: vi.fn(() =>
+      o.qualificationFails
+        ? throwError(() => new Error('HTTP_ERROR'))
+        : of({ result: 1, payload: o.policy ? { 'policy-name': o.policy } : null }),
+    ),
+  };
+  const check = () => (o.locationPasses === false ? Promise.reject({ is_allowed: false }) : Promise.resolve({ is_allowed: true }));
+  const gps = { getGeoPage: () => 'GeoNotEnabledPage', verifyJurisdiction: vi.fn(check) };
+  const geoComply = { verifyJurisdiction: vi.fn(check) };
+  const links = { openExternalPage: vi.fn(), goToHelpAndInfoUrl: vi.fn() };
+  const main = { setSportsTabURL: vi.fn() };
+  const menu = { close: vi.fn(async () => true) };
+  TestBed.configureTestingModule({
+    providers: [
+      {
+        provide: ConfigProvider,
+        useValue: {
+          get: (k: string) => CONFIG[k],
+          geoMethodIsGeocomply: () => !!o.geoComply,
+          getExternalLinks: () => o.links ?? [],
+          getSidemenuData: async () => [],
+        },
+      },
+      { provide: AccountProvider, useValue: account },
+      { provide: Navigator, useValue: navigator },
+      { provide: LorvexJurisdictionProvider, useValue: gps },
+      { provide: JurisdictionProvider, useValue: geoComply },
+      { provide: GPS_GEO_PAGE, useValue: () => 'GeoNotEnabledPage' },
+      { provide: AppLinksProvider, useValue: links },
+      { provide: MainProvider, useValue: main },
+      { provide: MenuController, useValue: menu },
+      { provide: UserSessionProvider, useValue: { isAuthenticated: () => o.loggedIn !== false } },
+      {
+        provide: PlatformService,
+        useValue: { isIOS: () => false, is: () => false, isMobile: () => !!o.mobile, isMobileWeb: () => false },
+      },
+    ],
+  });
+  const menuComponent = TestBed.runInInjectionContext(() => new SidemenuComponent());
+  const published: [string, unknown][] = [];
+  const events = TestBed.inject(EventBus);
+  for (const name of ['event:tabs:load', 'event:webview:load']) events.subscribe(name, (p: unknown) => published.push([name, p]));
+  return { menu: menuComponent, opened, account, gps, geoComply, links, main, menuCtrl: menu, published };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+const FREE_SPINS: MenuItem = { displayName: 'My Free Spins', component: 'FreeSpinsPage', requiresQualification: 'freespin' };
+
+describe('SidemenuComponent', () => {
+  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+  afterEach(() => vi.restoreAllMocks());
+
+  describe('qualification gate', () => {
+    it('"Deposit Options" opens the deposit page at once, with no qualification call', () => {
+      const { menu, opened, account } = setup({ policy: 'kyc' });
+      menu.select({ component: 'DepositMainPage', requiresQualification: 'deposit' });
+      expect(account.callGetQualification).not.toHaveBeenCalled();
+      expect(opened).toEqual([['DepositMainPage', {}]]);
+    });
+
+    it('a qualified player goes straight to the page with its parameters', () => {
+      const { menu, opened, account } = setup({ policy: null });
+      menu.select({ ...FREE_SPINS, custom: { from: 'menu' } });
+      expect(account.callGetQualification).toHaveBeenCalledWith('freespin');
+      expect(opened).toEqual([['FreeSpinsPage', { from: 'menu' }]]);
+    });
+
+    it.each([
+      ['emailvalidation', 'InvalidEmailPage'],
+      ['kyc', 'InvalidKycPage'],
+      ['spincriteria', 'InvalidSpinPage'],
+    ])('GPS method, failed %s: the explaining page, told where to go on', (policy, page) => {
+      const { menu, opened, gps } = setup({ policy });
+      menu.select(FREE_SPINS);
+      expect(gps.verifyJurisdiction).not.toHaveBeenCalled();
+      expect(opened).toEqual([[page, { finalDestination: 'FreeSpinsPage', params: { qualification: 'freespin' } }]]);
+    });
+
+    it.each([
+      [true, [['FreeSpinsPage', {}]]],
+      [false, [['GeoNotEnabledPage', {}]]],
+    ])('GPS method, failed location: a check that passes (%s) opens …', async (passes, expected) => {
+      const { menu, opened, gps } = setup({ policy: 'geolocation', locationPasses: passes });
+      menu.select(FREE_SPINS);
+      expect(gps.verifyJurisdiction).toHaveBeenCalled();
+      await settle();
+      expect(opened).toEqual(expected);
+    });
+
+    it('GeoComply, failed location: a pass opens the page; a failure opens nothing', async () => {
+      const pass = setup({ policy: 'geocomply', geoComply: true });
+      pass.menu.select(FREE_SPINS);
+      await settle();
+      expect(pass.opened).toEqual([['FreeSpinsPage', {}]]);
+      TestBed.resetTestingModule();
+      const fail = setup({ policy: 'geocomply', geoComply: true, locationPasses: false });
+      fail.menu.select(FREE_SPINS);
+      await settle();
+      expect(fail.opened).toEqual([]);
+    });
+
+    it('GeoComply never lets a location pass stand in for a failed e-mail or KYC policy', async () => {
+      const { menu, opened, geoComply } = setup({ policy: 'kyc', geoComply: true });
+      menu.select(FREE_SPINS);
+      await settle();
+      expect(geoComply.verifyJurisdiction).not.toHaveBeenCalled();
+      expect(opened).toEqual([['InvalidKycPage', { finalDestination: 'FreeSpinsPage', params: { qualification: 'freespin' } }]]);
+    });
+
+    it('GeoComply does nothing for a guest', async () => {
+      const { menu, opened, geoComply } = setup({ policy: 'geocomply', geoComply: true, loggedIn: false });
+      menu.select(FREE_SPINS);
+      await settle();
+      expect(geoComply.verifyJurisdiction).not.toHaveBeenCalled();
+      expect(opened).toEqual([]);
+    });
+
+    it('a failed qualification call opens nothing', () => {
+      const { menu, opened } = setup({ qualificationFails: true });
+      menu.select(FREE_SPINS);
+      expect(opened).toEqual([]);
+    });
+
+    it('the retry of the location check runs the whole gate again', async () => {
+      const { menu, account, gps } = setup({ policy: 'geolocation' });
+      menu.select(FREE_SPINS);
+      const retry = (gps.verifyJurisdiction.mock.calls[0] as unknown as [() => void])[0];
+      retry();
+      expect(account.callGetQualification).toHaveBeenCalledTimes(2);
+    });
+  });
+
+  it('a sports row shows only where it may and loads the sports tab on its page', () => {
+    const desktop = setup();
+    const openBets: MenuItem = { loadTab: true, tab: 'SPORTS', mobileOnly: true, data: { iFramePage: 'FEATURE_SBTECH_BETSURL' } };
+    const results: MenuItem = { loadTab: true, tab: 'SPORTS', data: { iFramePage: 'FEATURE_SBTECH_RESULTSURL' } };
+    expect(desktop.menu.isTabRow(openBets)).toBe(false);
+    expect(desktop.menu.isTabRow(results)).toBe(true);
+    desktop.menu.loadTab(results);
+    expect(desktop.main.setSportsTabURL).toHaveBeenCalledWith('https://sports.example/results');
+    expect(desktop.published).toEqual([['event:tabs:load', 'SPORTS']]);
+    TestBed.resetTestingModule();
+    expect(setup({ mobile: true }).menu.isTabRow(openBets)).toBe(true);
+  });
+
+  it('"Contact Us" opens the support address and leaves the menu open', () => {
+    const { menu, links, menuCtrl } = setup();
+    menu.openExternalLink('support');
+    expect(links.openExternalPage).toHaveBeenCalledWith('https://support.example/help');
+    expect(menuCtrl.close).not.toHaveBeenCalled();
+  });
+
+  it('lists the content links of the lobby bar in position order, without promotions', () => {
+    const { menu, published, links } = setup({
+      links: [
+        { title: 'Mardolo PROMOS', url: '/promotions/', isLobbyNavBar: '1', lobbyNavBarPosition: 0 },
+        { title: 'VIP Club', url: '/vip-club/', isLobbyNavBar: '1', lobbyNavBarPosition: 3 },
+        { title: 'Help & Info | Mardolo', url: '/help-info/', isLobbyNavBar: '1', lobbyNavBarPosition: '1' },
+        { title: 'Apps', url: '/mobile-apps/', isLobbyNavBar: '1', lobbyNavBarPosition: 2 },
+        { title: 'Terms', url: '/terms/', isLobbyNavBar: '0', lobbyNavBarPosition: 0 },
+      ],
+    });
+    expect(menu.buttons.map((b) => b.url)).toEqual(['/help-info/', '/mobile-apps/', '/vip-club/']);
+    menu.onViewButtonClick(menu.buttons[0]);
+    expect(links.goToHelpAndInfoUrl).toHaveBeenCalled();
+    menu.onViewButtonClick(menu.buttons[2]);
+    expect(published).toEqual([['event:webview:load', '/vip-club/']]);
+  });
+
+  it('groups open one at a time and size to their sub-items', () => {
+    const { menu } = setup();
+    const group: MenuItem = { subItems: [{}, {}, {}, {}, {}] };
+    menu.toggleItemOptions(1);
+    expect(menu.groupHeight(1, group)).toBe(215);
+    menu.toggleItemOptions(3);
+    expect(menu.groupHeight(1, group)).toBe(0);
+    menu.toggleItemOptions(3);
+    expect(menu.openGroup()).toBeNull();
+    expect(openGroupHeight(5)).toBe(215);
+  });
+});

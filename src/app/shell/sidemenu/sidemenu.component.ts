@@ -1,0 +1,247 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { addIcons } from 'ionicons';
+import {
+  call,
+  card,
+  cash,
+  chevronForward,
+  documentText,
+  football,
+  gift,
+  helpBuoy,
+  helpCircle,
+  information,
+  key,
+  lockClosed,
+  logOut,
+  mail,
+  mailOpen,
+  people,
+  personCircle,
+  phonePortrait,
+  reader,
+  receipt,
+  shieldCheckmark,
+  star,
+  swapHorizontal,
+  time,
+  trophy,
+  wallet,
+} from 'ionicons/icons';
+import { take } from 'rxjs';
+import { AppLinksProvider } from '../../core/app-links.provider';
+import { ConfigProvider } from '../../core/config.provider';
+import { EventBus } from '../../core/event-bus';
+import { Logger } from '../../core/logger';
+import { MainProvider } from '../../core/main.provider';
+import { MENU_ID, Navigator, PageParams } from '../../core/navigator';
+import { UserSessionProvider } from '../../core/user-session.provider';
+import { UtilsProvider } from '../../core/utils.provider';
+import { compareByKey } from '../../shared/functions';
+import { PlatformService } from '../../platform/platform.service';
+import { AccountProvider } from '../../features/account/account.provider';
+import { GEO_NOT_ENABLED_PAGE, LorvexJurisdictionProvider } from '../../features/geolocation/lorvex-jurisdiction.provider';
+import { JurisdictionProvider } from '../../features/geolocation/jurisdiction.provider';
+import {
+  ARROW_ICON,
+  MenuItem,
+  MenuLinkButton,
+  SELECTED_OPTION_CLASS,
+  openGroupHeight,
+  subOptionIndentation,
+} from './menu-item';
+
+/** The menu file's own icon names, drawn with the icon set. */
+const ICONS: Readonly<Record<string, string>> = {
+  'icon-account': 'person-circle',
+  'icon-cashier': 'wallet',
+  'icon-sports-vertical': 'football',
+  'icon-rewards': 'gift',
+  'icon-refer': 'people',
+  'icon-support': 'help-buoy',
+  'logout-mardolo': 'log-out',
+};
+
+const LOCATION_POLICIES = new Set(['geolocation', 'geocomply']);
+
+/** The side menu: account, cashier, sports, rewards and support entries, then the content-site buttons. */
+@Component({
+  selector: 'sidemenu', // eslint-disable-line @angular-eslint/component-selector
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, IonIcon],
+  templateUrl: './sidemenu.component.html',
+  styleUrl: './sidemenu.component.scss',
+})
+export class SidemenuComponent {
+  private readonly account = inject(AccountProvider);
+  private readonly appLinks = inject(AppLinksProvider);
+  private readonly config = inject(ConfigProvider);
+  private readonly events = inject(EventBus);
+  private readonly logger = inject(Logger);
+  private readonly main = inject(MainProvider);
+  private readonly menu = inject(MenuController);
+  private readonly navigator = inject(Navigator);
+  private readonly platform = inject(PlatformService);
+  private readonly session = inject(UserSessionProvider);
+  private readonly utils = inject(UtilsProvider);
+  private readonly gps = inject(LorvexJurisdictionProvider);
+  private readonly geoComply = inject(JurisdictionProvider);
+
+  readonly accordionMode = true;
+  readonly showSelectedOption = true;
+  readonly selectedOptionClass = SELECTED_OPTION_CLASS;
+  readonly arrowIcon = ARROW_ICON;
+  readonly indentSubOptionsWithoutIcons = true;
+  readonly subOptionIndentation = subOptionIndentation(
+    this.platform.isIOS() ? 'ios' : this.platform.is('windows') ? 'windows' : 'other',
+  );
+  readonly isMobileDevice = this.platform.isMobile() || this.platform.isMobileWeb();
+
+  readonly items = signal<MenuItem[]>([]);
+  readonly buttons: MenuLinkButton[];
+  /** Position of the open group, or null. */
+  readonly openGroup = signal<number | null>(null);
+
+  constructor() {
+    addIcons({
+      call, card, cash, chevronForward, documentText, football, gift, helpBuoy, helpCircle, information, key,
+      lockClosed, logOut, mail, mailOpen, people, personCircle, phonePortrait, reader, receipt, shieldCheckmark,
+      star, swapHorizontal, time, trophy, wallet,
+    });
+    this.buttons = (this.config.getExternalLinks() as MenuLinkButton[])
+      .filter((l) => l.isLobbyNavBar === '1' && !String(l.title ?? '').toLowerCase().includes('promos'))
+      .sort(compareByKey('lobbyNavBarPosition'));
+    void this.loadMenu();
+  }
+
+  private async loadMenu(): Promise<void> {
+    if (!this.config.get('SITE_MENU_FILE')) {
+      this.logger.error('Sidemenu: no side-menu file is configured');
+      return;
+    }
+    const data = await this.config.getSidemenuData<MenuItem[]>();
+    if (Array.isArray(data)) this.items.set(data);
+    else this.logger.error('Sidemenu: the side-menu file is not a list');
+  }
+
+  icon(name: string | undefined): string | undefined {
+    if (!name) return undefined;
+    return ICONS[name] ?? name;
+  }
+
+  isPlainRow(item: MenuItem): boolean {
+    return !item.subItems && !item.isCategory && !item.clickAction && !item.isExternalLink && !item.loadTab;
+  }
+
+  isTabRow(item: MenuItem): boolean {
+    return item.loadTab === true && (!item.mobileOnly || this.isMobileDevice);
+  }
+
+  groupHeight(index: number, item: MenuItem): number {
+    return this.openGroup() === index ? openGroupHeight(item.subItems?.length ?? 0) : 0;
+  }
+
+  /** Opens the group and closes any other (accordion); an open group closes. */
+  toggleItemOptions(index: number): void {
+    this.openGroup.update((open) => (open === index ? null : index));
+  }
+
+  select(item: MenuItem): void {
+    if (item.requiresQualification && item.component !== 'DepositMainPage') {
+      this.runQualificationsActions(item);
+    } else if (item.component) {
+      this.navigateToAPage(item.component, item.custom ?? {});
+    }
+    void this.closeMenu();
+  }
+
+  navigateToAPage(page: string, params: PageParams = {}): void {
+    this.navigator.navigateTo(page, {}, params);
+    void this.closeMenu();
+  }
+
+  openExternalLink(link: string | undefined): void {
+    const address = link === 'support' ? this.config.get('FEATURE_CUSTOMER_SUPPORT_URL') : link;
+    if (address) this.appLinks.openExternalPage(address);
+  }
+
+  loadTab(item: MenuItem): void {
+    if (item.tab === 'SPORTS') {
+      const key = item.data?.iFramePage;
+      this.main.setSportsTabURL(key ? this.config.get(key) : undefined);
+      this.events.publish('event:tabs:load', 'SPORTS');
+    }
+    void this.closeMenu();
+  }
+
+  onViewButtonClick(button: MenuLinkButton): void {
+    void this.closeMenu();
+    if (String(button.title ?? '').includes('Help & Info')) this.appLinks.goToHelpAndInfoUrl();
+    else this.events.publish('event:webview:load', button.url);
+  }
+
+  runAction(item: MenuItem): void {
+    if (item.clickAction === 'onLogout') this.onLogout();
+  }
+
+  onLogout(): void {
+    this.navigator.navigateTo('LogoutPage');
+    void this.closeMenu();
+  }
+
+  /** The qualification gate in front of an item. */
+  runQualificationsActions(item: MenuItem): void {
+    const geoPage = this.gps.getGeoPage() || GEO_NOT_ENABLED_PAGE;
+    const component = item.component ?? '';
+    const retry = () => this.runQualificationsActions(item);
+    this.account
+      .callGetQualification(item.requiresQualification ?? '')
+      .pipe(take(1))
+      .subscribe({
+        next: (answer) => {
+          const outcome = this.utils.isQualified(answer);
+          if (outcome.result) {
+            this.navigateToAPage(component, item.custom ?? {});
+            return;
+          }
+          const policy = String(answer?.payload?.['policy-name'] ?? '');
+          if (this.config.geoMethodIsGeocomply() && LOCATION_POLICIES.has(policy)) {
+            // A location pass opens the item only when the location was what failed.
+            if (!this.session.isAuthenticated()) return;
+            this.geoComply.verifyJurisdiction(retry).then(
+              () => this.navigateToAPage(component),
+              (reason) => this.logger.log('Geo Comply', reason),
+            );
+            return;
+          }
+          if (!this.config.geoMethodIsGeocomply() && outcome.pageToNavigate === geoPage) {
+            this.gps.verifyJurisdiction(retry).then(
+              () => this.navigateToAPage(component, item.custom ?? {}),
+              () => {
+                this.logger.log('launch aborted.');
+                this.navigateToAPage(geoPage);
+              },
+            );
+            return;
+          }
+          if (!outcome.pageToNavigate) {
+            this.logger.warn('Sidemenu: no page explains the failed policy', policy);
+            return;
+          }
+          this.navigateToAPage(outcome.pageToNavigate, {
+            finalDestination: component,
+            params: { qualification: item.requiresQualification },
+          });
+        },
+        // The shared error handling has already dealt with it.
+        error: () => undefined,
+      });
+  }
+
+  private closeMenu(): Promise<boolean> {
+    return this.menu.close(MENU_ID);
+  }
+}
