@@ -89,11 +89,15 @@ export const test = base.extend<{ standIn: StandInControl }, { server: StandIn }
     { scope: 'worker' },
   ],
   baseURL: async ({ server }, use) => use(server.origin),
-  standIn: async ({ server, request }, use) => {
-    const control = new StandInControl(request, server.origin);
-    await control.reset();
-    await use(control);
-  },
+  // Every test starts from the fixtures, whether or not it touches the control.
+  standIn: [
+    async ({ server, request }, use) => {
+      const control = new StandInControl(request, server.origin);
+      await control.reset();
+      await use(control);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

@@ -65,6 +65,8 @@ describe('ConfigProvider', () => {
     { device: 'app, one-part version', on: ['installedApp', 'ios'], version: '7', want: 'RevOrurav-3.0', event: true },
     { device: 'Android tablet browser', on: ['android', 'tablet', 'mobileweb'], version: null, want: 'TabletAndroidRevOrurav-3.0', event: true },
     { device: 'iPhone browser', on: ['ios', 'mobileweb'], version: null, want: 'PhoneiOSRevOrurav-3.0', event: true },
+    { device: 'Android phone browser, iOS test widened', on: ['ios', 'android', 'mobileweb'], version: null, want: 'PhoneAndroidRevOrurav-3.0', event: true },
+    { device: 'Android app, iOS test widened', on: ['installedApp', 'ios', 'android'], version: '3.2.1', want: 'PhoneAndroidCasino-v3.2', event: true },
     { device: 'desktop browser', on: ['desktop'], version: null, want: 'RevOrurav-3.0', event: false },
   ] as { device: string; on: DeviceTest[]; version: string | null; want: string; event: boolean }[])(
     'sends the client-app identifier for $device',

@@ -122,7 +122,9 @@ export class ConfigProvider {
       tablet: p.isTablet(),
     });
     const form = p.isTablet() ? 'Tablet' : 'Phone';
-    const system = p.isIOS() ? 'iOS' : 'Android';
+    // The widened iOS test also passes on Android phones (it includes the mobile
+    // user-agent test), so a device the platform reports as Android stays Android.
+    const system = p.isIOS() && !p.isAndroid() ? 'iOS' : 'Android';
     let publish = false;
     if (p.isInstalledApp()) {
       publish = true;

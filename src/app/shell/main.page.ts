@@ -264,7 +264,7 @@ export class MainPage implements OnInit, AfterViewInit {
   ionViewWillEnter(): void {
     this.mainLogoClass.set('CASINO');
     if (this.isIOSApp) {
-      void this.systemUi.setBackgroundColor(IOS_BACKGROUND);
+      this.systemUi.setBackgroundColor(IOS_BACKGROUND).catch((e) => this.logger.log('MainPage: status bar colour', e));
       document.body.style.backgroundColor = IOS_BACKGROUND;
     }
   }

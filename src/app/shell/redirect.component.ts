@@ -22,7 +22,7 @@ export const PAYPAL_PAGE = 'DepositPayPalPage';
 
 /** Turns the start address into a dialog, a page, a tab or a content page; shows nothing. */
 @Component({
-  selector: 'redirect', // eslint-disable-line @angular-eslint/component-selector
+  selector: 'redirect',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: ``,
 })

@@ -4,7 +4,7 @@ import { EventBus } from '../../core/event-bus';
 
 /** Covers the shell while a location check runs. */
 @Component({
-  selector: 'geocomply-loader', // eslint-disable-line @angular-eslint/component-selector
+  selector: 'geocomply-loader',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonSpinner],
   template: `

@@ -19,7 +19,7 @@ const JACKPOT_GAME_TYPES = '333';
  * rest wait until the lobby asks for the next marketing popover.
  */
 @Component({
-  selector: 'notification-popover', // eslint-disable-line @angular-eslint/component-selector
+  selector: 'notification-popover',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: ``,
 })

@@ -69,7 +69,7 @@ const LOCATION_POLICIES = new Set(['geolocation', 'geocomply']);
 
 /** The side menu: account, cashier, sports, rewards and support entries, then the content-site buttons. */
 @Component({
-  selector: 'sidemenu', // eslint-disable-line @angular-eslint/component-selector
+  selector: 'sidemenu',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, IonIcon],
   templateUrl: './sidemenu.component.html',
