@@ -8,7 +8,7 @@ import { PlatformService } from '../../../platform/platform.service';
 import { TouchUserProvider } from '../../auth/touch-user.provider';
 import { GameHubController } from '../../games/game-hub.controller';
 import { LobbyGame, LobbyKeyword } from '../lobby.models';
-import { OPEN_FOCUS_DELAY_MS, QUERY_SETTLE_MS, SearchBarComponent } from './search-bar.component';
+import { OPEN_FOCUS_DELAY_MS, QUERY_SETTLE_MS, RESULTS_PAGE, SearchBarComponent } from './search-bar.component';
 
 const GAMES: LobbyGame[] = [
   { id: '1', game_name: 'Golden Fortune' },
@@ -17,11 +17,11 @@ const GAMES: LobbyGame[] = [
 ];
 
 @Component({
-  template: `<search-bar [gamesListData]="games" [keyWordsListData]="[]" [isIOSApp]="ios()" (keywordsDataEmitter)="chosen.push($event)"></search-bar>`,
+  template: `<search-bar [gamesListData]="games()" [keyWordsListData]="[]" [isIOSApp]="ios()" (keywordsDataEmitter)="chosen.push($event)"></search-bar>`,
   imports: [SearchBarComponent],
 })
 class HostComponent {
-  games = GAMES;
+  readonly games = signal(GAMES);
   readonly ios = signal(false);
   chosen: LobbyKeyword[] = [];
 }
@@ -132,6 +132,26 @@ describe('SearchBarComponent', () => {
     events.publish('event:main:pageBlockerClicked');
     vi.advanceTimersByTime(500);
     expect(published).toEqual(['event:searchbar:inactive', 'event:searchbar:inactive']);
+  });
+
+  it('draws a long result list a page at a time, and starts again with each new query', () => {
+    const { bar, host, fixture } = setup();
+    host.games.set(Array.from({ length: 70 }, (_, i) => ({ id: String(i), game_name: `Gold ${i}` })));
+    fixture.detectChanges();
+    bar.onFieldChange('gold');
+    vi.advanceTimersByTime(QUERY_SETTLE_MS);
+    expect(bar.countText()).toBe('70');
+    expect(bar.shownResults()).toHaveLength(RESULTS_PAGE);
+    bar.showMoreResults();
+    bar.showMoreResults();
+    bar.showMoreResults();
+    expect(bar.shownResults()).toHaveLength(70);
+    bar.onFieldChange('gold 1');
+    vi.advanceTimersByTime(QUERY_SETTLE_MS);
+    expect(bar.shownResults().map((g) => g.id)).toEqual(['1', '10', '11', '12', '13', '14', '15', '16', '17', '18', '19']);
+    bar.onFieldChange('gol');
+    vi.advanceTimersByTime(QUERY_SETTLE_MS);
+    expect(bar.shownResults()).toHaveLength(RESULTS_PAGE);
   });
 
   it('follows the search state for the page blocker class', () => {

@@ -32,8 +32,10 @@ function stickySetup() {
   document.body.appendChild(root);
   const bar = root.querySelector('.bar') as HTMLElement;
   let top = 100;
-  bar.getBoundingClientRect = () => ({ top }) as DOMRect;
-  Object.defineProperty(root.querySelector('.main-navigation'), 'clientHeight', { value: 64 });
+  let frameTop = 0;
+  // Placed at top 0 the fixed bar shows where its frame begins.
+  bar.getBoundingClientRect = () => ({ top: bar.style.top === '0px' ? frameTop : top }) as DOMRect;
+  (root.querySelector('.main-navigation') as HTMLElement).getBoundingClientRect = () => ({ bottom: 64 }) as DOMRect;
   Object.defineProperty(root.querySelector('.gallery-wrapper'), 'clientWidth', { value: 1200 });
   const events = TestBed.inject(EventBus);
   const page = fixture.debugElement.injector.get(LobbyPageContext);
@@ -43,6 +45,7 @@ function stickySetup() {
     events,
     enter: () => page.notifyDidEnter(),
     setTop: (barTop: number) => (top = barTop),
+    setFrameTop: (value: number) => (frameTop = value),
     scroll: (barTop: number, scrollTop: number) => {
       top = barTop;
       events.publish('event:lobby:scroll', scrollTop);
@@ -66,6 +69,15 @@ describe('StickyElementDirective', () => {
     scroll(50, 9);
     expect(bar.classList).not.toContain('sticky-menu');
     expect(bar.style.width).toBe('100%');
+    cleanup();
+  });
+
+  it('inside a page frame that starts under the header, pins at the top of the frame', () => {
+    const { bar, enter, scroll, setFrameTop, cleanup } = stickySetup();
+    setFrameTop(64);
+    enter();
+    scroll(-1, 300);
+    expect(bar.style.top).toBe('0px');
     cleanup();
   });
 

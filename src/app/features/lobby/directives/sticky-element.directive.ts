@@ -60,10 +60,16 @@ export class StickyElementDirective {
     }
   }
 
+  /** Pins the element right under the header, wherever its fixed position is measured from. */
   isSticky(): void {
     this.el.classList.add('sticky-menu');
     const header = document.getElementsByClassName('main-navigation')[0];
-    if (header) this.el.style.top = header.clientHeight + 'px';
+    if (header) {
+      // A page frame with layout containment holds the fixed bar: find where its top 0 lies.
+      this.el.style.top = '0px';
+      const origin = this.el.getBoundingClientRect().top;
+      this.el.style.top = Math.max(0, header.getBoundingClientRect().bottom - origin) + 'px';
+    }
     if (this.initialMenuWidth !== undefined) this.el.style.width = this.initialMenuWidth + 'px';
   }
 
