@@ -177,8 +177,9 @@ export class ConfigProvider {
   }
 
   geoMethodIsGeocomply(): boolean {
+    // A missing key reads as NaN, like any text that is not a number.
     const n = Number(this.get('FEATURE_GEOCOMPLY'));
-    return !Number.isNaN(n) && n !== 0 && this.get('FEATURE_GEOCOMPLY') !== undefined;
+    return !Number.isNaN(n) && n !== 0;
   }
 
   getGTMKey(): string {

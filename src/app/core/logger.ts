@@ -26,6 +26,14 @@ export function redact(value: unknown, depth = 0): unknown {
   return out;
 }
 
+const SINKS: Record<LogLevel, (...args: unknown[]) => void> = {
+  [LogLevel.ERROR]: (...a) => console.error(...a),
+  [LogLevel.WARN]: (...a) => console.warn(...a),
+  [LogLevel.INFO]: (...a) => console.info(...a),
+  [LogLevel.DEBUG]: (...a) => console.debug(...a),
+  [LogLevel.LOG]: (...a) => console.log(...a),
+};
+
 /** App-wide logger; writes every level at LOG, masking credentials and tokens. */
 @Injectable({ providedIn: 'root' })
 export class Logger {
@@ -50,16 +58,7 @@ export class Logger {
   private write(level: LogLevel, args: unknown[]): void {
     if (level > this.level) return;
     const safe = args.map((a) => redact(a));
-    const sink =
-      level === LogLevel.ERROR
-        ? console.error
-        : level === LogLevel.WARN
-          ? console.warn
-          : level === LogLevel.INFO
-            ? console.info
-            : level === LogLevel.DEBUG
-              ? console.debug
-              : console.log;
+    const sink = SINKS[level];
     sink(...safe);
   }
 }

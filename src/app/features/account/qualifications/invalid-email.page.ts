@@ -1,36 +1,16 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { CustomNavbarComponent } from '../../../shared/components/custom-navbar.component';
-import { ErrorComponent } from '../../../shared/components/error.component';
-import { QualificationPage } from './qualification-page';
+import { QUALIFICATION_IMPORTS, QUALIFICATION_TEMPLATE, QualificationPage } from './qualification-page';
 
 /** Explains the failed "emailvalidation" policy and checks again on request. */
 @Component({
   selector: 'app-invalid-email-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, IonSpinner, CustomNavbarComponent, ErrorComponent],
-  template: `
-    <custom-navbar title="Validate your e-mail"></custom-navbar>
-    <ion-content class="ion-padding qualification-page">
-      @if (showError()) {
-        <errorComponent [errorObject]="errors"></errorComponent>
-      }
-      <p>To continue, please validate your e-mail address. We sent you a link when you signed up; open it, then check again here.</p>
-      @if (stillFailing()) {
-        <p class="qualification-still-failing">Not yet: the check still does not pass.</p>
-      }
-      <ion-button expand="block" [disabled]="checking()" (click)="checkAgain()">
-        @if (checking()) {
-          <ion-spinner name="dots"></ion-spinner>
-        } @else {
-          Check again
-        }
-      </ion-button>
-    </ion-content>
-  `,
+  imports: QUALIFICATION_IMPORTS,
+  template: QUALIFICATION_TEMPLATE,
 })
 export class InvalidEmailPage extends QualificationPage {
   protected readonly pageName = 'InvalidEmailPage';
+  readonly title = 'Validate your e-mail';
+  readonly explanation =
+    'To continue, please validate your e-mail address. We sent you a link when you signed up; open it, then check again here.';
 }

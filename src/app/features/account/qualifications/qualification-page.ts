@@ -1,4 +1,9 @@
 import { Directive, inject, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { CustomNavbarComponent } from '../../../shared/components/custom-navbar.component';
+import { ErrorComponent } from '../../../shared/components/error.component';
 import { NavParams } from '@ionic/angular/nav-params';
 import { GlobalErrorHandler } from '../../../core/global-error-handler';
 import { Navigator, PageParams } from '../../../core/navigator';
@@ -7,6 +12,29 @@ import { AccountProvider } from '../account.provider';
 
 /** A pass is followed by the destination this much later. */
 export const CONTINUE_DELAY_MS = 200;
+
+/** The view every qualification page shares; each page gives its title and explanation. */
+export const QUALIFICATION_TEMPLATE = `
+  <custom-navbar [title]="title"></custom-navbar>
+  <ion-content class="ion-padding qualification-page">
+    @if (showError()) {
+      <errorComponent [errorObject]="errors"></errorComponent>
+    }
+    <p>{{ explanation }}</p>
+    @if (stillFailing()) {
+      <p class="qualification-still-failing">Not yet: the check still does not pass.</p>
+    }
+    <ion-button expand="block" [disabled]="checking()" (click)="checkAgain()">
+      @if (checking()) {
+        <ion-spinner name="dots"></ion-spinner>
+      } @else {
+        Check again
+      }
+    </ion-button>
+  </ion-content>
+`;
+
+export const QUALIFICATION_IMPORTS = [IonContent, IonButton, IonSpinner, CustomNavbarComponent, ErrorComponent];
 
 /**
  * What every qualification page does: explain its policy, check again on
@@ -58,4 +86,6 @@ export abstract class QualificationPage {
   }
 
   protected abstract readonly pageName: string;
+  abstract readonly title: string;
+  abstract readonly explanation: string;
 }
