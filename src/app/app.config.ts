@@ -13,6 +13,7 @@ import { PAGE_VIEW_REPORTER } from './core/page-view';
 import { GoogleToolsProvider } from './features/tracking/google-tools.provider';
 import { GPS_GEO_PAGE } from './core/utils.provider';
 import { LorvexJurisdictionProvider } from './features/geolocation/lorvex-jurisdiction.provider';
+import { provideAreaLoaders } from './app.pages';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -20,6 +21,7 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withFetch()),
     provideIonicAngular({ useSetInputAPI: true }),
     { provide: Storage, useFactory: () => new Storage() },
+    ...provideAreaLoaders(),
     // Uncaught exceptions go to the platform's default handler, which logs them.
     { provide: ErrorHandler, useClass: ErrorHandler },
     { provide: PAGE_VIEW_REPORTER, useExisting: GoogleToolsProvider },

@@ -38,6 +38,7 @@ export class AppLinksProvider {
   private readonly platform = inject(PlatformService);
   private readonly browser = inject(ExternalBrowserService);
   private readonly injector = inject(Injector);
+  private readonly popoverRegistry = inject(PopoverRegistry);
 
   /** Outside links the player taps; in in-app-browser mode the installed app opens them itself. */
   openExternalPage(address: string): false | undefined {
@@ -122,7 +123,7 @@ export class AppLinksProvider {
 
   /** The web-page popover, when the app has one; otherwise the fallback. */
   private async presentWebviewPopover(url: string, title: string, fallback: () => void): Promise<void> {
-    const loader = PopoverRegistry('PopoverWebview');
+    const loader = this.popoverRegistry.get('PopoverWebview');
     if (!loader) {
       fallback();
       return;

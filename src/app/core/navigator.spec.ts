@@ -4,7 +4,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavParams } from '@ionic/angular/nav-params';
 import { Navigator, PageStack } from './navigator';
-import { PageRegistry } from './page-registry';
+import { PAGE_LOADERS, PAGE_NAMES, PageLoaders, PageRegistry } from './page-registry';
 import { EventBus } from './event-bus';
 import { PAGE_VIEW_REPORTER, redactAddress } from './page-view';
 import { PlatformService } from '../platform/platform.service';
@@ -29,6 +29,11 @@ interface FakeModal {
   dismiss: () => Promise<boolean>;
   addEventListener: () => void;
 }
+
+// Every registered page opens a plain page; the withdrawal policy page guards its entry.
+const LOADERS: PageLoaders = Object.fromEntries(
+  PAGE_NAMES.map((n) => [n, async () => (n === 'WithdrawalPolicyPage' ? GuardedPage : PlainPage)]),
+);
 
 function setup(device: { desktop?: boolean; app?: boolean; mobile?: boolean } = { desktop: true }) {
   const modals: FakeModal[] = [];
@@ -60,6 +65,7 @@ function setup(device: { desktop?: boolean; app?: boolean; mobile?: boolean } = 
       { provide: MenuController, useValue: menu },
       { provide: PlatformService, useValue: platform },
       { provide: PAGE_VIEW_REPORTER, useValue: { sendPageHistoryEvent: (p: string) => views.push(p) } },
+      { provide: PAGE_LOADERS, useValue: LOADERS },
     ],
   });
   const nav = TestBed.inject(Navigator);
@@ -83,13 +89,6 @@ describe('Navigator', () => {
     history.replaceState(null, '', '/?a=1#h');
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    vi.spyOn(PageRegistry, 'getPageClass').mockImplementation((name: string) =>
-      name === 'GuardedWithdrawalPolicyPage' || name === 'WithdrawalPolicyPage'
-        ? async () => GuardedPage
-        : PageRegistry.isRegistered(name)
-          ? async () => PlainPage
-          : undefined,
-    );
   });
   afterEach(() => vi.restoreAllMocks());
 
@@ -223,10 +222,16 @@ describe('PageRegistry', () => {
     expect(PageRegistry.getPageSegment(name)).toBe(segment);
   });
 
-  it('logs a name without a page', () => {
+  it.each([
+    ['an unknown name', 'BuyChipsPage'],
+    ['a registered name no area has a page for', 'SandboxPage'],
+  ])('logs %s and gives no loader', (_case, name) => {
     const err = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    expect(PageRegistry.getPageClass('BuyChipsPage')).toBeUndefined();
-    expect(err).toHaveBeenCalledWith('No page class match for BuyChipsPage');
+    TestBed.configureTestingModule({
+      providers: [{ provide: PAGE_LOADERS, useValue: { LoginPage: async () => PlainPage } }],
+    });
+    expect(TestBed.inject(PageRegistry).getPageClass(name)).toBeUndefined();
+    expect(err).toHaveBeenCalledWith('No page class match for ' + name);
   });
 });
 

@@ -45,6 +45,7 @@ export class Navigator {
   private readonly modalCtrl = inject(ModalController);
   private readonly menuCtrl = inject(MenuController);
   private readonly pageViews = inject(PAGE_VIEW_REPORTER);
+  private readonly pages = inject(PageRegistry);
 
   modalStack: HTMLIonModalElement[] = [];
   activePage = '';
@@ -64,7 +65,7 @@ export class Navigator {
       multipleModals: options?.multipleModals === true,
       callback: options?.callback ?? null,
     };
-    const loader = PageRegistry.getPageClass(name);
+    const loader = this.pages.getPageClass(name);
     const cssClass = SMALL_PAGES.has(name) ? 'small-page' : '';
 
     if (name !== 'LogoutPage' && !opts.multipleModals && this.modalStack.length > 0) {

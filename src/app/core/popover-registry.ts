@@ -1,21 +1,41 @@
-import { Type } from '@angular/core';
+import { Injectable, InjectionToken, Type, inject } from '@angular/core';
 
 export type PopoverLoader = () => Promise<Type<unknown>>;
 
-/** The popovers obtained by name; each loads on first use. */
-const POPOVERS: Record<string, PopoverLoader | undefined> = {
-  PopoverContentPage: () =>
-    import('../shared/popovers/popover-content.page').then((m) => m.PopoverContentPage),
-  NotificationsPopoverPage: undefined,
-  MarketingNotificationPopover: undefined,
-  LoyaltyPopover: undefined,
-  RunGeolocationPopover: undefined,
-  PopoverEmptyPage: () =>
-    import('../shared/popovers/popover-empty.page').then((m) => m.PopoverEmptyPage),
-  PreGeoInfoPopover: undefined,
-};
+/** The popovers that can be obtained by name. */
+export const POPOVER_NAMES = [
+  'PopoverContentPage',
+  'NotificationsPopoverPage',
+  'MarketingNotificationPopover',
+  'LoyaltyPopover',
+  'RunGeolocationPopover',
+  'PopoverEmptyPage',
+  'PreGeoInfoPopover',
+] as const;
 
-/** The popover registered under the name, or undefined for any other name. */
-export function PopoverRegistry(name: string): PopoverLoader | undefined {
-  return Object.prototype.hasOwnProperty.call(POPOVERS, name) ? POPOVERS[name] : undefined;
+export type PopoverName = (typeof POPOVER_NAMES)[number];
+
+export type PopoverLoaders = Partial<Record<PopoverName, PopoverLoader>>;
+
+/** Provided at the app level: the popover loaders of every area, merged. */
+export const POPOVER_LOADERS = new InjectionToken<PopoverLoaders>('POPOVER_LOADERS', {
+  providedIn: 'root',
+  factory: () => ({}),
+});
+
+const NAMES: ReadonlySet<string> = new Set(POPOVER_NAMES);
+
+/** The popovers obtained by name; each loads on first use. */
+@Injectable({ providedIn: 'root' })
+export class PopoverRegistry {
+  private readonly loaders = inject(POPOVER_LOADERS);
+
+  static isRegistered(name: string): name is PopoverName {
+    return NAMES.has(name);
+  }
+
+  /** The popover registered under the name, or undefined for any other name. */
+  get(name: string): PopoverLoader | undefined {
+    return PopoverRegistry.isRegistered(name) ? this.loaders[name] : undefined;
+  }
 }

@@ -31,6 +31,7 @@ export class RedirectComponent implements OnInit {
   private readonly events = inject(EventBus);
   private readonly logger = inject(Logger);
   private readonly navigator = inject(Navigator);
+  private readonly pages = inject(PageRegistry);
   private readonly utils = inject(UtilsProvider);
   private readonly affiliation = inject(AffiliationEventProvider);
 
@@ -85,7 +86,7 @@ export class RedirectComponent implements OnInit {
 
   /** A page that cannot be opened must not leave the lobby hidden. */
   private openOrShowLobby(name: string, params: PageParams): void {
-    if (!PageRegistry.isRegistered(name) || !PageRegistry.getPageClass(name)) {
+    if (!PageRegistry.isRegistered(name) || !this.pages.getPageClass(name)) {
       this.events.publish('event:lobby:show');
       return;
     }

@@ -25,6 +25,7 @@ const JACKPOT_GAME_TYPES = '333';
 })
 export class NotificationPopoverComponent {
   private readonly balance = inject(BalanceProvider);
+  private readonly popoverRegistry = inject(PopoverRegistry);
   private readonly config = inject(ConfigProvider);
   private readonly jackpots = inject(JackpotCounterProvider);
   private readonly logger = inject(Logger);
@@ -75,7 +76,7 @@ export class NotificationPopoverComponent {
     if (this.activeNotifications > 0) return;
     const next = this.queue.shift();
     if (!next) return;
-    const loader = PopoverRegistry('MarketingNotificationPopover');
+    const loader = this.popoverRegistry.get('MarketingNotificationPopover');
     if (!loader) {
       this.logger.log('NotificationPopover: no marketing popover to show', next.id);
       return;

@@ -6,6 +6,8 @@ import { Observable, of, throwError } from 'rxjs';
 import { EventBus } from '../../../core/event-bus';
 import { GlobalErrorHandler } from '../../../core/global-error-handler';
 import { Navigator } from '../../../core/navigator';
+import { POPOVER_LOADERS } from '../../../core/popover-registry';
+import { SHARED_POPOVERS } from '../../../shared/shared.popovers';
 import { AuthenticationProvider } from '../authentication.provider';
 import { LOGGED_OUT_MESSAGE, LogoutPage, POPOVER_DISPLAY_MS, POPOVER_TITLE, SESSION_ENDED_MESSAGE } from './logout.page';
 
@@ -36,6 +38,7 @@ function setup(answer: Answer, code?: string) {
       { provide: Navigator, useValue: navigator },
       { provide: MenuController, useValue: { enable: vi.fn(async () => undefined) } },
       { provide: PopoverController, useValue: popovers },
+      { provide: POPOVER_LOADERS, useValue: SHARED_POPOVERS },
       { provide: NavParams, useValue: new NavParams(code ? { code } : {}) },
     ],
   });

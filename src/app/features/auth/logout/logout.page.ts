@@ -38,6 +38,7 @@ export class LogoutPage {
   private readonly navigator = inject(Navigator);
   private readonly menu = inject(MenuController);
   private readonly popovers = inject(PopoverController);
+  private readonly popoverRegistry = inject(PopoverRegistry);
   private readonly logger = inject(Logger);
   private readonly params = inject(NavParams, { optional: true });
   private readonly host = inject(ElementRef<HTMLElement>);
@@ -81,7 +82,7 @@ export class LogoutPage {
   }
 
   private async showPopover(message: string): Promise<void> {
-    const loader = PopoverRegistry('PopoverContentPage');
+    const loader = this.popoverRegistry.get('PopoverContentPage');
     if (!loader) return;
     try {
       const component = await loader();

@@ -1,0 +1,10 @@
+import { PageLoaders } from '../../core/page-registry';
+
+/** The account pages. */
+export const ACCOUNT_PAGES: PageLoaders = {
+  InvalidEmailPage: () =>
+    import('./qualifications/invalid-email.page').then((m) => m.InvalidEmailPage),
+  InvalidKycPage: () => import('./qualifications/invalid-kyc.page').then((m) => m.InvalidKycPage),
+  InvalidSpinPage: () =>
+    import('./qualifications/invalid-spin.page').then((m) => m.InvalidSpinPage),
+};

@@ -1,0 +1,4 @@
+import { PageLoaders } from '../../core/page-registry';
+
+/** The game pages. */
+export const GAMES_PAGES: PageLoaders = {};

@@ -1,0 +1,4 @@
+import { PageLoaders } from '../../core/page-registry';
+
+/** The refer-a-friend pages. */
+export const RAF_PAGES: PageLoaders = {};

@@ -1,0 +1,4 @@
+import { PageLoaders } from '../../core/page-registry';
+
+/** The responsible-gaming pages. */
+export const RESPONSIBLE_GAMING_PAGES: PageLoaders = {};

@@ -1,0 +1,10 @@
+import { PageLoaders } from '../../core/page-registry';
+
+/** The support and developer pages. */
+export const SUPPORT_PAGES: PageLoaders = {
+  EnvironmentSelectorPage: () =>
+    import('./environment-selector/environment-selector.page').then(
+      (m) => m.EnvironmentSelectorPage,
+    ),
+  AppUpdatePage: () => import('./app-update/app-update.page').then((m) => m.AppUpdatePage),
+};

@@ -1,0 +1,8 @@
+import { PopoverLoaders } from '../core/popover-registry';
+
+/** The popovers every area may open. */
+export const SHARED_POPOVERS: PopoverLoaders = {
+  PopoverContentPage: () =>
+    import('./popovers/popover-content.page').then((m) => m.PopoverContentPage),
+  PopoverEmptyPage: () => import('./popovers/popover-empty.page').then((m) => m.PopoverEmptyPage),
+};
