@@ -301,14 +301,6 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     return ok({});
   });
 
-  app.post(`${AREA}/update-account`, async (request) => {
-    const fields = bodyOf(request);
-    const player = playerForCustomerSession(ctx, fields['customer_id'], fields['session_token']);
-    if (!player) return INVALID_SESSION();
-    const failure = applyDetails(player, fields);
-    return failure ?? ok({});
-  });
-
   app.post(`${AREA}/signup`, async (request) => {
     const fields = bodyOf(request);
     const created = newPlayer(ctx, fields, 'ACTIVE');

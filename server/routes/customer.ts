@@ -44,6 +44,9 @@ function fieldsOf(request: FastifyRequest, from: 'query' | 'body'): Fields {
   return typeof v === 'object' && v !== null ? (v as Fields) : {};
 }
 
+/** The one policy a qualification request may ask to pass over. */
+export const SKIPPABLE_POLICY = 'emailvalidation';
+
 const invalidSession = () => fail('INVALID_SESSION_TOKEN', 'the session is unknown or has ended');
 
 /** The first policy the player fails in the context, or null. */
@@ -76,6 +79,8 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     const context = typeof b['context'] === 'string' ? b['context'] : '';
     if (context === '') return fail('REQUEST_VALIDATION_ERROR', 'context is required');
     const skip = typeof b['skip'] === 'string' ? b['skip'] : undefined;
+    // Only the e-mail policy may be passed over; any other would let a client skip a real check.
+    if (skip !== undefined && skip !== SKIPPABLE_POLICY) return fail('REQUEST_VALIDATION_ERROR', `skip may only name ${SKIPPABLE_POLICY}`);
     const policy = failedPolicy(ctx, player, context, skip);
     return ok(policy ? { 'policy-name': policy } : null);
   });

@@ -10,6 +10,7 @@ import * as externalJackpot from './external-jackpot';
 import * as lobbyImages from './lobby-images';
 import * as customer from './customer';
 import * as device from './device';
+import * as account from './account';
 
 export interface RouteModule {
   register(app: FastifyInstance, ctx: ServerContext): void;
@@ -27,5 +28,6 @@ export const routeModules: readonly RouteModule[] = [
   lobbyImages,
   customer,
   device,
+  account,
   // one line per area
 ];

@@ -245,6 +245,12 @@ describe('UtilsProvider', () => {
       [failed('unknown'), undefined, { result: false, pageToNavigate: undefined }],
       [failed('toString'), undefined, { result: false, pageToNavigate: undefined }],
       [{ payload: {} }, undefined, { result: false, pageToNavigate: undefined }],
+      [{ payload: [] }, undefined, { result: false, pageToNavigate: undefined }],
+      [{ result: 1, payload: false }, undefined, { result: true, pageToNavigate: undefined }],
+      [{ result: 1, payload: 0 }, undefined, { result: true, pageToNavigate: undefined }],
+      [{ result: 1, payload: '' }, undefined, { result: true, pageToNavigate: undefined }],
+      [{ result: 1, payload: 'kyc' }, undefined, { result: false, pageToNavigate: undefined }],
+      [{ payload: { 'policy-name': 7 } }, undefined, { result: false, pageToNavigate: undefined }],
     ])('%j with the GPS page %j gives %j', (answer, geoPage, expected) => {
       expect(setup({ geoPage }).isQualified(answer)).toEqual(expected);
     });

@@ -14,7 +14,7 @@ export const GPS_GEO_PAGE = new InjectionToken<() => string | undefined | null>(
 /** The part of a qualification answer that decides the outcome. */
 export interface QualificationAnswer {
   result?: unknown;
-  payload?: { 'policy-name'?: string } | null;
+  payload?: unknown;
 }
 
 export interface QualificationOutcome {
@@ -239,13 +239,15 @@ export class UtilsProvider {
     this.memory.delete('campaignId');
   }
 
+  /** Only an absent or false payload qualifies; any record or list, even empty, is a failed policy. */
   isQualified(answer: QualificationAnswer | null | undefined): QualificationOutcome {
     const payload = answer?.payload;
-    if (payload == null) return { result: true, pageToNavigate: undefined };
-    const policy = payload['policy-name'];
+    const isRecord = typeof payload === 'object' && payload !== null;
+    if (!isRecord && !payload) return { result: true, pageToNavigate: undefined };
+    const policy = isRecord ? (payload as Record<string, unknown>)['policy-name'] : undefined;
     let page: string | undefined;
     if (policy === 'geolocation') page = this.geoPage() || GEO_FALLBACK_PAGE;
-    else if (policy !== undefined && Object.hasOwn(POLICY_PAGES, policy))
+    else if (typeof policy === 'string' && Object.hasOwn(POLICY_PAGES, policy))
       page = POLICY_PAGES[policy];
     return { result: false, pageToNavigate: page };
   }

@@ -10,6 +10,7 @@ import { UserSessionProvider } from '../../core/user-session.provider';
 import { GPS_GEO_PAGE } from '../../core/utils.provider';
 import { PlatformService } from '../../platform/platform.service';
 import { AccountProvider } from '../../features/account/account.provider';
+import { QualificationContinuation } from '../../features/account/qualifications/qualification-continuation';
 import { LorvexJurisdictionProvider } from '../../features/geolocation/lorvex-jurisdiction.provider';
 import { JurisdictionProvider } from '../../features/geolocation/jurisdiction.provider';
 import { SidemenuComponent } from './sidemenu.component';
@@ -47,6 +48,7 @@ function setup(o: Options = {}) {
   const links = { openExternalPage: vi.fn(), goToHelpAndInfoUrl: vi.fn() };
   const main = { setSportsTabURL: vi.fn() };
   const menu = { close: vi.fn(async () => true) };
+  const qualification = { notAvailable: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       {
@@ -59,6 +61,7 @@ function setup(o: Options = {}) {
         },
       },
       { provide: AccountProvider, useValue: account },
+      { provide: QualificationContinuation, useValue: qualification },
       { provide: Navigator, useValue: navigator },
       { provide: LorvexJurisdictionProvider, useValue: gps },
       { provide: JurisdictionProvider, useValue: geoComply },
@@ -77,7 +80,7 @@ function setup(o: Options = {}) {
   const published: [string, unknown][] = [];
   const events = TestBed.inject(EventBus);
   for (const name of ['event:tabs:load', 'event:webview:load']) events.subscribe(name, (p: unknown) => published.push([name, p]));
-  return { menu: menuComponent, opened, account, gps, geoComply, links, main, menuCtrl: menu, published };
+  return { menu: menuComponent, opened, account, gps, geoComply, links, main, menuCtrl: menu, published, qualification };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -134,6 +137,14 @@ describe('SidemenuComponent', () => {
       fail.menu.select(FREE_SPINS);
       await settle();
       expect(fail.opened).toEqual([]);
+    });
+
+    it.each([['nosuchpolicy'], [undefined]])('a failed policy %s that no page explains opens nothing and says so', (policy) => {
+      const { menu, opened, qualification, account } = setup({ policy: 'kyc' });
+      account.callGetQualification.mockReturnValue(of({ result: 1, payload: policy ? { 'policy-name': policy } : {} }) as never);
+      menu.select(FREE_SPINS);
+      expect(opened).toEqual([]);
+      expect(qualification.notAvailable).toHaveBeenCalledTimes(1);
     });
 
     it('GeoComply never lets a location pass stand in for a failed e-mail or KYC policy', async () => {

@@ -43,6 +43,7 @@ import { UtilsProvider } from '../../core/utils.provider';
 import { compareByKey } from '../../shared/functions';
 import { PlatformService } from '../../platform/platform.service';
 import { AccountProvider } from '../../features/account/account.provider';
+import { QualificationContinuation } from '../../features/account/qualifications/qualification-continuation';
 import { GEO_NOT_ENABLED_PAGE, LorvexJurisdictionProvider } from '../../features/geolocation/lorvex-jurisdiction.provider';
 import { JurisdictionProvider } from '../../features/geolocation/jurisdiction.provider';
 import {
@@ -77,6 +78,7 @@ const LOCATION_POLICIES = new Set(['geolocation', 'geocomply']);
 })
 export class SidemenuComponent {
   private readonly account = inject(AccountProvider);
+  private readonly qualification = inject(QualificationContinuation);
   private readonly appLinks = inject(AppLinksProvider);
   private readonly config = inject(ConfigProvider);
   private readonly events = inject(EventBus);
@@ -229,6 +231,7 @@ export class SidemenuComponent {
           }
           if (!outcome.pageToNavigate) {
             this.logger.warn('Sidemenu: no page explains the failed policy', policy);
+            this.qualification.notAvailable();
             return;
           }
           this.navigateToAPage(outcome.pageToNavigate, {
