@@ -210,10 +210,9 @@ test.describe('side menu', () => {
     const menu = page.locator('ion-menu');
     await menu.getByRole('button', { name: 'Bonuses' }).click();
     await menu.getByRole('button', { name: 'My Free Spins' }).click();
-    await expect(page.locator('ion-modal app-invalid-email-page')).toContainText('validate your e-mail address');
+    await expect(page.locator('ion-modal invalid-email')).toContainText('please Validate your email');
 
-    await request.post('/__control/qualification', { data: { context: 'freespin', policy: null } });
-    await page.locator('ion-modal').getByRole('button', { name: 'Check again' }).click();
+    await page.locator('ion-modal').getByRole('button', { name: 'Do It Later' }).click();
     await expect(page.locator('ion-modal app-free-spins-page')).toContainText('You have 12 free spins.');
   });
 });

@@ -26,7 +26,18 @@ const MAX_QUESTION_LENGTH = 200;
 const MAX_ANSWER_LENGTH = 100;
 
 /** The fields of the personal-information form; any of them makes an update a profile update. */
-const PROFILE_FIELDS = ['firstName', 'lastName', 'birthDate', 'street', 'street2', 'city', 'country', 'province', 'postalCode', 'phoneNumber'];
+const PROFILE_FIELDS = [
+  'firstName',
+  'lastName',
+  'birthDate',
+  'street',
+  'street2',
+  'city',
+  'country',
+  'province',
+  'postalCode',
+  'phoneNumber',
+];
 
 interface PendingCode {
   code: string;
@@ -66,7 +77,8 @@ function trimmed(fields: Fields, name: string): string {
   return (text(fields, name) ?? '').trim();
 }
 
-const invalidSession = (): ServiceFailure => fail('INVALID_SESSION_TOKEN', 'the session is unknown or has ended');
+const invalidSession = (): ServiceFailure =>
+  fail('INVALID_SESSION_TOKEN', 'the session is unknown or has ended');
 const invalid = (message: string): ServiceFailure => fail('REQUEST_VALIDATION_ERROR', message);
 
 function validationLink(ctx: ServerContext): string {
@@ -78,7 +90,8 @@ function validationLink(ctx: ServerContext): string {
 function sendCode(ctx: ServerContext, player: Player, email: string, now: number) {
   if (!EMAIL_RULE.test(email)) return fail('STATUS_INVALID_VAL_CODE', 'not an e-mail address');
   const owner = playerByEmail(ctx, email);
-  if (owner && owner.customerId !== player.customerId) return fail('STATUS_EMAIL_IN_USE', 'another account uses this address');
+  if (owner && owner.customerId !== player.customerId)
+    return fail('STATUS_EMAIL_IN_USE', 'another account uses this address');
   if (player.emailValidated && email.toLowerCase() === player.email.toLowerCase()) {
     return fail('STATUS_FAILED', 'this address is validated already');
   }
@@ -89,7 +102,11 @@ function sendCode(ctx: ServerContext, player: Player, email: string, now: number
   state.sent.set(player.customerId, recent);
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   state.codes.set(player.customerId, { code, email, expires: now + CODE_TTL_MS, wrongTries: 0 });
-  sendMail(ctx, { to: email, subject: `Your Mardolo e-mail validation code is ${code}`, link: validationLink(ctx) });
+  sendMail(ctx, {
+    to: email,
+    subject: `Your Mardolo e-mail validation code is ${code}`,
+    link: validationLink(ctx),
+  });
   return ok({});
 }
 
@@ -101,7 +118,8 @@ function checkCode(ctx: ServerContext, player: Player, email: string, token: str
     return fail('EMAIL_CODE_NOT_FOUND', 'no code is waiting for this account');
   }
   const owner = playerByEmail(ctx, email);
-  if (owner && owner.customerId !== player.customerId) return fail('STATUS_EMAIL_IN_USE', 'another account uses this address');
+  if (owner && owner.customerId !== player.customerId)
+    return fail('STATUS_EMAIL_IN_USE', 'another account uses this address');
   // A code proves only the address it was sent to.
   if (token !== pending.code || email.toLowerCase() !== pending.email.toLowerCase()) {
     pending.wrongTries += 1;
@@ -169,17 +187,31 @@ function updateProfile(ctx: ServerContext, player: Player, fields: Fields) {
     return invalid('a PO box is not a home address');
   }
   const storedCountry = player.address?.country;
-  if (!country || (storedCountry && country !== storedCountry)) return invalid('the country may not be changed');
+  if (!country || (storedCountry && country !== storedCountry))
+    return invalid('the country may not be changed');
   const provinces = statesByCountry[country];
-  if (!province || (provinces && !Object.hasOwn(provinces, province))) return invalid('unknown province');
-  if (country === 'CAN' ? !CANADIAN_POSTAL_CODE.test(postalCode) : postalCode === '' || postalCode.length > 10) {
+  if (!province || (provinces && !Object.hasOwn(provinces, province)))
+    return invalid('unknown province');
+  if (
+    country === 'CAN'
+      ? !CANADIAN_POSTAL_CODE.test(postalCode)
+      : postalCode === '' || postalCode.length > 10
+  ) {
     return invalid('postal code does not fit the country');
   }
   if (!PHONE_RULE.test(phoneNumber)) return invalid('the phone number has 10 digits');
 
   Object.assign(player, names);
   if (newBirthDate) player.birthDate = newBirthDate;
-  player.address = { street, street2: street2 || undefined, city, state: province, postalCode, country, phoneNumber };
+  player.address = {
+    street,
+    street2: street2 || undefined,
+    city,
+    state: province,
+    postalCode,
+    country,
+    phoneNumber,
+  };
   return ok({});
 }
 
@@ -187,11 +219,16 @@ function updateSecurityQuestion(ctx: ServerContext, player: Player, fields: Fiel
   const question = trimmed(fields, 'securityQuestion');
   const answer = trimmed(fields, 'securityAnswer');
   if (!question || !answer) return invalid('question and answer are required');
-  if (question.length > MAX_QUESTION_LENGTH || answer.length > MAX_ANSWER_LENGTH) return invalid('too long');
+  if (question.length > MAX_QUESTION_LENGTH || answer.length > MAX_ANSWER_LENGTH)
+    return invalid('too long');
   player.securityQuestion = question;
   player.securityAnswer = answer;
   // Told to the account, so that a change the player did not make does not go unnoticed; never the answer.
-  sendMail(ctx, { to: player.email, subject: 'Your Mardolo security question was changed', link: '' });
+  sendMail(ctx, {
+    to: player.email,
+    subject: 'Your Mardolo security question was changed',
+    link: '',
+  });
   return ok({});
 }
 
@@ -213,7 +250,8 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     const fields = bodyOf(request);
     const player = playerForCustomerSession(ctx, fields['customer_id'], fields['session_token']);
     if (!player) return invalidSession();
-    if ('securityQuestion' in fields || 'securityAnswer' in fields) return updateSecurityQuestion(ctx, player, fields);
+    if ('securityQuestion' in fields || 'securityAnswer' in fields)
+      return updateSecurityQuestion(ctx, player, fields);
     if (PROFILE_FIELDS.some((name) => name in fields)) return updateProfile(ctx, player, fields);
     return ok({});
   });

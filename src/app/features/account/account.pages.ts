@@ -2,8 +2,11 @@ import { PageLoaders } from '../../core/page-registry';
 
 /** The account pages. */
 export const ACCOUNT_PAGES: PageLoaders = {
-  InvalidEmailPage: () => import('./qualifications/invalid-email.page').then((m) => m.InvalidEmailPage),
+  InvalidEmailPage: () =>
+    import('./qualifications/invalid-email.page').then((m) => m.InvalidEmailPage),
   InvalidKycPage: () => import('./qualifications/invalid-kyc.page').then((m) => m.InvalidKycPage),
-  InvalidSpinPage: () => import('./qualifications/invalid-spin.page').then((m) => m.InvalidSpinPage),
-  EmailValidationPage: () => import('./email-validation/email-validation.page').then((m) => m.EmailValidationPage),
+  InvalidSpinPage: () =>
+    import('./qualifications/invalid-spin.page').then((m) => m.InvalidSpinPage),
+  EmailValidationPage: () =>
+    import('./email-validation/email-validation.page').then((m) => m.EmailValidationPage),
 };

@@ -13,7 +13,10 @@ function setup(signedIn = true) {
   const customers = new ReplaySubject<Customer | null>(1);
   if (signedIn) customers.next(new Customer({ customerId: 100301, email: 'uma@mardolo.test' }));
   const ws = { get: vi.fn(() => of({ result: 1 })), post: vi.fn(() => of({ result: 1 })) };
-  const session = { getCustomer: () => customers.asObservable(), getSessionToken: () => (signedIn ? 'tok-1' : null) };
+  const session = {
+    getCustomer: () => customers.asObservable(),
+    getSessionToken: () => (signedIn ? 'tok-1' : null),
+  };
   TestBed.configureTestingModule({
     providers: [
       { provide: WebserviceProvider, useValue: ws },
@@ -21,10 +24,18 @@ function setup(signedIn = true) {
       { provide: Navigator, useValue: { navigateTo: vi.fn() } },
     ],
   });
-  return { account: TestBed.inject(AccountProvider), validation: TestBed.inject(EmailValidationProvider), ws, customers };
+  return {
+    account: TestBed.inject(AccountProvider),
+    validation: TestBed.inject(EmailValidationProvider),
+    ws,
+    customers,
+  };
 }
 
-const sent = (fn: { mock: { calls: unknown[][] } }, i = 0) => [fn.mock.calls[i][0], Object.entries(fn.mock.calls[i][1] as object)];
+const sent = (fn: { mock: { calls: unknown[][] } }, i = 0) => [
+  fn.mock.calls[i][0],
+  Object.entries(fn.mock.calls[i][1] as object),
+];
 
 describe('account requests', () => {
   beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
@@ -33,13 +44,23 @@ describe('account requests', () => {
   it.each([
     ['no skip: no skip field at all', undefined, []],
     ['an empty skip counts as none', '', []],
-    ['the skipped policy comes after the skin code', 'emailvalidation', [['skip', 'emailvalidation']]],
+    [
+      'the skipped policy comes after the skin code',
+      'emailvalidation',
+      [['skip', 'emailvalidation']],
+    ],
   ])('qualification, %s', async (_what, skip, tail) => {
     const { account, ws } = setup();
     await firstValueFrom(account.callGetQualification('freespin', skip));
     expect(sent(ws.post)).toEqual([
       'customer/qualification',
-      [['customer_id', 100301], ['session_token', 'tok-1'], ['context', 'freespin'], ['skin_code', 'mardolo'], ...tail],
+      [
+        ['customer_id', 100301],
+        ['session_token', 'tok-1'],
+        ['context', 'freespin'],
+        ['skin_code', 'mardolo'],
+        ...tail,
+      ],
     ]);
   });
 
@@ -56,7 +77,14 @@ describe('account requests', () => {
     await firstValueFrom(account.callGetTaxReport('2026-01-01', '2026-01-31', 3));
     expect(sent(ws.get)).toEqual([
       'games/get-tax-reports',
-      [['customer_id', 100301], ['session_token', 'tok-1'], ['date_from', '2026-01-01'], ['date_to', '2026-01-31'], ['page', 1], ['num', 25]],
+      [
+        ['customer_id', 100301],
+        ['session_token', 'tok-1'],
+        ['date_from', '2026-01-01'],
+        ['date_to', '2026-01-31'],
+        ['page', 1],
+        ['num', 25],
+      ],
     ]);
     expect((ws.get.mock.calls[1] as unknown[])[1]).toMatchObject({ page: 3, num: 25 });
   });
@@ -66,21 +94,32 @@ describe('account requests', () => {
     await firstValueFrom(validation.validateEmail({ token: '123456', email: 'new@mardolo.test' }));
     expect(sent(ws.post)).toEqual([
       'customer/validation',
-      [['customer_id', 100301], ['session_token', 'tok-1'], ['token', '123456'], ['email', 'new@mardolo.test']],
+      [
+        ['customer_id', 100301],
+        ['session_token', 'tok-1'],
+        ['token', '123456'],
+        ['email', 'new@mardolo.test'],
+      ],
     ]);
   });
 
   it.each([
     ['qualification', (s: ReturnType<typeof setup>) => s.account.callGetQualification('freespin')],
     ['tax report', (s: ReturnType<typeof setup>) => s.account.callGetTaxReport('a', 'b')],
-    ['validation', (s: ReturnType<typeof setup>) => s.validation.validateEmail({ email: 'x@y.zz' })],
+    [
+      'validation',
+      (s: ReturnType<typeof setup>) => s.validation.validateEmail({ email: 'x@y.zz' }),
+    ],
   ])('without a signed-in customer the %s request fails unsent', async (_what, call) => {
     const s = setup(false);
     await expect(firstValueFrom(call(s))).rejects.toBe(TestBed.inject(GlobalErrorHandler));
     expect(s.ws.get).not.toHaveBeenCalled();
     expect(s.ws.post).not.toHaveBeenCalled();
     const errors = TestBed.inject(GlobalErrorHandler);
-    expect([errors.getErrorCode(), errors.getErrorMessage()]).toEqual([NOT_SIGNED_IN, NOT_SIGNED_IN_TEXT]);
+    expect([errors.getErrorCode(), errors.getErrorMessage()]).toEqual([
+      NOT_SIGNED_IN,
+      NOT_SIGNED_IN_TEXT,
+    ]);
   });
 
   it('after logout the next request is refused', async () => {

@@ -52,11 +52,16 @@ export class AccountProvider {
 
   /** Whether the customer may go on in a context ("freespin"), optionally passing over one policy. */
   callGetQualification(context: string, skip?: string | null): Observable<QualificationResult> {
-    return forSignedInCustomer(this.session, this.errors, () => this.customer, (customer_id, session_token) => {
-      const body: RequestFields = { customer_id, session_token, context, skin_code: SKIN_CODE };
-      if (skip) body['skip'] = skip;
-      return this.ws.post<QualificationPayload | null>('customer/qualification', body);
-    });
+    return forSignedInCustomer(
+      this.session,
+      this.errors,
+      () => this.customer,
+      (customer_id, session_token) => {
+        const body: RequestFields = { customer_id, session_token, context, skin_code: SKIN_CODE };
+        if (skip) body['skip'] = skip;
+        return this.ws.post<QualificationPayload | null>('customer/qualification', body);
+      },
+    );
   }
 
   callGetTaxReport(
@@ -65,15 +70,19 @@ export class AccountProvider {
     page = 1,
     num = TAX_REPORT_ROWS,
   ): Observable<ServiceResponse<PagedHistoryResult<TaxReportRecord>>> {
-    return forSignedInCustomer(this.session, this.errors, () => this.customer, (customer_id, session_token) =>
-      this.ws.get<PagedHistoryResult<TaxReportRecord>>('games/get-tax-reports', {
-        customer_id,
-        session_token,
-        date_from,
-        date_to,
-        page,
-        num,
-      }),
+    return forSignedInCustomer(
+      this.session,
+      this.errors,
+      () => this.customer,
+      (customer_id, session_token) =>
+        this.ws.get<PagedHistoryResult<TaxReportRecord>>('games/get-tax-reports', {
+          customer_id,
+          session_token,
+          date_from,
+          date_to,
+          page,
+          num,
+        }),
     );
   }
 }

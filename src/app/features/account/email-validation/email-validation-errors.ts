@@ -1,5 +1,6 @@
 /** The e-mail pattern of the sign-up and validation pages; "&amp;" makes "&" and ";" separators too. */
-export const EMAIL_PATTERN = '^([0-9a-zA-Z]+[-._+&amp;])*[0-9a-zA-Z]+@([-0-9a-zA-Z]+[.])+[a-zA-Z]{2,6}$';
+export const EMAIL_PATTERN =
+  '^([0-9a-zA-Z]+[-._+&amp;])*[0-9a-zA-Z]+@([-0-9a-zA-Z]+[.])+[a-zA-Z]{2,6}$';
 
 export interface ValidationFailure {
   text: string;
@@ -10,7 +11,11 @@ export interface ValidationFailure {
 }
 
 const SEND_FAILURES: Readonly<Record<string, ValidationFailure>> = {
-  STATUS_INVALID_VAL_CODE: { text: 'This email is not a valid email', markField: true, markForm: true },
+  STATUS_INVALID_VAL_CODE: {
+    text: 'This email is not a valid email',
+    markField: true,
+    markForm: true,
+  },
   STATUS_EMAIL_IN_USE: { text: 'This email is already in use.', markField: true, markForm: true },
   EMAIL_CODE_NOT_FOUND: { text: 'Email Code Not Found', markForm: true },
   STATUS_FAILED: { text: 'Email is incorect or in use.', markForm: true },

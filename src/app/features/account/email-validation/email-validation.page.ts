@@ -1,6 +1,12 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import {
+  AbstractControl,
+  FormControl,
+  FormGroup,
+  ReactiveFormsModule,
+  Validators,
+} from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -18,13 +24,19 @@ import { ErrorComponent } from '../../../shared/components/error.component';
 import { SuccessMessageComponent } from '../../../shared/components/success-message.component';
 import { PressGuard } from '../../../shared/press-guard';
 import { TouchUserProvider } from '../../auth/touch-user.provider';
-import { GAME_PAGE, QualificationContinuation, qualificationParams } from '../qualifications/qualification-continuation';
+import {
+  GAME_PAGE,
+  QualificationContinuation,
+  qualificationParams,
+} from '../qualifications/qualification-continuation';
 import { EmailValidationProvider } from './email-validation.provider';
 import { EMAIL_PATTERN, checkFailureText, sendFailure } from './email-validation-errors';
 
 export const SENT_TEXT_START = 'We have sent an email to ';
-export const SENT_TEXT_END = ' with a code and instructions. If you have any questions please contact support.';
-export const VALIDATED_TEXT = 'Congrats! Your email was validated! Please click PROCEED to play with the application.';
+export const SENT_TEXT_END =
+  ' with a code and instructions. If you have any questions please contact support.';
+export const VALIDATED_TEXT =
+  'Congrats! Your email was validated! Please click PROCEED to play with the application.';
 
 /** Sends a validation code to an address and checks the code the player received. */
 @Component({
@@ -56,7 +68,10 @@ export class EmailValidationPage {
   private readonly data = qualificationParams(inject(NavParams, { optional: true }));
 
   readonly finalDestination = this.data.finalDestination;
-  readonly email = new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(2), Validators.pattern(EMAIL_PATTERN)] });
+  readonly email = new FormControl('', {
+    nonNullable: true,
+    validators: [Validators.required, Validators.minLength(2), Validators.pattern(EMAIL_PATTERN)],
+  });
   readonly emailValidationForm = new FormGroup({ email: this.email });
   readonly token = new FormControl('', { nonNullable: true, validators: [Validators.required] });
   readonly pinValidationForm = new FormGroup({ token: this.token });
@@ -109,7 +124,12 @@ export class EmailValidationPage {
 
   /** The address breaks the pattern (an empty field has its own message). */
   showsBadEmail(): boolean {
-    return this.email.dirty && this.email.touched && this.email.value !== '' && this.email.hasError('pattern');
+    return (
+      this.email.dirty &&
+      this.email.touched &&
+      this.email.value !== '' &&
+      this.email.hasError('pattern')
+    );
   }
 
   async onSubmit(): Promise<void> {

@@ -24,8 +24,12 @@ export class EmailValidationProvider {
   }
 
   validateEmail(fields: EmailValidationFields): Observable<ServiceResponse> {
-    return forSignedInCustomer(this.session, this.errors, () => this.customer, (customer_id, session_token) =>
-      this.ws.post('customer/validation', { customer_id, session_token, ...fields }),
+    return forSignedInCustomer(
+      this.session,
+      this.errors,
+      () => this.customer,
+      (customer_id, session_token) =>
+        this.ws.post('customer/validation', { customer_id, session_token, ...fields }),
     );
   }
 }

@@ -7,7 +7,12 @@ import { Navigator } from '../../../core/navigator';
 import { PressGuard } from '../../../shared/press-guard';
 import { CustomNavbarComponent } from '../../../shared/components/custom-navbar.component';
 import { ErrorComponent } from '../../../shared/components/error.component';
-import { EMAIL_POLICY, GAME_PAGE, QualificationContinuation, qualificationParams } from './qualification-continuation';
+import {
+  EMAIL_POLICY,
+  GAME_PAGE,
+  QualificationContinuation,
+  qualificationParams,
+} from './qualification-continuation';
 
 /** The failed "emailvalidation" policy: validate now, or go on without it. */
 @Component({
@@ -16,7 +21,11 @@ import { EMAIL_POLICY, GAME_PAGE, QualificationContinuation, qualificationParams
   imports: [IonContent, IonButton, CustomNavbarComponent, ErrorComponent],
   styleUrl: './qualification.scss',
   template: `
-    <custom-navbar title="Email Validation" [hideBackButton]="true" [extendCloseBtnFunction]="closeModal"></custom-navbar>
+    <custom-navbar
+      title="Email Validation"
+      [hideBackButton]="true"
+      [extendCloseBtnFunction]="closeModal"
+    ></custom-navbar>
     <ion-content class="ion-padding">
       <div class="qualification">
         @if (error(); as err) {
@@ -27,7 +36,11 @@ import { EMAIL_POLICY, GAME_PAGE, QualificationContinuation, qualificationParams
         </h2>
         <div class="qualification-buttons">
           <ion-button (click)="onClick()">Validate Now</ion-button>
-          <ion-button fill="outline" [disabled]="submit.busy() || disableDoItLaterButton()" (click)="doItLater()">
+          <ion-button
+            fill="outline"
+            [disabled]="submit.busy() || disableDoItLaterButton()"
+            (click)="doItLater()"
+          >
             Do It Later
           </ion-button>
         </div>

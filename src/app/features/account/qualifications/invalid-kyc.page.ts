@@ -14,7 +14,9 @@ import { CustomNavbarComponent } from '../../../shared/components/custom-navbar.
     <custom-navbar title="Identity Validation" [hideBackButton]="true"></custom-navbar>
     <ion-content class="ion-padding">
       <div class="qualification">
-        <p class="qualification-text">Your identity could not be confirmed. Please <b>update your account.</b></p>
+        <p class="qualification-text">
+          Your identity could not be confirmed. Please <b>update your account.</b>
+        </p>
         <div class="qualification-buttons">
           <ion-button (click)="onClick()">Update Account</ion-button>
         </div>

@@ -15,8 +15,8 @@ import { DepositButtonComponent } from '../../../shared/components/deposit-butto
       <div class="qualification">
         <h2 class="qualification-text">Deposit Now For Free $1,000,000 Spin!</h2>
         <p>
-          In order to be eligible to take your Free Daily Spin for the chance to win $1,000,000 slot, you must have
-          deposited $50 in last 30 days and have a $10 cash balance.
+          In order to be eligible to take your Free Daily Spin for the chance to win $1,000,000
+          slot, you must have deposited $50 in last 30 days and have a $10 cash balance.
         </p>
         <deposit-btn></deposit-btn>
       </div>

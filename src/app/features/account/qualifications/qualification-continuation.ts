@@ -8,7 +8,10 @@ import { NavigationOptions, Navigator, PageParams } from '../../../core/navigato
 import { UtilsProvider } from '../../../core/utils.provider';
 import { GameHubController } from '../../games/game-hub.controller';
 import { GeoResponse } from '../../geolocation/geo.models';
-import { GEO_NOT_ENABLED_PAGE, LorvexJurisdictionProvider } from '../../geolocation/lorvex-jurisdiction.provider';
+import {
+  GEO_NOT_ENABLED_PAGE,
+  LorvexJurisdictionProvider,
+} from '../../geolocation/lorvex-jurisdiction.provider';
 import { AccountProvider } from '../account.provider';
 import { NOT_SIGNED_IN } from '../signed-in';
 
@@ -27,7 +30,8 @@ export const GAME_PAGE = 'GamePage';
 export const EMAIL_POLICY = 'emailvalidation';
 export const NOT_AVAILABLE_TEXT =
   'This is not available to your account right now. Please contact Customer Support.';
-export const CHECK_FAILED_TEXT = 'Sorry, we could not check your account just now. Please try again.';
+export const CHECK_FAILED_TEXT =
+  'Sorry, we could not check your account just now. Please try again.';
 const TOAST_MS = 6000;
 
 /** The qualification data of a page's navigation parameters; absent fields stay absent. */
@@ -45,11 +49,20 @@ export function qualificationParams(navParams: NavParams | null | undefined): Qu
 function carriesCodeAndMessage(reason: unknown): boolean {
   if (typeof reason !== 'object' || reason === null) return false;
   const r = reason as Record<string, unknown>;
-  return r['code'] !== undefined && r['code'] !== null && r['message'] !== undefined && r['message'] !== null;
+  return (
+    r['code'] !== undefined &&
+    r['code'] !== null &&
+    r['message'] !== undefined &&
+    r['message'] !== null
+  );
 }
 
 function isDecision(value: unknown): value is GeoResponse {
-  return typeof value === 'object' && value !== null && typeof (value as GeoResponse).is_allowed === 'boolean';
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as GeoResponse).is_allowed === 'boolean'
+  );
 }
 
 /**
@@ -77,13 +90,19 @@ export class QualificationContinuation {
   goToFinalDestination(data: QualificationParams): void {
     const destination = data.finalDestination;
     if (!destination) return;
-    setTimeout(() => this.navigator.navigateTo(destination, data.options ?? {}, data.params ?? {}), GO_ON_DELAY_MS);
+    setTimeout(
+      () => this.navigator.navigateTo(destination, data.options ?? {}, data.params ?? {}),
+      GO_ON_DELAY_MS,
+    );
   }
 
   /** Starts the game the record names; the game hub runs its own location check. */
   launchGame(data: QualificationParams): void {
     const params = data.params ?? {};
-    this.gameHub.launchCasinoGame({ id: params.gameLaunchId as string | number, game_name: params.gameName as string });
+    this.gameHub.launchCasinoGame({
+      id: params.gameLaunchId as string | number,
+      game_name: params.gameName as string,
+    });
   }
 
   /**
@@ -94,11 +113,17 @@ export class QualificationContinuation {
   async recheck(data: QualificationParams, skip?: string): Promise<void> {
     let answer;
     try {
-      answer = await firstValueFrom(this.account.callGetQualification(String(data.params?.qualification ?? ''), skip));
+      answer = await firstValueFrom(
+        this.account.callGetQualification(String(data.params?.qualification ?? ''), skip),
+      );
     } catch (e) {
       const code = this.errors.getErrorCode();
       // The handler's fixed texts stay; any other code would leave an earlier failure's text.
-      if (e === this.errors && code !== NOT_SIGNED_IN && !(code && Object.hasOwn(ERROR_TEXTS, code))) {
+      if (
+        e === this.errors &&
+        code !== NOT_SIGNED_IN &&
+        !(code && Object.hasOwn(ERROR_TEXTS, code))
+      ) {
         this.errors.setErrorMessage(CHECK_FAILED_TEXT);
       }
       throw e;
@@ -125,7 +150,12 @@ export class QualificationContinuation {
   /** A failed policy that no page explains: nothing opens, the player is told. */
   notAvailable(): void {
     void this.toasts
-      .create({ message: NOT_AVAILABLE_TEXT, duration: TOAST_MS, position: 'top', cssClass: 'not-available-toast' })
+      .create({
+        message: NOT_AVAILABLE_TEXT,
+        duration: TOAST_MS,
+        position: 'top',
+        cssClass: 'not-available-toast',
+      })
       .then((toast) => toast.present());
   }
 
@@ -145,7 +175,8 @@ export class QualificationContinuation {
   /** The latest location decision, or the first to come. */
   private firstLocationDecision(): Promise<GeoResponse> {
     const listening = this.lorvex as unknown as { listen?: () => Observable<GeoResponse> };
-    if (typeof listening.listen === 'function') return firstValueFrom(listening.listen.call(this.lorvex));
+    if (typeof listening.listen === 'function')
+      return firstValueFrom(listening.listen.call(this.lorvex));
     // Until the location service streams its decisions, one verification stands in for the stream.
     return this.lorvex.verifyJurisdiction().catch((reason: unknown) => {
       if (isDecision(reason)) return reason;
