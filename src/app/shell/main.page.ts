@@ -133,7 +133,7 @@ export class MainPage implements OnInit, AfterViewInit {
   /** Parameters of the Games and Page tabs; `instanceId` is the game brought to the front. */
   readonly rootParams: Record<string, unknown> = {};
   readonly gamesPage: PageLoader = () =>
-    import('../features/games/games-home.component').then((m) => m.GamesHomeComponent);
+    import('../features/games/games-home/games-home.component').then((m) => m.GamesHomeComponent);
   readonly webviewPage: PageLoader = () =>
     import('../features/lobby/webview/webview-lobby.page').then((m) => m.WebviewLobbyPage);
 

@@ -39,6 +39,12 @@ export class NotificationApiProvider {
     for (const m of held) this.messages$.next(m);
   }
 
+  /** Drops what was held and opens the channel again once the channel itself exists. */
+  startOver(): void {
+    this.held = [];
+    this.logger.log('NotificationApiProvider: starting over');
+  }
+
   /** Closes the open event source, if any. */
   unsubscribe(): void {
     if (!this.source) return;
