@@ -152,55 +152,53 @@ export class GameHubController {
     else void this.launchCasinoGameAfterGeo(game);
   }
 
-  async launchCasinoGameAfterGeo(game: LaunchableGame): Promise<void> {
-    const seq = ++this.launchSeq;
-    const model = await this.prepare(game);
-    if (!model) return;
-    const customer = model.customer;
-    this.gps
-      .verifyJurisdiction(() => this.launchCasinoGameAfterGeo(game))
-      .then(
-        () => {
-          if (!this.stillCurrent(seq)) return;
-          this.events.publish('event:gameLaunched', {
-            customer_id: customer.customerId,
-            game_name: model.game.game_name,
-            is_demo: false,
-            game_id: game.id,
-          });
-          this.launchGame(model.game);
-        },
-        (reason) => {
-          this.logger.log('launch aborted.', reason);
-          if (!this.stillCurrent(seq)) return;
-          this.navigator.navigateTo(this.gps.getGeoPage() || GEO_NOT_ENABLED_PAGE);
-        },
-      );
+  launchCasinoGameAfterGeo(game: LaunchableGame): Promise<void> {
+    return this.launchAfterCheck(
+      game,
+      () => this.gps.verifyJurisdiction(() => this.launchCasinoGameAfterGeo(game)),
+      {},
+      () => this.navigator.navigateTo(this.gps.getGeoPage() || GEO_NOT_ENABLED_PAGE),
+    );
   }
 
-  async launchCasinoGameAfterGeoComply(game: LaunchableGame): Promise<void> {
+  launchCasinoGameAfterGeoComply(game: LaunchableGame): Promise<void> {
+    return this.launchAfterCheck(
+      game,
+      () => this.geoComply.verifyJurisdiction(() => this.launchCasinoGameAfterGeoComply(game)),
+      { game_order: game.game_order, keyword_name: game.keyword_name, gameUrl: game.gameUrl },
+      // The shell opens the GeoComply failure page with this branch as its retry.
+      () => undefined,
+    );
+  }
+
+  /** Customer, model, every game closed, the check; then the report and the game. */
+  private async launchAfterCheck(
+    game: LaunchableGame,
+    check: () => Promise<unknown>,
+    reported: Record<string, unknown>,
+    refused: () => void,
+  ): Promise<void> {
     const seq = ++this.launchSeq;
-    const model = await this.prepare(game);
-    if (!model) return;
-    const customer = model.customer;
-    this.geoComply
-      .verifyJurisdiction(() => this.launchCasinoGameAfterGeoComply(game))
-      .then(
-        () => {
-          if (!this.stillCurrent(seq)) return;
-          this.events.publish('event:gameLaunched', {
-            customer_id: customer.customerId,
-            game_name: model.game.game_name,
-            is_demo: false,
-            game_id: game.id,
-            game_order: game.game_order,
-            keyword_name: game.keyword_name,
-            gameUrl: game.gameUrl,
-          });
-          this.launchGame(model.game);
-        },
-        (reason) => this.logger.log('launch aborted.', reason),
-      );
+    const prepared = await this.prepare(game);
+    if (!prepared) return;
+    const { model, customer } = prepared;
+    check().then(
+      () => {
+        if (!this.stillCurrent(seq)) return;
+        this.events.publish('event:gameLaunched', {
+          customer_id: customer.customerId,
+          game_name: model.game_name,
+          is_demo: false,
+          game_id: game.id,
+          ...reported,
+        });
+        this.launchGame(model);
+      },
+      (reason) => {
+        this.logger.log('launch aborted.', reason);
+        if (this.stillCurrent(seq)) refused();
+      },
+    );
   }
 
   launchGame(model: CasinoGameModel): void {
@@ -517,7 +515,7 @@ export class GameHubController {
 
   private async prepare(
     game: LaunchableGame,
-  ): Promise<{ game: CasinoGameModel; customer: Customer } | undefined> {
+  ): Promise<{ model: CasinoGameModel; customer: Customer } | undefined> {
     const customer = await firstValueFrom(this.session.getCustomer().pipe(take(1)));
     if (!customer) {
       this.logger.log('GameHubController: no customer, nothing launched');
@@ -537,7 +535,7 @@ export class GameHubController {
       return undefined;
     }
     this.killAllInstances();
-    return { game: model, customer };
+    return { model, customer };
   }
 
   private stillCurrent(seq: number): boolean {

@@ -17,7 +17,7 @@ import { GameComponent } from '../game/game.component';
 import { GamesHomeComponent } from './games-home.component';
 
 @Component({ selector: 'my-games', template: '<p>My Games</p>' })
-class StubMyGames {
+class StubMyGamesComponent {
   readonly componentType = input('');
 }
 
@@ -25,7 +25,7 @@ function setup(o: { mobile?: boolean; activeTab?: string; params?: Record<string
   const focused = new BehaviorSubject<number | string | null>(null);
   const controller = { getFocusedInstance: () => focused.asObservable(), shownTabPage: undefined as unknown };
   const fullScreen = new FakeDocumentFullScreen();
-  TestBed.overrideComponent(GameComponent, { remove: { imports: [MyGamesComponent] }, add: { imports: [StubMyGames] } });
+  TestBed.overrideComponent(GameComponent, { remove: { imports: [MyGamesComponent] }, add: { imports: [StubMyGamesComponent] } });
   TestBed.configureTestingModule({
     providers: [
       { provide: GameHubController, useValue: controller },
