@@ -201,3 +201,35 @@ test.describe('games in a phone browser', () => {
     await expect(timeBar(page).locator('.balance-figure')).toBeVisible();
   });
 });
+
+test.describe('the game page by its address', () => {
+  test('a guest gets the login instead of the game', async ({ page }) => {
+    await page.goto('/game');
+    await expect(page.locator('ion-modal page-login')).toBeVisible();
+    await expect(page.locator('page-game')).toHaveCount(0);
+  });
+
+  test('a player without a game named reads that it is not available', async ({ page }) => {
+    await page.goto('/');
+    await logIn(page);
+    await page.goto('/game');
+    // The page waits for the end of the post-login queue.
+    await expect(page.locator('ion-modal page-game')).toContainText('This game is not available.', {
+      timeout: 20_000,
+    });
+    await expect(page.locator('page-game iframe')).toHaveCount(0);
+  });
+
+  test('a failed location check keeps the game page shut', async ({ page, standIn }) => {
+    const logs: string[] = [];
+    page.on('console', (m) => logs.push(m.text()));
+    await page.goto('/');
+    await logIn(page);
+    await standIn.config({ FEATURE_GEOLOCATION_ENFORCED: '1' });
+    await page.goto('/game');
+    await expect
+      .poll(() => logs.some((l) => l.includes('GamePage: launch aborted.')), { timeout: 20_000 })
+      .toBe(true);
+    await expect(page.locator('page-game')).toHaveCount(0);
+  });
+});

@@ -27,6 +27,7 @@ import {
   GameWindowMessage,
   LaunchableGame,
   OpenGameInstance,
+  comesFrom,
   isGameWindowMessage,
 } from './game-instance.models';
 
@@ -493,22 +494,8 @@ export class GameHubController {
 
   /** The open instance whose frame or window sent a message (or holds the frame that did). */
   private instanceOfSource(source: MessageEventSource | null): number | undefined {
-    if (!source) return undefined;
     for (const [id, entry] of this.gameHub.getAllInstances()) {
-      const own = this.gameHub.windowOf(id, entry);
-      if (!own) continue;
-      let w = source as Window;
-      for (let depth = 0; w && depth < 8; depth++) {
-        if (w === (own as unknown)) return id;
-        let parent: Window;
-        try {
-          parent = w.parent;
-        } catch {
-          break;
-        }
-        if (!parent || parent === w || parent === window) break;
-        w = parent;
-      }
+      if (comesFrom(source, this.gameHub.windowOf(id, entry))) return id;
     }
     return undefined;
   }

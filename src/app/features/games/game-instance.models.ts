@@ -120,3 +120,21 @@ export function isGameWindowMessage(data: unknown): data is GameWindowMessage {
     typeof (data as { name?: unknown }).name === 'string'
   );
 }
+
+/** Whether a message came from the window, or from a frame inside it. */
+export function comesFrom(source: MessageEventSource | null, own: unknown): boolean {
+  if (!source || !own) return false;
+  let w = source as Window;
+  for (let depth = 0; w && depth < 8; depth++) {
+    if (w === own) return true;
+    let parent: Window;
+    try {
+      parent = w.parent;
+    } catch {
+      return false;
+    }
+    if (!parent || parent === w || parent === window) return false;
+    w = parent;
+  }
+  return false;
+}

@@ -23,17 +23,29 @@ class StubMyGamesComponent {
 
 function setup(o: { mobile?: boolean; activeTab?: string; params?: Record<string, unknown> } = {}) {
   const focused = new BehaviorSubject<number | string | null>(null);
-  const controller = { getFocusedInstance: () => focused.asObservable(), shownTabPage: undefined as unknown };
+  const controller = {
+    getFocusedInstance: () => focused.asObservable(),
+    shownTabPage: undefined as unknown,
+  };
   const fullScreen = new FakeDocumentFullScreen();
-  TestBed.overrideComponent(GameComponent, { remove: { imports: [MyGamesComponent] }, add: { imports: [StubMyGamesComponent] } });
+  TestBed.overrideComponent(GameComponent, {
+    remove: { imports: [MyGamesComponent] },
+    add: { imports: [StubMyGamesComponent] },
+  });
   TestBed.configureTestingModule({
     providers: [
       { provide: GameHubController, useValue: controller },
       { provide: NavParams, useValue: new NavParams(o.params ?? {}) },
       { provide: UserSessionProvider, useValue: { authenticated: () => true } },
       { provide: MainProvider, useValue: { getActiveTheme: () => new BehaviorSubject('CASINO') } },
-      { provide: LobbyStateProvider, useValue: { currentActiveTab: () => o.activeTab ?? 'casino' } },
-      { provide: PlatformService, useValue: { isInstalledApp: () => false, isMobileWeb: () => o.mobile === true } },
+      {
+        provide: LobbyStateProvider,
+        useValue: { currentActiveTab: () => o.activeTab ?? 'casino' },
+      },
+      {
+        provide: PlatformService,
+        useValue: { isInstalledApp: () => false, isMobileWeb: () => o.mobile === true },
+      },
       { provide: DocumentFullScreen, useValue: fullScreen },
     ],
   });
@@ -42,10 +54,28 @@ function setup(o: { mobile?: boolean; activeTab?: string; params?: Record<string
   const fixture = TestBed.createComponent(GamesHomeComponent);
   fixture.detectChanges();
   const add = (id: number) =>
-    registry.addInstance(new CasinoGameModel({ id, game_name: 'G' }, new Customer({ customerId: 1 }), 't', 'https://ws.example', 'app'), {
-      viewContainer: 'IFRAME',
-    });
-  return { fixture, home: fixture.componentInstance, registry, events, focused, controller, fullScreen, add };
+    registry.addInstance(
+      new CasinoGameModel(
+        { id, game_name: 'G' },
+        new Customer({ customerId: 1 }),
+        't',
+        'https://ws.example',
+        'app',
+      ),
+      {
+        viewContainer: 'IFRAME',
+      },
+    );
+  return {
+    fixture,
+    home: fixture.componentInstance,
+    registry,
+    events,
+    focused,
+    controller,
+    fullScreen,
+    add,
+  };
 }
 
 describe('Games tab', () => {
@@ -69,7 +99,10 @@ describe('Games tab', () => {
     expect(s.home.children.size).toBe(1);
     const frame = s.fixture.nativeElement.querySelector('iframe') as HTMLIFrameElement;
     expect(frame.id).toBe('iframe_' + id);
-    expect(frame.src).toBe('https://ws.example/games/launch-casino?customer_id=1&session_token=t&game_launcher_id=5&gameName=G&clientapp=app&windowID=' + id);
+    expect(frame.src).toBe(
+      'https://ws.example/games/launch-casino?customer_id=1&session_token=t&game_launcher_id=5&gameName=G&clientapp=app&windowID=' +
+        id,
+    );
     expect(s.controller.shownTabPage).toBe(s.home);
   });
 
@@ -130,16 +163,23 @@ describe('Games tab', () => {
 
   it('leaving full screen by any means brings the lobby around the game back', async () => {
     const s = setup();
-    document.body.insertAdjacentHTML('beforeend', '<header class="main-navigation"></header><div id="keywords-casino"></div>');
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      '<header class="main-navigation"></header><div id="keywords-casino"></div>',
+    );
     const id = s.add(1);
     s.focused.next(id);
     s.fixture.detectChanges();
     const game = s.home.children.get(id)!.instance;
     game.toggleFullScreen();
-    expect((document.querySelector('header.main-navigation') as HTMLElement).style.display).toBe('none');
+    expect((document.querySelector('header.main-navigation') as HTMLElement).style.display).toBe(
+      'none',
+    );
     expect(game.fullScreenIcon()).toBe('contract');
     await s.fullScreen.exit();
-    expect((document.querySelector('header.main-navigation') as HTMLElement).style.display).toBe('block');
+    expect((document.querySelector('header.main-navigation') as HTMLElement).style.display).toBe(
+      'block',
+    );
     expect((document.querySelector('#keywords-casino') as HTMLElement).style.display).toBe('block');
     expect((document.querySelector('#my_games') as HTMLElement).style.display).toBe('block');
     expect(game.fullScreenIcon()).toBe('expand');
@@ -154,6 +194,8 @@ describe('Games tab', () => {
     s.fixture.detectChanges();
     expect(s.fixture.nativeElement.querySelector('.full-screen-btn')).toBeNull();
     expect(s.home.children.get(id)!.instance.game_height()).toBe(window.innerHeight);
-    expect((s.fixture.nativeElement.querySelector('#my_games') as HTMLElement).style.display).toBe('none');
+    expect((s.fixture.nativeElement.querySelector('#my_games') as HTMLElement).style.display).toBe(
+      'none',
+    );
   });
 });
