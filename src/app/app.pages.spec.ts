@@ -24,7 +24,8 @@ describe.each([
     expect(twice).toEqual([]);
   });
 
-  it('load a component', async () => {
+  // Every page's whole import graph is transformed here; on a busy machine that takes a while.
+  it('load a component', { timeout: 30_000 }, async () => {
     for (const c of claims) expect('ɵcmp' in (await c.load()), `${c.area}: ${c.name}`).toBe(true);
   });
 });
