@@ -3,7 +3,9 @@ import { Subject, throwError } from 'rxjs';
 import { AccountBalances, BalancePayload, BalanceProvider } from './balance.provider';
 import { ConfigProvider } from './config.provider';
 import { Customer } from './customer';
+import { GlobalErrorHandler } from './global-error-handler';
 import { ServiceResponse } from './models';
+import { Navigator } from './navigator';
 import { UserSessionProvider } from './user-session.provider';
 import { WebserviceProvider } from './webservice.provider';
 
@@ -27,6 +29,7 @@ function setup(currency = 'CAD') {
   TestBed.configureTestingModule({
     providers: [
       { provide: WebserviceProvider, useValue: ws },
+      { provide: Navigator, useValue: { navigateTo: vi.fn() } },
       { provide: UserSessionProvider, useValue: session },
       { provide: ConfigProvider, useValue: { get: (k: string) => (k === 'DEFAULT_CURRENCY' ? currency : undefined) } },
     ],
@@ -115,10 +118,21 @@ describe('BalanceProvider', () => {
 
     ws.get.mockReturnValueOnce(throwError(() => new Error('HTTP_ERROR')) as never);
     await expect(provider.fetchBalance()).rejects.toThrow('HTTP_ERROR');
-    const empty = provider.fetchBalance();
-    ws.get.mock.results[2].value.next({ result: 1 });
-    await expect(empty).rejects.toThrow();
   });
+
+  it.each([[{ result: 1 }], [{ result: 1, payload: null }]])(
+    'fetchBalance of an answer without payload (%j) fails with the shared error object and its plain message',
+    async (body) => {
+      const { provider, answers } = setup();
+      const shared = TestBed.inject(GlobalErrorHandler);
+      const fresh = provider.fetchBalance();
+      answers[0].next(body as ServiceResponse<BalancePayload>);
+      await expect(fresh).rejects.toBe(shared);
+      expect(shared.getErrorCode()).toBe('UNKNOWN_EXCEPTION');
+      expect(shared.getErrorMessage()).toBe('Sorry, an error has occurred. Please try again.');
+      expect(provider.currentBalance()).toBeNull();
+    },
+  );
 
   describe('push messages', () => {
     const held = () => {

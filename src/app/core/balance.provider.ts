@@ -2,12 +2,14 @@ import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, filter, firstValueFrom } from 'rxjs';
 import { ConfigProvider } from './config.provider';
 import { Customer } from './customer';
+import { GlobalErrorHandler } from './global-error-handler';
 import { Logger } from './logger';
 import { UserSessionProvider } from './user-session.provider';
 import { WebserviceProvider } from './webservice.provider';
 
 /** A refresh this soon after the last successful one sends nothing. */
 export const BALANCE_THROTTLE_MS = 5000;
+const BALANCE_PATH = 'customer/get-balance';
 
 /** One currency's member of the balance answer; amounts in currency units. */
 export interface CurrencyBalance {
@@ -136,6 +138,7 @@ export class BalanceProvider {
   private readonly session = inject(UserSessionProvider);
   private readonly config = inject(ConfigProvider);
   private readonly logger = inject(Logger);
+  private readonly errors = inject(GlobalErrorHandler);
 
   /** null after a logout, so no later subscriber sees the last player's balance. */
   private readonly balance$ = new BehaviorSubject<AccountBalances | null>(null);
@@ -183,7 +186,8 @@ export class BalanceProvider {
   /** A fresh balance, neither held nor carried by the stream. */
   async fetchBalance(): Promise<AccountBalances> {
     const answer = await firstValueFrom(this.request());
-    if (!answer.payload) throw new Error('balance answer without a payload');
+    // Like every other failed call: the shared error object, so the caller shows its plain message.
+    if (!answer.payload) throw this.errors.handleError({ code: 'UNKNOWN_EXCEPTION' }, BALANCE_PATH);
     return new AccountBalances(answer.payload, this.getDefaultCurrency());
   }
 
@@ -225,7 +229,7 @@ export class BalanceProvider {
   }
 
   private request() {
-    return this.ws.get<BalancePayload>('customer/get-balance', {
+    return this.ws.get<BalancePayload>(BALANCE_PATH, {
       customer_id: this.customer?.customerId,
       session_token: this.session.getSessionToken(),
     });

@@ -12,13 +12,16 @@ const MARKUP = `
     <a id="app-login" class="button-app-page" href="LoginPage">Log in</a>
     <a id="app-deposit" class="button-app-page" href="DepositMainPage" media="WELCOME50" title="SPRING">Deposit</a>
     <a id="to-sports" class="button-webview-page" href="sports">Sports</a>
-    <div id="div-casino" class="button-webview-page"><a href="casino">Casino</a></div>
+    <div id="div-casino" class="button-webview-page"><a id="div-casino-link" href="casino">Casino</a></div>
+    <div class="button-app-page" href="DepositMainPage"><a id="div-deposit-link" href="#">Deposit now</a></div>
     <p class="hide-on-ios" id="ios-only">x</p>
     <p class="hide-on-mobile" id="mobile">y</p>
   </div>
   <div class="footer">
     <a id="rg" href="/content/responsible-gaming/">Responsible Gaming</a>
     <a id="help" href="https://help.example/">Help</a>
+    <div class="button-webview-page"><a id="footer-sports-link" href="sports">Sports</a></div>
+    <div class="button-webview-page"><a id="footer-vip-link" href="vip-club">VIP Club</a></div>
   </div>`;
 
 function setup(o: { loggedIn?: boolean; app?: boolean; ios?: boolean } = {}) {
@@ -65,6 +68,32 @@ describe('WebviewProvider', () => {
       ['event:tabs:load', 'SPORTS'],
       ['event:tabs:load', 'CASINO'],
     ]);
+  });
+
+  // A player taps the link inside a button div, not the div around it.
+  it.each([
+    ['div-casino-link', ['event:tabs:load', 'CASINO']],
+    ['footer-sports-link', ['event:tabs:load', 'SPORTS']],
+    ['footer-vip-link', ['event:webview:load', 'vip-club']],
+  ])('a tap on the link %s inside a content-page button does what the button says, in the app', async (id, event) => {
+    const { webview, links, published } = setup();
+    webview.setWordpressEventListeners();
+    await wired();
+    const link = document.getElementById(id) as HTMLAnchorElement;
+    const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
+    link.dispatchEvent(tap);
+    expect(published).toEqual([event]);
+    expect(links.openExternalPage).not.toHaveBeenCalled();
+    expect(tap.defaultPrevented).toBe(true);
+  });
+
+  it('a tap on the link inside an app-page button div opens the page, not the browser', async () => {
+    const { webview, links, navigator } = setup({ loggedIn: true });
+    webview.setWordpressEventListeners();
+    await wired();
+    click('div-deposit-link');
+    expect(navigator.navigateTo).toHaveBeenCalledWith('DepositMainPage', {}, {});
+    expect(links.openExternalPage).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -8,6 +8,7 @@ import { PlatformService } from '../platform/platform.service';
 
 const GUEST_PAGES = new Set(['SignupStepOnePage', 'LoginPage']);
 const LOBBY_TABS = new Set(['sports', 'casino']);
+const BUTTON_CLASSES = '.button-webview-page, .button-app-page';
 
 /** A message of the content footer frame: {data: {data: value}}. */
 export interface FooterMessage {
@@ -76,8 +77,9 @@ export class WebviewProvider {
 
   private wireOutsideLinks(container: Element | null, label: string, footer = false): void {
     if (!container) return;
-    const anchors = container.querySelectorAll('a:not(.button-webview-page):not(.button-app-page)');
-    for (const a of Array.from(anchors)) {
+    for (const a of Array.from(container.querySelectorAll('a'))) {
+      // A button's own link, or the link inside a button div, belongs to the button's wiring.
+      if (a.closest(BUTTON_CLASSES)) continue;
       if (!this.claim(a)) continue;
       const href = a.getAttribute('href') ?? '';
       this.logger.log(label, href);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, Type, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Type, afterNextRender, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
@@ -7,6 +7,7 @@ import { ConfigProvider } from '../core/config.provider';
 import { Logger } from '../core/logger';
 import { MainProvider } from '../core/main.provider';
 import { MENU_ID } from '../core/navigator';
+import { showStartupRetry } from '../core/startup-retry';
 import { PlatformService } from '../platform/platform.service';
 import { SystemUiService } from '../platform/status-bar';
 import { AffiliationEventProvider } from '../features/tracking/affiliation-event.provider';
@@ -38,6 +39,8 @@ export class AppComponent {
   readonly menuId = MENU_ID;
   readonly rootPage = signal<Type<unknown> | undefined>(undefined);
   readonly selectedTheme = signal('CASINO');
+  /** The latest theme value. */
+  private theme = 'CASINO';
 
   private readonly platform = inject(PlatformService);
   private readonly config = inject(ConfigProvider);
@@ -51,10 +54,13 @@ export class AppComponent {
       .getActiveTheme()
       .pipe(takeUntilDestroyed(inject(DestroyRef)))
       .subscribe((theme) => this.applyTheme(theme));
+    // The first theme value comes before the root element is drawn; give it to the element once it is.
+    afterNextRender(() => this.applyTheme(this.theme));
     void this.platform.ready().then((source) => this.onReady(source));
   }
 
   private applyTheme(theme: string): void {
+    this.theme = theme;
     this.selectedTheme.set('CASINO');
     const root = document.getElementsByClassName('app-root')[0];
     if (!root) return;
@@ -69,11 +75,17 @@ export class AppComponent {
       void this.systemUi.setLightContent();
       void this.systemUi.hideSplash();
     }
+    await this.reloadAndStart();
+  }
+
+  /** The second read is a start-up read too: a failure offers the same retry, never a blank app. */
+  private async reloadAndStart(): Promise<void> {
     try {
       await this.config.reload();
       this.rootPage.set(MainPage);
     } catch (e) {
       this.logger.error('AppComponent: configuration reload failed', e);
+      showStartupRetry(() => void this.reloadAndStart());
     }
   }
 }

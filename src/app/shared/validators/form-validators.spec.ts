@@ -167,26 +167,31 @@ describe('cardExpiryValidator', () => {
     expect(g.get('cardExpMonth')?.errors).toBeNull();
   });
 
-  it('clears the expiry error when the month is corrected, keeping the field’s other errors', () => {
+  it('a valid expiry clears every error of the month, one a page set from an answer included', () => {
     const g = new FormGroup(
       {
-        cardExpMonth: new FormControl<number | null>(5, Validators.max(12)),
+        cardExpMonth: new FormControl<number | null>(5),
         cardExpYear: new FormControl<number | null>(2024),
       },
       { validators: FormValidators.cardExpiryValidator },
     );
     const month = g.controls.cardExpMonth;
     expect(month.errors).toEqual({ isExpired: true });
+    expect(g.valid).toBe(false);
 
-    month.setValue(13);
-    expect(month.errors).toEqual({ max: { max: 12, actual: 13 } });
-    expect(g.errors).toBeNull();
-
-    month.setValue(5);
-    expect(month.errors).toEqual({ isExpired: true });
     g.controls.cardExpYear.setValue(2025);
     expect(month.errors).toBeNull();
     expect(g.valid).toBe(true);
+
+    // A refused card marks the month; the next valid check of the pair clears it.
+    month.setErrors({ CARD_DECLINED: true });
+    g.controls.cardExpYear.setValue(2026);
+    expect(month.errors).toBeNull();
+
+    // An expired pair keeps what is on the month and adds the expiry.
+    month.setErrors({ CARD_DECLINED: true });
+    g.controls.cardExpYear.setValue(2023);
+    expect(month.errors).toEqual({ CARD_DECLINED: true, isExpired: true });
   });
 });
 
@@ -213,23 +218,18 @@ describe('checkedValidator', () => {
 });
 
 describe('passwordConfirmValidator', () => {
-  it('marks the confirmation field and clears only its own error once the two match', () => {
+  it('marks the confirmation field, and clears every error of it once the two match', () => {
     const g = new FormGroup(
       {
         password: new FormControl('Secret1!'),
-        passwordConfirm: new FormControl('', Validators.required),
+        passwordConfirm: new FormControl(''),
       },
       { validators: FormValidators.passwordConfirmValidator },
     );
     const confirm = g.controls.passwordConfirm;
     expect(g.errors).toEqual({ mismatch: true });
-    expect(confirm.errors).toEqual({ required: true, incorrect: true });
+    expect(confirm.errors).toEqual({ incorrect: true });
 
-    g.controls.password.setValue('');
-    expect(g.errors).toBeNull();
-    expect(confirm.errors).toEqual({ required: true });
-
-    g.controls.password.setValue('Secret1!');
     confirm.setValue('secret1!');
     expect(g.errors).toEqual({ mismatch: true });
     expect(confirm.errors).toEqual({ incorrect: true });
@@ -237,5 +237,11 @@ describe('passwordConfirmValidator', () => {
     confirm.setValue('Secret1!');
     expect(g.valid).toBe(true);
     expect(confirm.errors).toBeNull();
+
+    // An error a page set on the field from an answer goes too, at the next check of a matching pair.
+    confirm.setErrors({ CURRENT_PASS_NO_MATCH: true });
+    g.controls.password.setValue('Secret1!');
+    expect(confirm.errors).toBeNull();
+    expect(g.valid).toBe(true);
   });
 });

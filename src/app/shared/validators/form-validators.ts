@@ -32,15 +32,6 @@ function addError(control: AbstractControl, key: string): void {
   control.setErrors({ ...(control.errors ?? {}), [key]: true });
 }
 
-/** Removes only the error a group validator put on a field. */
-function removeError(control: AbstractControl, key: string): void {
-  const errors = control.errors;
-  if (!errors || !(key in errors)) return;
-  const rest = { ...errors };
-  delete rest[key];
-  control.setErrors(Object.keys(rest).length ? rest : null);
-}
-
 /**
  * Validators shared by the sign-up, personal-information, password and card
  * forms. Field validators take one control; group validators take the group
@@ -88,7 +79,8 @@ export class FormValidators {
       addError(monthControl, 'isExpired');
       return { isExpired: true };
     }
-    removeError(monthControl, 'isExpired');
+    // Clears every error of the month: errors that pages set on it from an answer go with the expiry.
+    monthControl.setErrors(null);
     return null;
   }
 
@@ -106,7 +98,8 @@ export class FormValidators {
     const confirmControl = group.get('passwordConfirm');
     if (!confirmControl) return null;
     if (group.get('password')?.value === confirmControl.value) {
-      removeError(confirmControl, 'incorrect');
+      // Matching clears the field's errors, those that pages set on it from an answer included.
+      confirmControl.setErrors(null);
       return null;
     }
     addError(confirmControl, 'incorrect');
