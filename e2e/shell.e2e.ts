@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { APP, emulateInstalledApp } from './installed-app';
 
 const DEMO = { email: 'demo@mardolo.test', password: 'Demo-2026!' };
 
@@ -216,34 +217,6 @@ test.describe('side menu', () => {
     await expect(page.locator('ion-modal app-free-spins-page')).toContainText('You have 12 free spins.');
   });
 });
-
-/** Makes the page believe it runs in the installed Android app, answering the device calls it makes. */
-async function emulateInstalledApp(page: Page, answers: Record<string, unknown>): Promise<void> {
-  await page.addInitScript((given) => {
-    const plugins: Record<string, string[]> = {
-      App: ['getInfo', 'exitApp', 'addListener', 'removeListener', 'removeAllListeners'],
-      Device: ['getId', 'getInfo'],
-      StatusBar: ['setStyle', 'setBackgroundColor', 'hide', 'show', 'setOverlaysWebView'],
-      SplashScreen: ['hide', 'show'],
-      Browser: ['open', 'close'],
-    };
-    const w = window as unknown as Record<string, unknown>;
-    w['androidBridge'] = { postMessage: () => undefined };
-    w['Capacitor'] = {
-      PluginHeaders: Object.entries(plugins).map(([name, methods]) => ({
-        name,
-        methods: methods.map((m) => ({ name: m, rtype: m === 'addListener' ? 'callback' : 'promise' })),
-      })),
-      nativePromise: (plugin: string, method: string) => Promise.resolve(given[plugin + '.' + method]),
-      nativeCallback: () => 'callback-1',
-    };
-  }, answers);
-}
-
-const APP = {
-  'App.getInfo': { name: 'Mardolo', id: 'com.mardolo.casino', build: '321', version: '3.2.1' },
-  'Device.getInfo': { model: 'Pixel 7', platform: 'android', operatingSystem: 'android' },
-};
 
 test.describe('installed app', () => {
   test.skip(({ isMobile }) => !isMobile, 'the installed app runs on a phone');

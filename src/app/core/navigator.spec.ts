@@ -27,7 +27,9 @@ interface FakeModal {
   dismissed: boolean;
   present: () => Promise<void>;
   dismiss: () => Promise<boolean>;
-  addEventListener: () => void;
+  addEventListener: (type: string, listener: () => void) => void;
+  /** The page closes its own modal. */
+  closeItself: () => void;
 }
 
 // Every registered page opens a plain page; the withdrawal policy page guards its entry.
@@ -45,8 +47,12 @@ function setup(device: { desktop?: boolean; app?: boolean; mobile?: boolean } = 
         dismissed: false,
         present: async () => undefined,
         dismiss: async () => ((m.dismissed = true), true),
-        addEventListener: () => undefined,
+        addEventListener: (type, listener) => {
+          if (type === 'ionModalDidDismiss') closed = listener;
+        },
+        closeItself: () => ((m.dismissed = true), closed()),
       };
+      let closed = () => undefined as void;
       modals.push(m);
       return m;
     }),
@@ -190,6 +196,36 @@ describe('Navigator', () => {
     await vi.advanceTimersByTimeAsync(50);
     expect(modals.every((m) => m.dismissed)).toBe(true);
     vi.useRealTimers();
+  });
+
+  it('holds the address of a tab entered beneath an open page until the last page has closed', async () => {
+    const { nav, modals } = setup();
+    const writes: string[] = [];
+    nav.navigateTo('ResetPasswordPage', null, { token: 't' });
+    // Asked for and still loading: the page already holds the bar.
+    nav.writeAddressBeneath(() => writes.push('casino'));
+    await settle();
+    nav.writeAddressBeneath(() => writes.push('live-dealer'));
+    expect(writes).toEqual([]);
+    expect(nav.isPageOnScreen()).toBe(true);
+    modals[0].closeItself();
+    expect(nav.isPageOnScreen()).toBe(false);
+    expect(writes).toEqual(['live-dealer']);
+    nav.writeAddressBeneath(() => writes.push('sports'));
+    expect(writes).toEqual(['live-dealer', 'sports']);
+  });
+
+  it.each([
+    ['a page that refuses entry', 'WithdrawalPolicyPage'],
+    ['a name with no page', 'NoSuchPage'],
+  ])('%s leaves the bar to the tab beneath', async (_, name) => {
+    const { nav } = setup();
+    const writes: string[] = [];
+    nav.navigateTo(name);
+    nav.writeAddressBeneath(() => writes.push('casino'));
+    await settle();
+    expect(writes).toEqual(['casino']);
+    expect(nav.isPageOnScreen()).toBe(false);
   });
 
   it('isOnLobby is false while the side menu is open', async () => {

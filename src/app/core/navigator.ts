@@ -51,6 +51,10 @@ export class Navigator {
   activePage = '';
   currentPath: string | undefined;
   private nav: PageStack | undefined;
+  /** Pages asked for and not yet shown: they hold the address bar from the moment they are asked for. */
+  private opening = 0;
+  /** The latest address write of a tab entered beneath an open page. */
+  private heldWrite: (() => void) | undefined;
 
   /** The main page hands over its page stack when it is created. */
   setPageStack(nav: PageStack): void {
@@ -79,7 +83,10 @@ export class Navigator {
     const asPage = !asModal && !opts.forceModal && (!p.isDesktop() || opts.forcePage);
 
     if (loader && (asModal || asPage)) {
+      this.opening++;
       void this.open(name, loader, asModal, cssClass, params ?? {}).then((entered) => {
+        this.opening--;
+        this.releaseHeldWrite();
         const redirect = params?.['redirectPage'];
         if (!entered && typeof redirect === 'string') this.navigateTo(redirect);
       });
@@ -138,6 +145,28 @@ export class Navigator {
   private forget(modal: HTMLIonModalElement): void {
     const i = this.modalStack.indexOf(modal);
     if (i >= 0) this.modalStack.splice(i, 1);
+    this.releaseHeldWrite();
+  }
+
+  /** A page opened by name is on screen, or on its way there. */
+  isPageOnScreen(): boolean {
+    return this.opening > 0 || this.modalStack.length > 0;
+  }
+
+  /**
+   * Writes the address of what lies beneath the pages: at once, or, while a page opened by name
+   * is on screen, once the last one has closed, so the bar keeps the address of the page shown.
+   */
+  writeAddressBeneath(write: () => void): void {
+    if (this.isPageOnScreen()) this.heldWrite = write;
+    else write();
+  }
+
+  private releaseHeldWrite(): void {
+    const write = this.heldWrite;
+    if (!write || this.isPageOnScreen()) return;
+    this.heldWrite = undefined;
+    write();
   }
 
   back(): void {
@@ -184,6 +213,7 @@ export class Navigator {
     const modals = this.modalStack;
     this.modalStack = [];
     for (const m of modals) void m.dismiss();
+    this.releaseHeldWrite();
   }
 
   redirectAfterSuccessfulRegistration(): void {

@@ -6,6 +6,7 @@ import { Customer } from '../../../core/customer';
 import { EventBus } from '../../../core/event-bus';
 import { MainProvider } from '../../../core/main.provider';
 import { ServiceResponse } from '../../../core/models';
+import { Navigator } from '../../../core/navigator';
 import { UserSessionProvider } from '../../../core/user-session.provider';
 import { WebserviceProvider } from '../../../core/webservice.provider';
 import { ExternalBrowserService, FakeExternalBrowser } from '../../../platform/external-browser';
@@ -69,6 +70,7 @@ function setup(options: { data?: Observable<KeywordsAndGames>; loggedIn?: boolea
       { provide: MainProvider, useValue: { updateMeta: () => undefined } },
       { provide: GoogleToolsProvider, useValue: { sendPageHistoryEvent: (p: string) => pageViews.push(p), sendWebViewEvent: () => undefined } },
       { provide: ExternalBrowserService, useValue: browser },
+      { provide: Navigator, useValue: { writeAddressBeneath: (write: () => void) => write() } },
     ],
   });
   const state = TestBed.inject(LobbyStateProvider);
