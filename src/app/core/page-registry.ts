@@ -98,6 +98,7 @@ export const PAGE_NAMES = [
   'InvalidGeoComplyPage',
   'GeoNotEnabledAtLaunchPage',
   'GeoComplyOobeeInstallPage',
+  'GeoNotAllowedPage',
 ] as const;
 
 export type PageName = (typeof PAGE_NAMES)[number];

@@ -1,4 +1,15 @@
 import { PageLoaders } from '../../core/page-registry';
 
 /** The location pages. */
-export const GEOLOCATION_PAGES: PageLoaders = {};
+export const GEOLOCATION_PAGES: PageLoaders = {
+  GeoNotEnabledPage: () =>
+    import('./geo-not-enabled/geo-not-enabled.page').then((m) => m.GeoNotEnabledPage),
+  GeoNotEnabledAtLaunchPage: () =>
+    import('./geo-not-enabled-at-launch/geo-not-enabled-at-launch.page').then(
+      (m) => m.GeoNotEnabledAtLaunchPage,
+    ),
+  GeoStatusPage: () => import('./geo-status/geo-status.page').then((m) => m.GeoStatusPage),
+  InvalidGeoPage: () => import('./invalid-geo/invalid-geo.page').then((m) => m.InvalidGeoPage),
+  GeoNotAllowedPage: () =>
+    import('./geo-not-allowed/geo-not-allowed.page').then((m) => m.GeoNotAllowedPage),
+};

@@ -49,7 +49,12 @@ export class JurisdictionProvider {
     const decision: GeoResponse = {
       is_allowed: false,
       address: null,
-      error: { error_code: -1, error_message: 'Location verification is not available.' },
+      error: {
+        error_code: -1,
+        error_message: 'Location verification is not available.',
+        error_details: null,
+        geolocate_in: 0,
+      },
     };
     this.logger.warn('JurisdictionProvider: location verification is not available');
     this.deliver(decision);

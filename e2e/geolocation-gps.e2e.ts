@@ -1,0 +1,146 @@
+import type { BrowserContext, Locator, Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+
+const DEMO = { email: 'demo@mardolo.test', password: 'Demo-2026!' };
+const VANCOUVER = { latitude: 49.2827, longitude: -123.1207 };
+const TORONTO = { latitude: 43.6532, longitude: -79.3832 };
+
+const loginModal = (page: Page) => page.locator('ion-modal page-login');
+const tiles = (page: Page) => page.locator('page-casino gallery-casino .inner-col');
+
+async function logIn(page: Page): Promise<void> {
+  await page.locator('header.main-navigation').getByRole('button', { name: 'LOGIN' }).click();
+  const modal = loginModal(page);
+  await modal.locator('ion-input').filter({ hasText: 'Email:' }).locator('input').fill(DEMO.email);
+  await modal
+    .locator('ion-input')
+    .filter({ hasText: 'Password:' })
+    .locator('input')
+    .fill(DEMO.password);
+  await modal.getByRole('button', { name: 'LOGIN' }).click();
+  await expect(modal).toHaveCount(0);
+}
+
+async function tapTile(page: Page): Promise<void> {
+  const tile = tiles(page).first();
+  await tile.hover();
+  const play = tile.getByRole('button', { name: 'Play' });
+  if (await play.isVisible()) await play.click();
+  else await tile.locator('.gallery-block').click();
+}
+
+async function placeAt(
+  context: BrowserContext,
+  where: { latitude: number; longitude: number },
+): Promise<void> {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ ...where, accuracy: 10 });
+}
+
+async function lobbyShown(page: Page): Promise<Locator> {
+  const lobby = page.locator('page-casino');
+  await expect(tiles(page).first()).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 15_000 });
+  return lobby;
+}
+
+test.describe('GPS location check', () => {
+  test.beforeEach(async ({ standIn }) => {
+    await standIn.config({ FEATURE_GEOLOCATION_ENFORCED: '1', FEATURE_GEOCOMPLY: '0' });
+  });
+
+  test('login checks the position once behind "Loading lobby"; only a real move is posted again', async ({
+    page,
+    context,
+    standIn,
+  }) => {
+    await placeAt(context, VANCOUVER);
+    await standIn.fault({ path: 'geolocation/boundary-check', delayMs: 1200, times: 1 });
+    await page.goto('/');
+    await expect(tiles(page).first()).toBeVisible();
+    await logIn(page);
+    await expect(page.locator('ion-loading').filter({ hasText: 'Loading lobby' })).toBeVisible();
+    await lobbyShown(page);
+    const checks = () => standIn.requests('geolocation/boundary-check');
+    expect(await checks()).toHaveLength(1);
+    const [first] = await checks();
+    expect(Object.keys(first.body)).toEqual(['customer_id', 'session_token', 'data']);
+    expect(JSON.parse(first.body['data']).coords.latitude).toBeCloseTo(VANCOUVER.latitude, 4);
+
+    await context.setGeolocation({
+      latitude: VANCOUVER.latitude + 0.0004,
+      longitude: VANCOUVER.longitude,
+      accuracy: 10,
+    });
+    // Two hand-out periods: a move would have been posted by now.
+    await page.waitForTimeout(1200);
+    expect(await checks()).toHaveLength(1);
+    await context.setGeolocation({
+      latitude: VANCOUVER.latitude + 0.0006,
+      longitude: VANCOUVER.longitude,
+      accuracy: 10,
+    });
+    await expect.poll(async () => (await checks()).length).toBe(2);
+  });
+
+  test('from Toronto a tile opens the not-allowed page and no game', async ({ page, context }) => {
+    await placeAt(context, TORONTO);
+    await page.goto('/');
+    await logIn(page);
+    await lobbyShown(page);
+    await tapTile(page);
+    const notAllowed = page.locator('ion-modal geo-not-allowed');
+    await expect(notAllowed).toContainText(
+      'You need to be in Canada to wager. If you are not in Canada you can still manage your account.',
+    );
+    await expect(page.locator('games-home iframe, app-games-home iframe')).toHaveCount(0);
+    await notAllowed.getByRole('button', { name: 'CLOSE', exact: true }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+  });
+
+  test('a denied permission opens the location-not-verified page', async ({
+    page,
+    context,
+    standIn,
+  }) => {
+    await context.clearPermissions();
+    await page.goto('/');
+    await logIn(page);
+    await lobbyShown(page);
+    await tapTile(page);
+    const page2 = page.locator('ion-modal geo-notenabled');
+    await expect(page2).toContainText(
+      'In order to wager on this site your location must be verified using our Geolocation process.',
+    );
+    expect(await standIn.requests('geolocation/boundary-check')).toHaveLength(0);
+    await page2.getByRole('button', { name: 'Close' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+  });
+
+  test('after one failed call a tap checks the last position again and the launch goes through', async ({
+    page,
+    context,
+    standIn,
+  }) => {
+    await placeAt(context, VANCOUVER);
+    await standIn.fault({
+      path: 'geolocation/boundary-check',
+      code: 'UNKNOWN_EXCEPTION',
+      times: 1,
+    });
+    await page.goto('/');
+    await logIn(page);
+    await lobbyShown(page);
+    expect(await standIn.requests('geolocation/boundary-check')).toHaveLength(1);
+    await tapTile(page);
+    await expect
+      .poll(async () => (await standIn.requests('geolocation/boundary-check')).length)
+      .toBe(2);
+    const [failed, again] = await standIn.requests('geolocation/boundary-check');
+    expect(again.body['data']).toBe(failed.body['data']);
+    await page.waitForTimeout(500);
+    await expect(page.locator('ion-modal geo-not-allowed, ion-modal geo-notenabled')).toHaveCount(
+      0,
+    );
+  });
+});
