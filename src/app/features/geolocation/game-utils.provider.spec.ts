@@ -3,11 +3,15 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { EventBus } from '../../core/event-bus';
 import { GameHubController } from '../games/game-hub.controller';
 import { GameHubProvider } from '../games/game-hub.provider';
-import { OpenGameInstance } from '../games/game-hub.models';
-import { LobbyStateProvider } from '../lobby/lobby-state.provider';
 import { GEO_CLOSED_NOTICE_MS, GameUtilsProvider, geoClosedNotice } from './game-utils.provider';
 
-function setup(open: Partial<OpenGameInstance>[] = []) {
+interface Open {
+  id: number;
+  name?: string;
+  window?: unknown;
+}
+
+function setup(open: Open[] = [], focused: number | null = null) {
   const notices: Record<string, unknown>[] = [];
   const loading = {
     create: vi.fn(async (o: Record<string, unknown>) => {
@@ -15,14 +19,22 @@ function setup(open: Partial<OpenGameInstance>[] = []) {
       return { present: async () => undefined };
     }),
   };
-  const hub = { instances: () => open as OpenGameInstance[] };
-  const controller = { killAllInstances: vi.fn() };
+  const entries = new Map(
+    open.map((o) => [o.id, { model: { getLabel: () => o.name }, window: o.window }]),
+  );
+  const hub = {
+    hasOpenGames: () => entries.size > 0,
+    getAllInstances: () => entries,
+    getFocusedInstance: () => (focused === null ? null : String(focused)),
+    getInstance: (id: number | string | null) => entries.get(Number(id)),
+    windowOf: (_id: number, entry: { window?: unknown }) => entry.window,
+  };
+  const controller = { removeInstance: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       { provide: LoadingController, useValue: loading },
       { provide: GameHubProvider, useValue: hub },
       { provide: GameHubController, useValue: controller },
-      { provide: LobbyStateProvider, useValue: { currentActiveTab: () => 'LIVE-DEALER' } },
     ],
   });
   const published: [string, unknown][] = [];
@@ -45,10 +57,13 @@ describe('GameUtilsProvider', () => {
   it.each([[undefined], [{ is_allowed: false }], [{} as never]])(
     'a refused or missing result (%j) closes the hub games with a notice naming the focused one',
     async (result) => {
-      const { utils, notices, controller, published } = setup([
-        { instanceId: 1, active: false, game: { game_name: 'Old Reels' } },
-        { instanceId: 2, active: true, game: { game_name: 'Gold Rush' } },
-      ]);
+      const { utils, notices, controller, published } = setup(
+        [
+          { id: 1, name: 'Gold Rush' },
+          { id: 2, name: 'Old Reels' },
+        ],
+        1,
+      );
       expect(utils.hasOpenGames()).toBe(true);
       utils.geoCheck(result);
       await Promise.resolve();
@@ -63,18 +78,14 @@ describe('GameUtilsProvider', () => {
       expect(geoClosedNotice('Gold Rush')).toMatch(
         /^The game: Gold Rush was closed due a geolocation error! In order/,
       );
-      expect(controller.killAllInstances).toHaveBeenCalled();
-      expect(published).toEqual([
-        ['event:balanceState', { show: true }],
-        ['event:tabs:load', 'CASINO_LIVE'],
-        ['event:slider:start', undefined],
-      ]);
+      expect(controller.removeInstance.mock.calls).toEqual([[1], [2]]);
+      expect(published).toEqual([['event:slider:start', undefined]]);
     },
   );
 
   it('"close_game" from a game window restarts the slider; from any other window it is ignored', () => {
     const gameWindow = { closed: false } as unknown as Window;
-    const { published } = setup([{ instanceId: 1, active: true, window: gameWindow, game: {} }]);
+    const { published } = setup([{ id: 1, window: gameWindow }]);
     TestBed.inject(GameUtilsProvider);
     window.dispatchEvent(
       new MessageEvent('message', {

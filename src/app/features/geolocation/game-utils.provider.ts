@@ -4,7 +4,7 @@ import { EventBus } from '../../core/event-bus';
 import { Logger } from '../../core/logger';
 import { GameHubController } from '../games/game-hub.controller';
 import { GameHubProvider } from '../games/game-hub.provider';
-import { LobbyStateProvider } from '../lobby/lobby-state.provider';
+import { comesFrom } from '../games/game-instance.models';
 import { GeoResponse } from './geo.models';
 
 export const GEO_CLOSED_NOTICE_MS = 10000;
@@ -17,31 +17,8 @@ export function geoClosedNotice(gameName: string | undefined): string {
   );
 }
 
-/** The lobby tab a saved lobby name stands for. */
-const LOBBY_TABS: Readonly<Record<string, string>> = {
-  casino: 'CASINO',
-  'LIVE-DEALER': 'CASINO_LIVE',
-  SPORTS: 'SPORTS',
-};
-
 /** Elements that hold game frames: a message from inside one comes from a game. */
-const GAME_FRAME_HOSTS = 'games-home iframe, app-games-home iframe, game iframe';
-
-function isInside(source: MessageEventSource, frame: Window): boolean {
-  let w = source as Window;
-  for (let depth = 0; w && depth < 8; depth++) {
-    if (w === frame) return true;
-    let parent: Window;
-    try {
-      parent = w.parent;
-    } catch {
-      return false;
-    }
-    if (!parent || parent === w) return false;
-    w = parent;
-  }
-  return false;
-}
+const GAME_FRAME_HOSTS = 'games-home iframe, game iframe';
 
 /**
  * The GPS service's mid-game test: a not-allowed result while games are open
@@ -68,7 +45,7 @@ export class GameUtilsProvider {
 
   /** Whether the hub holds a game, so that a refused location closes it. */
   hasOpenGames(): boolean {
-    return this.games.length > 0 || this.hub().instances().length > 0;
+    return this.games.length > 0 || this.hub().hasOpenGames();
   }
 
   geoCheck(result: GeoResponse | null | undefined): void {
@@ -88,17 +65,16 @@ export class GameUtilsProvider {
   }
 
   private focusedGameName(): string | undefined {
-    const open = this.hub().instances();
-    const focused = open.find((i) => i.active) ?? open[open.length - 1];
-    return this.gameName ?? focused?.game.game_name;
+    const hub = this.hub();
+    const ids = [...hub.getAllInstances().keys()];
+    const focused = hub.getInstance(hub.getFocusedInstance() ?? ids[ids.length - 1]);
+    return this.gameName ?? focused?.model.getLabel();
   }
 
+  /** Removing each game brings the balance and the lobby tab back, as a game's own end does. */
   private removeHubGames(): void {
-    if (this.hub().instances().length === 0) return;
-    this.injector.get(GameHubController).killAllInstances();
-    this.events.publish('event:balanceState', { show: true });
-    const saved = this.injector.get(LobbyStateProvider).currentActiveTab();
-    this.events.publish('event:tabs:load', LOBBY_TABS[saved] ?? 'CASINO');
+    const controller = this.injector.get(GameHubController);
+    for (const id of [...this.hub().getAllInstances().keys()]) controller.removeInstance(id);
   }
 
   private async showNotice(gameName: string | undefined): Promise<void> {
@@ -123,13 +99,11 @@ export class GameUtilsProvider {
   }
 
   private fromGame(source: MessageEventSource): boolean {
-    if (
-      this.hub()
-        .instances()
-        .some((i) => i.window && isInside(source, i.window))
-    )
-      return true;
+    const hub = this.hub();
+    for (const [id, entry] of hub.getAllInstances()) {
+      if (comesFrom(source, hub.windowOf(id, entry))) return true;
+    }
     const frames = document.querySelectorAll<HTMLIFrameElement>(GAME_FRAME_HOSTS);
-    return [...frames].some((f) => !!f.contentWindow && isInside(source, f.contentWindow));
+    return [...frames].some((f) => comesFrom(source, f.contentWindow));
   }
 }
