@@ -27,6 +27,7 @@ export interface FaultSpec {
   code?: string;
   status?: number;
   drop?: boolean;
+  dropAnswer?: boolean;
   nonJson?: boolean;
   times?: number;
 }

@@ -6,7 +6,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { ServerContext } from './context';
 import { CONTROL_BASE, registerControl } from './control';
-import { playFault } from './faults';
+import { dropsAnswer, playFault } from './faults';
 import type { Origins } from './fixtures/config';
 import { CONTENT_BASE } from './routes/content';
 import { routeModules } from './routes/index';
@@ -86,6 +86,11 @@ export async function buildApp(
     });
     const fault = ctx.takeFault(request.url);
     if (fault && (await playFault(fault, request, reply))) return reply;
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    dropsAnswer(request, reply);
+    return payload;
   });
 
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {

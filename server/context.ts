@@ -8,6 +8,8 @@ export interface Fault {
   code?: string;
   status?: number;
   drop?: boolean;
+  /** The handler runs (and its work stands), then the connection drops before the answer. */
+  dropAnswer?: boolean;
   nonJson?: boolean;
   times?: number;
 }

@@ -4,6 +4,17 @@ import { fail } from './service-response';
 
 const NON_JSON_BODY = '<html><body><h1>502 Bad Gateway</h1></body></html>';
 
+/** Requests whose answer is dropped once their handler has run. */
+const dropAnswerOf = new WeakSet<FastifyRequest>();
+
+/** Drops the connection instead of sending the answer, when the request's fault asks for it. */
+export function dropsAnswer(request: FastifyRequest, reply: FastifyReply): boolean {
+  if (!dropAnswerOf.has(request)) return false;
+  reply.hijack();
+  request.raw.socket?.end('\0');
+  return true;
+}
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
@@ -16,6 +27,10 @@ export async function playFault(
   reply: FastifyReply,
 ): Promise<boolean> {
   if (fault.delayMs) await sleep(fault.delayMs);
+  if (fault.dropAnswer) {
+    dropAnswerOf.add(request);
+    return false;
+  }
   if (fault.drop) {
     reply.hijack();
     // A browser silently resends a request whose reused connection closes before any byte arrives;
@@ -58,7 +73,7 @@ export function parseFault(body: unknown): Fault | string {
     if (typeof b['code'] !== 'string') return 'code must be a text';
     fault.code = b['code'];
   }
-  for (const key of ['drop', 'nonJson'] as const) {
+  for (const key of ['drop', 'dropAnswer', 'nonJson'] as const) {
     if (b[key] !== undefined) fault[key] = b[key] === true;
   }
   return fault;

@@ -12,6 +12,7 @@ import * as customer from './customer';
 import * as device from './device';
 import * as account from './account';
 import * as geolocation from './geolocation';
+import * as cashier from './cashier';
 
 export interface RouteModule {
   register(app: FastifyInstance, ctx: ServerContext): void;
@@ -31,5 +32,6 @@ export const routeModules: readonly RouteModule[] = [
   device,
   account,
   geolocation,
+  cashier,
   // one line per area
 ];
