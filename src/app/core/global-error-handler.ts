@@ -31,6 +31,8 @@ export class GlobalErrorHandler {
   private readonly code = signal<string | undefined>(undefined);
   private readonly messageText = signal<string | null | undefined>(undefined);
   error_payload: unknown = false;
+  /** The payload of the latest failure alone; undefined when that failure carried none. */
+  current_payload: unknown = undefined;
   is_suppressed = false;
 
   get error_code(): string | undefined {
@@ -45,6 +47,7 @@ export class GlobalErrorHandler {
     const e: ServiceError = error ?? {};
     if (e.message) this.logger.log('GlobalErrorHandler:', e.message);
     this.is_suppressed = false;
+    this.current_payload = e.payload ?? undefined;
     if ('payload' in e && e.payload !== undefined) this.error_payload = e.payload;
     if (e.code) {
       if (e.code === 'INVALID_SESSION_TOKEN') {
@@ -87,6 +90,11 @@ export class GlobalErrorHandler {
   getPayload(): unknown {
     if (this.error_payload === false) return false;
     return Array.isArray(this.error_payload) ? this.error_payload[0] : this.error_payload;
+  }
+  /** As getPayload, but only what the latest failure itself carried (no earlier payload). */
+  getCurrentPayload(): unknown {
+    const p = this.current_payload;
+    return Array.isArray(p) ? p[0] : p;
   }
   isSuppressed(): boolean {
     return this.is_suppressed;

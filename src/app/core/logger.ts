@@ -10,9 +10,9 @@ export enum LogLevel {
 
 /** Field names whose values never reach a log line. */
 const SECRET_KEYS =
-  /^(password|pass|passwordconfirm|newpassword|oldpassword|secanswer|securityanswer|csrf|session_token|sessiontoken|stoken|token|cardnumber|card_number|cvv|pin)$/i;
+  /^(password|pass|passwordconfirm|newpassword|oldpassword|secanswer|securityanswer|csrf|session_token|sessiontoken|stoken|token|cardnumber|card_number|cvv|cardcvd|pin|ssn|accountnumber|transitnumber)$/i;
 const SECRET_IN_TEXT =
-  /((?:password|secAnswer|securityAnswer|csrf|session_token|sessionToken|stoken|token|cardNumber|cvv)=)[^&\s"]*/gi;
+  /((?:password|secAnswer|securityAnswer|csrf|session_token|sessionToken|stoken|token|cardNumber|cvv|cardCvd|ssn|accountNumber|transitNumber)=)[^&\s"]*/gi;
 
 /** Copies a value for logging with every secret field masked. */
 export function redact(value: unknown, depth = 0): unknown {

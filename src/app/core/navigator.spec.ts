@@ -27,9 +27,14 @@ interface FakeModal {
   dismissed: boolean;
   present: () => Promise<void>;
   dismiss: () => Promise<boolean>;
-  addEventListener: (type: string, listener: () => void) => void;
+  addEventListener: (name: string, handler: () => void) => void;
   /** The page closes its own modal. */
   closeItself: () => void;
+  querySelector: (selector: string) => Element | null;
+  /** The page element inside the modal, with the lifecycle steps it received. */
+  page: HTMLElement;
+  steps: string[];
+  fire: (name: string) => void;
 }
 
 // Every registered page opens a plain page; the withdrawal policy page guards its entry.
@@ -41,18 +46,27 @@ function setup(device: { desktop?: boolean; app?: boolean; mobile?: boolean } = 
   const modals: FakeModal[] = [];
   const modalCtrl = {
     create: vi.fn(async (opts: { component: unknown; cssClass?: string }) => {
+      const host = document.createElement('div');
+      const page = document.createElement('div');
+      page.className = 'ion-page';
+      host.appendChild(page);
+      const steps: string[] = [];
+      for (const step of ['ionViewWillEnter', 'ionViewDidEnter'])
+        page.addEventListener(step, () => steps.push(step));
+      const handlers = new Map<string, () => void>();
       const m: FakeModal = {
         cssClass: opts.cssClass,
         component: opts.component,
         dismissed: false,
         present: async () => undefined,
         dismiss: async () => ((m.dismissed = true), true),
-        addEventListener: (type, listener) => {
-          if (type === 'ionModalDidDismiss') closed = listener;
-        },
-        closeItself: () => ((m.dismissed = true), closed()),
+        addEventListener: (name, handler) => handlers.set(name, handler),
+        closeItself: () => ((m.dismissed = true), handlers.get('ionModalDidDismiss')?.()),
+        querySelector: (selector) => host.querySelector(selector),
+        page,
+        steps,
+        fire: (name) => handlers.get(name)?.(),
       };
-      let closed = () => undefined as void;
       modals.push(m);
       return m;
     }),
@@ -70,7 +84,10 @@ function setup(device: { desktop?: boolean; app?: boolean; mobile?: boolean } = 
       { provide: ModalController, useValue: modalCtrl },
       { provide: MenuController, useValue: menu },
       { provide: PlatformService, useValue: platform },
-      { provide: PAGE_VIEW_REPORTER, useValue: { sendPageHistoryEvent: (p: string) => views.push(p) } },
+      {
+        provide: PAGE_VIEW_REPORTER,
+        useValue: { sendPageHistoryEvent: (p: string) => views.push(p) },
+      },
       { provide: PAGE_LOADERS, useValue: LOADERS },
     ],
   });
@@ -157,7 +174,9 @@ describe('Navigator', () => {
     nav.navigateTo('WithdrawalPolicyPage', {}, { redirectPage: 'WithdrawalECheckPage' });
     await settle();
     await settle();
-    expect((GuardedPage.seen as NavParams | undefined)?.get('redirectPage')).toBe('WithdrawalECheckPage');
+    expect((GuardedPage.seen as NavParams | undefined)?.get('redirectPage')).toBe(
+      'WithdrawalECheckPage',
+    );
     expect(spy).toHaveBeenLastCalledWith('WithdrawalECheckPage');
     expect(modals.map((m) => m.component)).toEqual([PlainPage]);
   });
@@ -182,6 +201,38 @@ describe('Navigator', () => {
     expect(nav.modalStack).toHaveLength(0);
     expect(menu.open).toHaveBeenCalledWith('menu1');
     expect(pushed).toEqual([location.origin + '/deposit']);
+  });
+
+  it('the page beneath a closed modal runs its entry steps again, whether back or the page itself closed it', async () => {
+    const { nav, modals } = setup();
+    void nav.navigateTo('DepositMainPage');
+    void nav.navigateTo('LoginPage', { multipleModals: true });
+    void nav.navigateTo('ForgotPasswordPage', { multipleModals: true });
+    await settle();
+    nav.back();
+    await settle();
+    expect(modals[1].steps).toEqual(['ionViewWillEnter', 'ionViewDidEnter']);
+    expect(modals[0].steps).toEqual([]);
+
+    // The login page closes itself: the deposit page beneath comes to the front.
+    modals[1].fire('ionModalDidDismiss');
+    expect(modals[0].steps).toEqual(['ionViewWillEnter', 'ionViewDidEnter']);
+    expect(nav.modalStack).toHaveLength(1);
+  });
+
+  it('a modal closed under another one leaves the top page alone', async () => {
+    const { nav, modals } = setup();
+    void nav.navigateTo('DepositMainPage');
+    void nav.navigateTo('LoginPage', { multipleModals: true });
+    await settle();
+    modals[0].fire('ionModalDidDismiss');
+    expect(modals[1].steps).toEqual([]);
+  });
+
+  it('navigateTo settles once the page is shown', async () => {
+    const { nav, modals } = setup();
+    await nav.navigateTo('LoginPage');
+    expect(modals).toHaveLength(1);
   });
 
   it('toLobby closes modals after 50 ms, closing one opened in between', async () => {

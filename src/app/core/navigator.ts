@@ -61,7 +61,12 @@ export class Navigator {
     this.nav = nav;
   }
 
-  navigateTo(name: string, options?: NavigationOptions | null, params?: PageParams | null): void {
+  /** Settles once the page is shown, refused or failed to load; callers may ignore it. */
+  navigateTo(
+    name: string,
+    options?: NavigationOptions | null,
+    params?: PageParams | null,
+  ): Promise<void> {
     this.currentPath = location.pathname;
     const opts = {
       forceModal: options?.forceModal === true,
@@ -82,13 +87,14 @@ export class Navigator {
       !opts.forcePage && (p.isDesktop() || p.isMobileWeb() || p.isMobile() || opts.forceModal);
     const asPage = !asModal && !opts.forceModal && (!p.isDesktop() || opts.forcePage);
 
+    let opened = Promise.resolve();
     if (loader && (asModal || asPage)) {
       this.opening++;
-      void this.open(name, loader, asModal, cssClass, params ?? {}).then((entered) => {
+      opened = this.open(name, loader, asModal, cssClass, params ?? {}).then((entered) => {
         this.opening--;
         this.releaseHeldWrite();
         const redirect = params?.['redirectPage'];
-        if (!entered && typeof redirect === 'string') this.navigateTo(redirect);
+        if (!entered && typeof redirect === 'string') void this.navigateTo(redirect);
       });
     }
 
@@ -96,6 +102,7 @@ export class Navigator {
     const segment = PageRegistry.getPageSegment(name);
     if (segment) this.pushHistoryState(segment);
     this.activePage = name;
+    return opened;
   }
 
   /** Answers whether the page was entered. */
@@ -141,10 +148,14 @@ export class Navigator {
     return (await this.nav?.push(component, params)) ?? false;
   }
 
-  /** A modal closed by its own page leaves the stack too. */
+  /** A modal closed by its own page leaves the stack too; the one beneath comes to the front. */
   private forget(modal: HTMLIonModalElement): void {
     const i = this.modalStack.indexOf(modal);
-    if (i >= 0) this.modalStack.splice(i, 1);
+    if (i >= 0) {
+      const wasTop = i === this.modalStack.length - 1;
+      this.modalStack.splice(i, 1);
+      if (wasTop) this.reenterTopModal();
+    }
     this.releaseHeldWrite();
   }
 
@@ -169,9 +180,19 @@ export class Navigator {
     write();
   }
 
+  /** The page of the topmost modal runs its about-to-show and shown steps again. */
+  private reenterTopModal(): void {
+    const top = this.modalStack[this.modalStack.length - 1];
+    const page = top?.querySelector(':scope > .ion-page') ?? top?.firstElementChild;
+    if (!page) return;
+    for (const step of ['ionViewWillEnter', 'ionViewDidEnter']) {
+      page.dispatchEvent(new CustomEvent(step, { bubbles: false, cancelable: false }));
+    }
+  }
+
   back(): void {
     const top = this.modalStack.pop();
-    if (top) void top.dismiss();
+    if (top) void top.dismiss().then(() => this.reenterTopModal());
     else void this.nav?.pop();
     if (this.modalStack.length === 0) {
       void this.menuCtrl.open(MENU_ID);

@@ -11,6 +11,7 @@ export const POPOVER_NAMES = [
   'RunGeolocationPopover',
   'PopoverEmptyPage',
   'PreGeoInfoPopover',
+  'PopoverWebview',
 ] as const;
 
 export type PopoverName = (typeof POPOVER_NAMES)[number];

@@ -5,4 +5,5 @@ export const SHARED_POPOVERS: PopoverLoaders = {
   PopoverContentPage: () =>
     import('./popovers/popover-content.page').then((m) => m.PopoverContentPage),
   PopoverEmptyPage: () => import('./popovers/popover-empty.page').then((m) => m.PopoverEmptyPage),
+  PopoverWebview: () => import('./popovers/popover-webview.page').then((m) => m.PopoverWebview),
 };

@@ -1,118 +1,546 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, inject } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { FormControl, FormGroup } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavParams } from '@ionic/angular/nav-params';
 import { addIcons } from 'ionicons';
-import { chevronForward } from 'ionicons/icons';
-import { BalanceProvider } from '../../../core/balance.provider';
+import { chevronDown, star } from 'ionicons/icons';
+import { firstValueFrom, take } from 'rxjs';
+import { AppLinksProvider, isOpenableAddress } from '../../../core/app-links.provider';
 import { ConfigProvider } from '../../../core/config.provider';
+import { GlobalErrorHandler } from '../../../core/global-error-handler';
+import { Logger } from '../../../core/logger';
 import { Navigator } from '../../../core/navigator';
+import { SuccessMessageProvider } from '../../../core/success-message.provider';
 import { UtilsProvider } from '../../../core/utils.provider';
+import { PlatformService } from '../../../platform/platform.service';
 import { CustomNavbarComponent } from '../../../shared/components/custom-navbar.component';
-import { CurrencyFormatPipe } from '../../../shared/pipes/currency-format.pipe';
+import { ErrorComponent } from '../../../shared/components/error.component';
+import { SuccessMessageComponent } from '../../../shared/components/success-message.component';
+import { PressGuard } from '../../../shared/press-guard';
+import { BonusOffer } from '../../rewards/bonus-offer';
+import { RewardsProvider } from '../../rewards/rewards.provider';
+import {
+  LastDeposit,
+  PaymentAccount,
+  PaymentLimits,
+  PendingWithdrawal,
+  itemsOf,
+} from '../cashier.models';
+import { CashierProvider } from '../cashier.provider';
+import { AmountBounds, unitsToCents, withTwoDecimals } from '../money';
+import { amountValidator } from './amount.validator';
+import { depositOffers, selectBestOne } from './bonus-offers';
+import { DepositBasePage } from './deposit-base.page';
+import {
+  DepositMethod,
+  DepositSection,
+  METHOD,
+  METHODS,
+  MethodInfo,
+  chipsOf,
+  isOnAsNumber,
+  sectionForDepositMethod,
+  sectionForLastDeposit,
+} from './deposit-methods';
+import { DepositSectionComponent } from './deposit-section.component';
+import { interacHandoffAddress } from './interac-handoff';
 
-interface DepositMethod {
-  code: string;
-  name: string;
-  page: string;
-  /** The configuration switch that must be "1", when the method has one. */
-  switch?: string;
-}
+const NO_BOUNDS: AmountBounds = {};
 
-const METHODS: readonly DepositMethod[] = [
-  { code: 'interac', name: 'Interac Online', page: 'DepositInteracPage', switch: 'INTERAC_ENABLED' },
-  { code: 'instadebit', name: 'InstaDebit', page: 'DepositInstaDebitPage', switch: 'INSTADEBIT_ENABLED' },
-  { code: 'idebit', name: 'iDebit', page: 'DepositIDebitPage', switch: 'IDEBIT_ENABLED' },
-  { code: 'ach', name: 'E-Cheque Bank Transfer', page: 'DepositECheckPage' },
-  { code: 'card', name: 'Credit Card', page: 'DepositCreditCardPage' },
-  { code: 'neosurf', name: 'Neosurf Prepaid Voucher', page: 'DepositNeosurfPage', switch: 'NEOSURF_ENABLED' },
-  { code: 'cage', name: 'Cash at the Casino Cage', page: 'DepositCagePage' },
-];
+type AmountForm = FormGroup<Record<string, FormControl<string>>>;
 
-/** The cashier's deposit entry: the player's balance and the payment methods of the site. */
+/** Pages a method opens above this one, which stays open beneath. */
+const METHOD_PAGES = {
+  ach: 'DepositECheckPage',
+  achAdd: 'DepositECheckAddPage',
+  cc: 'DepositCreditCardPage',
+  prepaid: 'DepositNeosurfPage',
+  instadebit: 'DepositInstaDebitPage',
+  idebit: 'DepositIDebitPage',
+} as const;
+
+/** The cashier's deposit chooser: one accordion section per payment method, the bonus offers and the reverse list. */
 @Component({
-  selector: 'app-deposit-main-page',
+  selector: 'page-deposit-main',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonIcon, CustomNavbarComponent, CurrencyFormatPipe],
-  template: `
-    <custom-navbar title="Deposit" [overrideBackBtnFunction]="back"></custom-navbar>
-    <ion-content class="ion-padding deposit-main">
-      @if (registration) {
-        <div class="deposit-welcome">
-          <h2>Your account is ready</h2>
-          <p>Make your first deposit to start playing.</p>
-        </div>
-      }
-      @if (balance(); as b) {
-        <p class="deposit-balance">
-          Balance: <strong>{{ b.forPlayCasino() | currencyFormat: b.getDefaultCurrency() }}</strong>
-        </p>
-      }
-      <h3>Choose a payment method</h3>
-      <ul class="deposit-methods">
-        @for (m of methods; track m.code) {
-          <li>
-            <button type="button" class="deposit-method" [class.preselected]="m.code === preselected" (click)="open(m)">
-              <span>{{ m.name }}</span>
-              <ion-icon name="chevron-forward" aria-hidden="true"></ion-icon>
-            </button>
-          </li>
-        }
-      </ul>
-    </ion-content>
-  `,
-  styles: `
-    .deposit-methods {
-      list-style: none;
-      padding: 0;
-      margin: 0;
-    }
-    .deposit-method {
-      display: flex;
-      justify-content: space-between;
-      align-items: center;
-      width: 100%;
-      padding: 14px 12px;
-      margin-bottom: 8px;
-      border: 1px solid #d0d0e0;
-      border-radius: 6px;
-      background: #fff;
-      font: inherit;
-      cursor: pointer;
-    }
-    .deposit-method.preselected {
-      border-color: #f5c542;
-      box-shadow: 0 0 0 2px #f5c542 inset;
-    }
-  `,
+  imports: [
+    NgTemplateOutlet,
+    IonContent,
+    IonIcon,
+    CustomNavbarComponent,
+    ErrorComponent,
+    SuccessMessageComponent,
+    DepositSectionComponent,
+  ],
+  templateUrl: './deposit-main.page.html',
+  styleUrl: './deposit-main.page.scss',
 })
-export class DepositMainPage implements OnDestroy {
+export class DepositMainPage extends DepositBasePage {
+  readonly cashierProvider = inject(CashierProvider);
   private readonly config = inject(ConfigProvider);
+  private readonly navParams = inject(NavParams, { optional: true });
+  readonly successMessageProvider = inject(SuccessMessageProvider);
+  readonly utils = inject(UtilsProvider);
+  private readonly rewardsProvider = inject(RewardsProvider);
+  private readonly platform = inject(PlatformService);
+  private readonly appLinks = inject(AppLinksProvider);
   private readonly navigator = inject(Navigator);
-  private readonly utils = inject(UtilsProvider);
-  private readonly params = inject(NavParams, { optional: true });
+  private readonly logger = inject(Logger);
 
-  readonly balance = toSignal(inject(BalanceProvider).getBalance());
-  readonly registration = this.params?.get('registration') === true;
-  readonly navigateBackPage = this.params?.get('navigateBackPage') as string | undefined;
-  readonly methods = METHODS.filter((m) => !m.switch || this.config.get(m.switch) === '1');
-  readonly preselected = this.methods.find((m) => m.code === this.params?.get('depositMethod'))?.code;
+  readonly content = viewChild(IonContent);
+  readonly methods = METHODS;
+
+  readonly registartionComplete = !!this.navParams?.get('registration');
+  readonly depositCode: unknown = this.navParams?.get('depositCode');
+  readonly depositMethod: unknown = this.navParams?.get('depositMethod');
+  readonly navigateBackPage = this.navParams?.get('navigateBackPage') as string | undefined;
+
+  readonly enabled_interac = this.config.get('INTERAC_ENABLED') === '1';
+  readonly enabled_instadebit = this.config.get('INSTADEBIT_ENABLED') === '1';
+  readonly enabled_idebit = this.config.get('IDEBIT_ENABLED') === '1';
+  readonly enabled_neosurf = this.config.get('NEOSURF_ENABLED') === '1';
+
+  /** The one open section of the accordion, if any. */
+  readonly openSection = signal<DepositSection | undefined>(undefined);
+  /** The method chips and submits act on. */
+  readonly activePaymentMethod = signal<DepositSection | undefined>(undefined);
+  readonly isMoreOptionsExpanded = signal(false);
+
+  readonly bounds = signal<Partial<Record<DepositMethod, AmountBounds>>>({});
+  readonly forms: Readonly<Record<DepositMethod, AmountForm>>;
+  readonly chips: Readonly<Record<DepositMethod, string[]>>;
+
+  readonly savedAccounts = signal<PaymentAccount[]>([]);
+  readonly lastDeposit = signal<LastDeposit[]>([]);
+  paymentLimits: PaymentLimits | undefined;
+  readonly pendingWithdrawals = signal<PendingWithdrawal[]>([]);
+  readonly offers = signal<BonusOffer[]>([]);
+  readonly selectedBonusItem = signal<number | undefined>(undefined);
+  readonly bonusCode = computed(() => {
+    const i = this.selectedBonusItem();
+    return i === undefined ? undefined : this.offers()[i]?.campaign_code;
+  });
+  readonly error = signal<GlobalErrorHandler | undefined>(undefined);
+
+  /** One deposit request, or one opening of a method page, per press. */
+  readonly submit = new PressGuard();
+  newWindow: Window | null = null;
 
   constructor() {
-    addIcons({ chevronForward });
+    super();
+    addIcons({ chevronDown, star });
+    this.successMessageProvider.clearMessage();
+    const forms = {} as Record<DepositMethod, AmountForm>;
+    const chips = {} as Record<DepositMethod, string[]>;
+    for (const m of METHODS) {
+      const control = new FormControl('', {
+        nonNullable: true,
+        validators: amountValidator(() => this.bounds()[m.id] ?? {}),
+      });
+      forms[m.id] = new FormGroup({ [m.control]: control });
+      chips[m.id] = chipsOf(this.config.get(m.chipsKey));
+    }
+    this.forms = forms;
+    this.chips = chips;
   }
 
-  readonly back = (): void => {
-    if (this.navigateBackPage) this.navigator.navigateTo(this.navigateBackPage);
+  ionViewDidLoad(): void {
+    this.logger.log('ionViewDidLoad DepositMainPage');
+  }
+
+  /** Every showing, the first and each return from a page above. */
+  ionViewWillEnter(): void {
+    this.loadSavedAccounts();
+    this.loadLimits();
+    this.loadPendingWithdrawals();
+    this.onGetBonusOffers();
+    if (this.depositMethod) {
+      const section = sectionForDepositMethod(this.depositMethod, (key) =>
+        isOnAsNumber(this.config.get(key)),
+      );
+      if (section) this.setOpen(section);
+    } else {
+      this.onGetLastDeposit();
+    }
+  }
+
+  ionViewWillLeave(): void {
+    this.utils.removeCampaignId();
+  }
+
+  // ---- what the sections show ----
+
+  amountControl(method: DepositMethod): FormControl<string> {
+    return this.forms[method].get(METHOD[method].control) as FormControl<string>;
+  }
+
+  amountOf(method: DepositMethod): string {
+    return this.amountControl(method).value;
+  }
+
+  formOf(m: MethodInfo): AmountForm {
+    return this.forms[m.id];
+  }
+
+  chipsOf(m: MethodInfo): string[] {
+    return this.chips[m.id];
+  }
+
+  boundsOf(m: MethodInfo): AmountBounds {
+    return this.bounds()[m.id] ?? NO_BOUNDS;
+  }
+
+  isExpanded(section: DepositSection): boolean {
+    return this.openSection() === section;
+  }
+
+  /** Whether a method stands in the main list. */
+  shownInList(m: MethodInfo): boolean {
+    switch (m.id) {
+      case 'interac':
+        return this.enabled_interac;
+      case 'instadebit':
+        return this.enabled_instadebit && !this.registartionComplete;
+      case 'idebit':
+        return this.enabled_idebit && !this.registartionComplete;
+      case 'ach':
+        return !this.registartionComplete;
+      case 'cc':
+        return true;
+      case 'prepaid':
+        return this.enabled_neosurf && !this.registartionComplete;
+    }
+  }
+
+  /** The methods of the "More Options" group, each while its switch is on. */
+  readonly moreOptions = METHODS.filter((m) =>
+    m.id === 'instadebit'
+      ? this.enabled_instadebit
+      : m.id === 'idebit'
+        ? this.enabled_idebit
+        : m.id === 'prepaid' && this.enabled_neosurf,
+  );
+
+  thumbnailOf(offer: BonusOffer): string | undefined {
+    if (offer.show_thumbnail_flag === '0' || !offer.thumbnail_image) return undefined;
+    // The file name stays one path segment below the folder.
+    return this.utils.getCDNAsset(
+      'notifications/' + encodeURIComponent(String(offer.thumbnail_image)),
+    );
+  }
+
+  // ---- entry steps ----
+
+  private loadSavedAccounts(): void {
+    this.savedAccounts.set([]);
+    this.cashierProvider
+      .callListAccounts()
+      .pipe(take(1))
+      .subscribe({
+        next: (answer) =>
+          this.savedAccounts.set(
+            itemsOf<PaymentAccount>(answer.payload).filter((a) => a?.paymentTypeCode === 'ACH'),
+          ),
+        error: () => undefined,
+      });
+  }
+
+  private loadLimits(): void {
+    this.cashierProvider.getPaymentLimits().subscribe({
+      next: (limits) => {
+        this.paymentLimits = limits;
+        const bounds: Partial<Record<DepositMethod, AmountBounds>> = {};
+        for (const m of METHODS) {
+          const entry = limits?.[m.limitCode]?.DE;
+          if (!entry) continue;
+          bounds[m.id] = {
+            min: unitsToCents(entry.min) ?? undefined,
+            max: unitsToCents(entry.max) ?? undefined,
+          };
+        }
+        this.bounds.set(bounds);
+        for (const m of METHODS) this.amountControl(m.id).updateValueAndValidity();
+      },
+      error: (e) =>
+        this.logger.error(
+          'DepositMainPage: the payment limits could not be read',
+          e?.getErrorCode?.(),
+        ),
+    });
+  }
+
+  private loadPendingWithdrawals(): void {
+    this.pendingWithdrawals.set([]);
+    this.cashierProvider
+      .callGetPendingWithdrawals()
+      .pipe(take(1))
+      .subscribe({
+        next: (answer) => {
+          const list = itemsOf<PendingWithdrawal>(answer.payload);
+          this.pendingWithdrawals.set(list);
+          if (list.length === 0 && this.openSection() === 'reverse')
+            this.openSection.set(undefined);
+        },
+        error: () => {
+          if (this.openSection() === 'reverse') this.openSection.set(undefined);
+        },
+      });
+  }
+
+  onGetLastDeposit(): void {
+    this.cashierProvider.getLastDeposit().subscribe({
+      next: (list) => {
+        this.lastDeposit.set(list);
+        this.setOpen(sectionForLastDeposit(list, (key) => isOnAsNumber(this.config.get(key))));
+      },
+      error: (e) =>
+        this.logger.error(
+          'DepositMainPage: the last deposit could not be read',
+          e?.getErrorCode?.(),
+        ),
+    });
+  }
+
+  /** Opens a section for the entry step; the "More Options" group and the amounts stay as they are. */
+  private setOpen(section: DepositSection): void {
+    this.openSection.set(section);
+    this.activePaymentMethod.set(section);
+  }
+
+  // ---- offers ----
+
+  onGetBonusOffers(): void {
+    this.rewardsProvider
+      .callGetBonusOffers()
+      .pipe(take(1))
+      .subscribe({
+        next: (answer) => {
+          const offers = depositOffers(answer.payload);
+          this.offers.set(offers);
+          const best = selectBestOne(offers, this.depositCode, this.utils.getCampaignId());
+          if (best !== undefined) this.onBonusSelect(best);
+        },
+        error: () => undefined,
+      });
+  }
+
+  showOnlyDepositBonuses(offer: BonusOffer): boolean {
+    return offer.campaign_type === 'DEPOSIT';
+  }
+
+  onBonusSelect(index: number): void {
+    this.selectedBonusItem.set(index);
+  }
+
+  onOfferRow(index: number): void {
+    if (index !== this.selectedBonusItem()) this.onBonusSelect(index);
+  }
+
+  goToFeatureOfferTermsLink(url: string): false {
+    this.appLinks.goToFeatureOfferTermsLink(url);
+    return false;
+  }
+
+  // ---- the accordion ----
+
+  /** Opens a closed section: the others close, every amount empties. */
+  onExpand(section: DepositSection): void {
+    if (this.openSection() === section) return;
+    this.openSection.set(section);
+    this.activePaymentMethod.set(section);
+    for (const m of METHODS) this.amountControl(m.id).reset('');
+    if (section !== 'reverse' && METHOD[section].closesMoreOptions)
+      this.isMoreOptionsExpanded.set(false);
+  }
+
+  onExpandReverseWithdrawal(): void {
+    this.onExpand('reverse');
+  }
+
+  onExpandMoreOptions(): void {
+    if (this.isMoreOptionsExpanded()) return;
+    const open = this.openSection();
+    if (open === 'interac' || open === 'cc') this.openSection.set(undefined);
+    this.amountControl('interac').reset('');
+    this.amountControl('cc').reset('');
+    this.isMoreOptionsExpanded.set(true);
+  }
+
+  onAmountSelected(amount: string): void {
+    const method = this.activePaymentMethod();
+    if (!method || method === 'reverse') return;
+    const control = this.amountControl(method);
+    control.setValue(method === 'interac' ? withTwoDecimals(amount) : amount);
+    control.markAsDirty();
+    control.markAsTouched();
+  }
+
+  // ---- submitting ----
+
+  onDeposit(): void {
+    const method = this.activePaymentMethod();
+    if (!method || method === 'reverse' || this.submit.busy()) return;
+    const control = this.amountControl(method);
+    if (control.invalid) return;
+    const amount = control.value;
+    switch (method) {
+      case 'ach':
+        this.openMethodPage(
+          this.savedAccounts().length > 0 ? METHOD_PAGES.ach : METHOD_PAGES.achAdd,
+          {
+            amount,
+            bonusCode: this.bonusCode(),
+          },
+        );
+        break;
+      case 'cc':
+        this.openMethodPage(METHOD_PAGES.cc, { amount, bonusCode: this.bonusCode() });
+        break;
+      case 'prepaid':
+        this.openMethodPage(METHOD_PAGES.prepaid, { amount });
+        break;
+      case 'instadebit':
+      case 'idebit':
+        void this.requestDeposit(
+          method === 'instadebit' ? 'INSTA' : 'IDS',
+          amount,
+          (paymentRequestID) =>
+            this.openMethodPage(METHOD_PAGES[method], { amount, paymentRequestID }, false),
+        );
+        break;
+      case 'interac':
+        this.depositInterac(amount);
+        break;
+    }
+  }
+
+  /** A tap that opens a method page is ignored while the page opens. */
+  private openMethodPage(page: string, params: Record<string, unknown>, guarded = true): void {
+    const open = () => this.navigator.navigateTo(page, { multipleModals: true }, params);
+    if (guarded) void this.submit.run(open);
+    else void open();
+  }
+
+  /** One deposit request of this page; `onAnswer` gets the payment request id. */
+  private requestDeposit(
+    code: 'MNI' | 'INSTA' | 'IDS',
+    amount: string,
+    onAnswer: (paymentRequestID: string | number | undefined) => void,
+    onFailure?: () => void,
+    beforeSend?: () => void,
+  ): Promise<void> {
+    return this.submit
+      .run(async () => {
+        beforeSend?.();
+        this.successMessageProvider.clearMessage();
+        this.error.set(undefined);
+        const answer = await firstValueFrom(
+          this.cashierProvider.callDeposit({
+            amount,
+            bonusCode: this.bonusCode(),
+            currency_code: this.config.get('DEFAULT_CURRENCY'),
+            payment_type_code: code,
+          }),
+        );
+        onAnswer(answer.payload?.paymentRequestID);
+      })
+      .catch((e: unknown) => {
+        if (e instanceof GlobalErrorHandler) this.error.set(this.handleError(e));
+        else this.logger.error('DepositMainPage: deposit failed', e);
+        onFailure?.();
+        void this.content()?.scrollToTop(300);
+      })
+      .then(() => undefined);
+  }
+
+  private depositInterac(amount: string): void {
+    const onWeb = !this.platform.isInstalledApp();
+    void this.requestDeposit(
+      'MNI',
+      amount,
+      (paymentRequestID) => {
+        const address = interacHandoffAddress(
+          {
+            webservicesUrl: this.config.get('WEBSERVICES_URL') ?? '',
+            merchantNumber: this.config.get('INTERAC_IDEBIT_MERCHNUM') ?? '',
+            currency: this.config.get('DEFAULT_CURRENCY') ?? '',
+            version: this.config.get('INTERAC_IDEBIT_VERSION') ?? '',
+          },
+          amount,
+          paymentRequestID ?? '',
+        );
+        const w = this.newWindow;
+        if (onWeb && w && !w.closed && isOpenableAddress(address)) {
+          w.location.href = address;
+          w.focus();
+        } else {
+          this.appLinks.openExternalPage(address);
+        }
+      },
+      // A waiting window with nothing to wait for would stay open for ever.
+      () => {
+        this.newWindow?.close();
+        this.newWindow = null;
+      },
+      // Opened in the press itself, before any answer, so that the browser allows it.
+      () => {
+        if (onWeb) this.newWindow = openWaitingWindow();
+      },
+    );
+  }
+
+  // ---- leaving ----
+
+  onReverseConfirm(payoutRequestID: string | number, amount: string | number): void {
+    void this.navigator.navigateTo(
+      'WithdrawalReverseConfirmPage',
+      { multipleModals: false },
+      { payoutRequestID, amount },
+    );
+  }
+
+  onNoDeposit(): void {
+    this.navigator.toLobby();
+  }
+
+  readonly onBack = (): void => {
+    if (this.navigateBackPage) void this.navigator.navigateTo(this.navigateBackPage);
     else this.navigator.back();
   };
 
-  open(method: DepositMethod): void {
-    this.navigator.navigateTo(method.page, {}, { campaignId: this.utils.getCampaignId() });
+  interactLearnURL(): false {
+    const address = this.config.get('FEATURE_INTERAC_WEBSITE_URL');
+    if (address) this.appLinks.openExternalPage(address);
+    return false;
   }
 
-  ngOnDestroy(): void {
-    this.utils.removeCampaignId();
+  isMobileApp(): boolean {
+    return this.platform.isInstalledApp();
   }
+}
+
+/** A blank window showing "LOADING..." until the bank's address is known. */
+function openWaitingWindow(): Window | null {
+  const w = window.open('about:blank', '_system');
+  if (!w) return null;
+  try {
+    const doc = w.document;
+    doc.title = 'Loading';
+    const body = doc.body ?? doc.appendChild(doc.createElement('body'));
+    body.style.cssText =
+      'margin:0;height:100vh;display:flex;align-items:center;justify-content:center;background:#000033;color:#fff;font:bold 24px sans-serif';
+    body.textContent = 'LOADING...';
+  } catch {
+    // A window we cannot write into still takes the address later.
+  }
+  return w;
 }
