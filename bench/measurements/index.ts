@@ -1,6 +1,7 @@
 import type { Measurement } from '../lib/measurement';
 import { firstContentfulPaintMeasurement, initialJsMeasurement } from './start-up';
 import { firstTilesMeasurement, scrollLongTasksMeasurement, searchKeystrokeMeasurement } from './lobby';
+import { depositChunkMeasurement, depositOpenMeasurement } from './deposit';
 
 /** The rows of `npm run bench`, in table order. A new measurement is added here. */
 export const measurements: Measurement[] = [
@@ -9,4 +10,6 @@ export const measurements: Measurement[] = [
   firstTilesMeasurement,
   scrollLongTasksMeasurement,
   searchKeystrokeMeasurement,
+  depositOpenMeasurement,
+  depositChunkMeasurement,
 ];

@@ -228,7 +228,7 @@ describe('DepositMainPage', () => {
       const idebit = () =>
         el.querySelector('.deposit-section[data-method="idebit"]') as HTMLElement;
       expect(
-        Array.from(idebit().querySelectorAll('.amount-chip')).map((c) => c.textContent),
+        Array.from(idebit().querySelectorAll('.amount-chip')).map((c) => c.textContent?.trim()),
       ).toEqual(['$100', '$50', '$20']);
       expect(idebit().querySelectorAll('.cell')[2].textContent?.replace(/\s+/g, '')).toBe('Max$');
       // Required from the start: the empty field that the last deposit opened cannot be sent.
