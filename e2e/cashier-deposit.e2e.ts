@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 
 const DEMO = { email: 'demo@mardolo.test', password: 'Demo-2026!', id: 100001 };
-const NEW_PLAYER = { email: 'newcash@mardolo.test', password: 'Demo-2026!', id: 100301 };
+const NEW_PLAYER = { email: 'newcash@mardolo.test', password: 'Demo-2026!', id: 100401 };
 
 const depositPage = (page: Page) => page.locator('ion-modal page-deposit-main');
 const section = (page: Page, method: string) =>
