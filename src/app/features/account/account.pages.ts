@@ -9,4 +9,10 @@ export const ACCOUNT_PAGES: PageLoaders = {
     import('./qualifications/invalid-spin.page').then((m) => m.InvalidSpinPage),
   EmailValidationPage: () =>
     import('./email-validation/email-validation.page').then((m) => m.EmailValidationPage),
+  PersonalInformationPage: () =>
+    import('./information-security/personal-information.page').then(
+      (m) => m.PersonalInformationPage,
+    ),
+  SecurityQuestionPage: () =>
+    import('./information-security/security-question.page').then((m) => m.SecurityQuestionPage),
 };
