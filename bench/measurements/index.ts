@@ -2,6 +2,7 @@ import type { Measurement } from '../lib/measurement';
 import { firstContentfulPaintMeasurement, initialJsMeasurement } from './start-up';
 import { firstTilesMeasurement, scrollLongTasksMeasurement, searchKeystrokeMeasurement } from './lobby';
 import { depositChunkMeasurement, depositOpenMeasurement } from './deposit';
+import { personalInformationMeasurement } from './account';
 
 /** The rows of `npm run bench`, in table order. A new measurement is added here. */
 export const measurements: Measurement[] = [
@@ -12,4 +13,5 @@ export const measurements: Measurement[] = [
   searchKeystrokeMeasurement,
   depositOpenMeasurement,
   depositChunkMeasurement,
+  personalInformationMeasurement,
 ];

@@ -211,7 +211,7 @@ export class PersonalInformationPage {
     return usDate(this.customer()?.birthDate);
   }
 
-  ionViewDidEnter(): void {
+  ionViewWillEnter(): void {
     this.successMessageProvider.clearMessage();
     this.error.set(null);
     this.countryChanged = false;

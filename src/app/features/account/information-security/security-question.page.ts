@@ -99,7 +99,7 @@ export class SecurityQuestionPage {
     this.securityQuestion.setValue(v);
   }
 
-  ionViewDidEnter(): void {
+  ionViewWillEnter(): void {
     this.successMessageProvider.clearMessage();
     this.error.set(null);
     this.configuration.callGetFormMetadata().subscribe({
