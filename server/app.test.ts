@@ -205,11 +205,16 @@ describe('recorded requests', () => {
 
 describe('app serving', () => {
   it('answers index.html, uncached, for start addresses of the app', async () => {
-    for (const url of ['/promotions', '/login?x=1', '/footer-2/']) {
+    for (const url of ['/', '/promotions', '/login?x=1', '/footer-2/']) {
       const res = await app.inject({ url });
       assert.equal(res.statusCode, 200, url);
       assert.match(res.body, /<title>app<\/title>/);
       assert.match(String(res.headers['cache-control']), /no-store/);
+      const policy = String(res.headers['content-security-policy']);
+      for (const rule of ["script-src 'self'", "object-src 'none'", "base-uri 'self'", "frame-ancestors 'self'"]) {
+        assert.ok(policy.includes(rule), `${url}: ${rule}`);
+      }
+      assert.equal(res.headers['referrer-policy'], 'strict-origin-when-cross-origin');
     }
   });
 

@@ -35,6 +35,17 @@ function noStore(reply: FastifyReply): FastifyReply {
   return reply.header('Cache-Control', 'no-store, max-age=0');
 }
 
+/** What a deployment sends with the app's own pages (README, "Deploying"). */
+export const APP_PAGE_HEADERS: Readonly<Record<string, string>> = {
+  'Content-Security-Policy': "script-src 'self'; object-src 'none'; base-uri 'self'; frame-ancestors 'self'",
+  'Referrer-Policy': 'strict-origin-when-cross-origin',
+};
+
+function appPage(reply: FastifyReply): FastifyReply {
+  for (const [name, value] of Object.entries(APP_PAGE_HEADERS)) reply.header(name, value);
+  return noStore(reply);
+}
+
 /** Start addresses of the app (no file extension, or a page navigation) answer index.html. */
 function isAppAddress(request: FastifyRequest): boolean {
   if (request.method !== 'GET' && request.method !== 'HEAD') return false;
@@ -126,7 +137,7 @@ export async function buildApp(
     root: options.appDir,
     prefix: '/',
     setHeaders: (reply, path) => {
-      if (path.endsWith('index.html')) noStore(reply);
+      if (path.endsWith('index.html')) appPage(reply);
     },
   });
   if (options.cdnDir) {
@@ -138,7 +149,7 @@ export async function buildApp(
   }
 
   app.setNotFoundHandler(async (request, reply) => {
-    if (isAppAddress(request)) return noStore(reply).sendFile('index.html');
+    if (isAppAddress(request)) return appPage(reply).sendFile('index.html');
     if (isUnder(request.url, WS_BASE)) {
       return reply
         .code(404)

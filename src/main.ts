@@ -1,5 +1,8 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app.config';
+import { captureHandOver } from './app/core/session-params';
 import { AppComponent } from './app/shell/app.component';
 
+// A handed-over session leaves the address bar before anything is requested or shown.
+captureHandOver();
 bootstrapApplication(AppComponent, appConfig).catch((err) => console.error(err));

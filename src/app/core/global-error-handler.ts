@@ -42,8 +42,12 @@ export class GlobalErrorHandler {
     return this.messageText();
   }
 
-  /** Records one failure; `path` is the web-service path that failed, when known. */
-  handleError(error: ServiceError | null | undefined, path?: string): GlobalErrorHandler {
+  /**
+   * Records one failure; `path` is the web-service path that failed, when known.
+   * A `foreignSession` request carried a token the device does not hold, so its
+   * refusal is an ordinary failure, not the end of the player's session.
+   */
+  handleError(error: ServiceError | null | undefined, path?: string, foreignSession = false): GlobalErrorHandler {
     const e: ServiceError = error ?? {};
     if (e.message) this.logger.log('GlobalErrorHandler:', e.message);
     this.is_suppressed = false;
@@ -51,7 +55,7 @@ export class GlobalErrorHandler {
     if ('payload' in e && e.payload !== undefined) this.error_payload = e.payload;
     if (e.code) {
       if (e.code === 'INVALID_SESSION_TOKEN') {
-        if (path !== LOGOUT_PATH) {
+        if (path !== LOGOUT_PATH && !foreignSession) {
           this.is_suppressed = true;
           this.navigator.navigateTo('LogoutPage', {}, { code: 'INVALID_SESSION_TOKEN' });
         }

@@ -7,6 +7,7 @@ import { EventBus } from './event-bus';
 import { MainProvider } from './main.provider';
 import { CUSTOMER_KEY, IAB_KEY, SESSION_TOKEN_KEY } from './user-session.provider';
 import { UtilsProvider } from './utils.provider';
+import { resetHandOver } from './session-params';
 import { WebserviceProvider } from './webservice.provider';
 import { ExternalLink } from './models';
 
@@ -37,6 +38,8 @@ describe('MainProvider', () => {
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    resetHandOver();
   });
   afterEach(() => {
     vi.restoreAllMocks();
@@ -59,7 +62,11 @@ describe('MainProvider', () => {
     at('/?cid=7&stoken=secret&subpage=FEATURE_SBTECH_RESULTSURL&btag=aff1#iab');
     const { main, storage, ws } = setup();
     expect(await main.setUserSession()).toBe(true);
-    expect(ws.get).toHaveBeenCalledWith('authentication/check-session', { customer_id: '7', session_token: 'secret' });
+    expect(ws.get).toHaveBeenCalledWith(
+      'authentication/check-session',
+      { customer_id: '7', session_token: 'secret' },
+      { foreignSession: true },
+    );
     expect(location.search).toBe('?subpage=FEATURE_SBTECH_RESULTSURL&btag=aff1');
     expect(location.hash).toBe('#iab');
     expect(storage.data.get(SESSION_TOKEN_KEY)).toBe('secret');
@@ -124,6 +131,11 @@ describe('MainProvider', () => {
           <link rel="icon" href="javascript:alert(1)">
           <meta name="robots" content="index">
           <meta property="og:title" content="Promos">
+          <meta name="referrer" content="unsafe-url">
+          <meta name="viewport" content="width=200">
+          <meta name="twitter:card" content="summary">
+          <meta name="og:" content="bare prefix">
+          <meta property="og:image" name="referrer" content="unsafe-url">
           <meta http-equiv="refresh" content="0;url=https://evil.example">
           <script>window.hacked = true</script>
           <img src="x" onerror="window.hacked = true">`,
@@ -142,6 +154,7 @@ describe('MainProvider', () => {
         '<link rel="preload" href="https://cdn.example/f.woff2" as="font" crossorigin="" extra="1">',
         '<meta name="robots" content="index" extra="1">',
         '<meta property="og:title" content="Promos" extra="1">',
+        '<meta name="twitter:card" content="summary" extra="1">',
       ]);
       expect((window as unknown as { hacked?: boolean }).hacked).toBeUndefined();
     });

@@ -9,6 +9,7 @@ import { UtilsProvider } from './utils.provider';
 import { WebserviceProvider } from './webservice.provider';
 import { CUSTOMER_KEY, IAB_KEY, SESSION_TOKEN_KEY } from './user-session.provider';
 import { ExternalLink } from './models';
+import { takeHandOver } from './session-params';
 
 /** A game a guest tried to open (a lobby game record); the fields the shell and the game hub read. */
 export interface WaitingGame {
@@ -34,6 +35,14 @@ const LINK_RELS = new Set(['canonical', 'alternate', 'icon', 'shortcut icon', 'a
 const PRELOAD_KINDS = new Set(['style', 'font']);
 const LINK_ATTRS = ['rel', 'href', 'hreflang', 'type', 'sizes', 'as', 'crossorigin', 'media', 'title'];
 const META_ATTRS = ['name', 'property', 'content'];
+/** Meta names that only describe the page; others (referrer, viewport, …) change how the whole app behaves. */
+const DESCRIPTIVE_META = new Set(['description', 'keywords', 'robots', 'author']);
+const DESCRIPTIVE_PREFIXES = ['og:', 'twitter:'];
+
+export function isDescriptiveMeta(name: string): boolean {
+  const n = name.trim().toLowerCase();
+  return DESCRIPTIVE_META.has(n) || DESCRIPTIVE_PREFIXES.some((p) => n.startsWith(p) && n.length > p.length);
+}
 const EXTRA_ATTR = 'extra';
 
 declare global {
@@ -161,10 +170,11 @@ export class MainProvider {
   async setUserSession(): Promise<boolean> {
     const params = this.utils.getUrlParams();
     const text = (v: string | string[] | undefined) => (Array.isArray(v) ? v[0] : v);
-    const cid = text(params['cid']);
-    const stoken = text(params['stoken']);
+    // Read and removed from the address at boot, before the first request.
+    const handOver = takeHandOver();
+    const cid = handOver?.cid;
+    const stoken = handOver?.stoken;
     const subpage = text(params['subpage']);
-    this.stripSessionFromAddress();
 
     // Only the sportsbook's own page addresses may be named.
     if (subpage && /^FEATURE_SBTECH_[A-Z_]+$/.test(subpage)) {
@@ -177,7 +187,14 @@ export class MainProvider {
       return false;
     }
     try {
-      await firstValueFrom(this.ws.get('authentication/check-session', { customer_id: cid, session_token: stoken }));
+      // A refused pair is only a refused hand-over: the session the device already holds stays.
+      await firstValueFrom(
+        this.ws.get(
+          'authentication/check-session',
+          { customer_id: cid, session_token: stoken },
+          { foreignSession: true },
+        ),
+      );
     } catch {
       this.logger.warn('MainProvider: the handed-over session was not accepted');
       return false;
@@ -191,15 +208,6 @@ export class MainProvider {
   async getUserSession(): Promise<boolean> {
     const value = await this.storage.get(IAB_KEY);
     return value !== null && value !== undefined && value !== '';
-  }
-
-  /** Removes the session pair from the address bar (and so from history and trackers). */
-  private stripSessionFromAddress(): void {
-    const search = location.search.replace(/^\?/, '');
-    if (!search) return;
-    const kept = search.split('&').filter((pair) => !/^(cid|stoken)(=|$)/i.test(pair));
-    const query = kept.length ? '?' + kept.join('&') : '';
-    history.replaceState(history.state, document.title, location.pathname + query + location.hash);
   }
 
   updateMeta(path: string): void {
@@ -228,7 +236,7 @@ export class MainProvider {
 
   /**
    * Copies the harmless head tags of the markup into the head: links of a known
-   * `rel` with a web address, and named meta tags. Nothing in the markup runs.
+   * `rel` with a web address, and descriptive meta tags. Nothing in the markup runs.
    */
   addExtraTags(markup: string): void {
     const parsed = new DOMParser().parseFromString('<head>' + markup + '</head>', 'text/html');
@@ -241,7 +249,14 @@ export class MainProvider {
     }
     for (const source of Array.from(parsed.querySelectorAll('meta'))) {
       if (source.hasAttribute('http-equiv') || source.hasAttribute('charset')) continue;
-      if (!source.getAttribute('name') && !source.getAttribute('property')) continue;
+      const name = source.getAttribute('name');
+      const property = source.getAttribute('property');
+      if (!name && !property) continue;
+      // Both must describe: a descriptive property cannot carry a "referrer" name along.
+      if ((name !== null && !isDescriptiveMeta(name)) || (property !== null && !isDescriptiveMeta(property))) {
+        this.logger.debug('MainProvider: skipped a meta tag of the content site', name ?? property);
+        continue;
+      }
       head.appendChild(this.copyTag('meta', source, META_ATTRS));
     }
   }

@@ -5,6 +5,7 @@ import { NavParams } from '@ionic/angular/nav-params';
 import { EventBus } from './event-bus';
 import { Logger } from './logger';
 import { PAGE_VIEW_REPORTER, redactAddress } from './page-view';
+import { sameOriginAddress } from './session-params';
 import { PageRegistry, SMALL_PAGES } from './page-registry';
 import { PlatformService } from '../platform/platform.service';
 
@@ -61,12 +62,12 @@ export class Navigator {
     this.nav = nav;
   }
 
-  /** Settles once the page is shown, refused or failed to load; callers may ignore it. */
+  /** Settles once the page is shown (true), refused or failed to load (false); callers may ignore it. */
   navigateTo(
     name: string,
     options?: NavigationOptions | null,
     params?: PageParams | null,
-  ): Promise<void> {
+  ): Promise<boolean> {
     this.currentPath = location.pathname;
     const opts = {
       forceModal: options?.forceModal === true,
@@ -87,7 +88,7 @@ export class Navigator {
       !opts.forcePage && (p.isDesktop() || p.isMobileWeb() || p.isMobile() || opts.forceModal);
     const asPage = !asModal && !opts.forceModal && (!p.isDesktop() || opts.forcePage);
 
-    let opened = Promise.resolve();
+    let opened: Promise<boolean> = Promise.resolve(false);
     if (loader && (asModal || asPage)) {
       this.opening++;
       opened = this.open(name, loader, asModal, cssClass, params ?? {}).then((entered) => {
@@ -95,6 +96,7 @@ export class Navigator {
         this.releaseHeldWrite();
         const redirect = params?.['redirectPage'];
         if (!entered && typeof redirect === 'string') void this.navigateTo(redirect);
+        return entered;
       });
     }
 
@@ -244,8 +246,7 @@ export class Navigator {
 
   pushHistoryState(segment: string): void {
     if (this.platform.isInstalledApp()) return;
-    const address =
-      location.protocol + '//' + location.host + '/' + segment + location.search + location.hash;
+    const address = sameOriginAddress(segment, location.search, location.hash);
     history.pushState({ path: address }, '', address);
     this.events.publish('event:history:push', { url: redactAddress(address) });
   }

@@ -54,16 +54,39 @@ describe('UserSessionProvider', () => {
     expect(await firstValueFrom(session.getCustomer())).toBeNull();
   });
 
-  it('refreshCustomer stores and emits the account record; a failure stays silent', async () => {
+  it('refreshCustomer stores and emits the account record once, then completes', async () => {
     const { session, ws, answers } = setup();
     session.setSessionToken('tok');
     const got: unknown[] = [];
-    session.refreshCustomer().subscribe((c) => got.push(c));
+    let completed = false;
+    session.refreshCustomer().subscribe({ next: (c) => got.push(c), complete: () => (completed = true) });
     expect(ws.get).toHaveBeenCalledWith('authentication/get-account', { session_token: 'tok' });
     answers.next({ result: 1, payload: { customer: { customerId: 9 } } });
     expect(got).toEqual([{ customerId: 9 }]);
-    answers.error(new Error('x'));
-    expect(got).toHaveLength(1);
+    expect(completed).toBe(true);
+    expect(session.currentCustomer()?.customerId).toBe(9);
+  });
+
+  it.each([
+    ['a failed call', (a: Subject<unknown>) => a.error(new Error('down'))],
+    ['an answer without a record', (a: Subject<unknown>) => a.next({ result: 1, payload: {} })],
+  ])('refreshCustomer reports %s to its caller and publishes no customer', async (_name, answer) => {
+    const { session, answers } = setup();
+    session.setSessionToken('tok');
+    const read = firstValueFrom(session.refreshCustomer());
+    answer(answers);
+    await expect(read).rejects.toBeTruthy();
+    expect(session.currentCustomer()).toBeNull();
+  });
+
+  it('markCustomerUnknown lets customer readers go on without a customer while the token stays', async () => {
+    const { session, storage } = setup();
+    session.setSessionToken('tok');
+    session.markCustomerUnknown();
+    expect(await firstValueFrom(session.getCustomer())).toBeNull();
+    expect(session.isAuthenticated()).toBe(true);
+    await settle();
+    expect(storage.data.get(SESSION_TOKEN_KEY)).toBe('tok');
   });
 
   it('updateAccount writes the given id over one the caller already put in', async () => {

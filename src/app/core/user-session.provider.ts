@@ -1,5 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { Observable, ReplaySubject, Subject } from 'rxjs';
+import { Observable, ReplaySubject } from 'rxjs';
 import { AppStorage } from './app-storage';
 import { Customer } from './customer';
 import { Logger } from './logger';
@@ -64,8 +64,13 @@ export class UserSessionProvider {
     return this.current;
   }
 
+  /**
+   * Reads the account once: yields the record, or fails (with the shared error
+   * object, or an Error for an answer without a record) so callers can tell
+   * the player and try again.
+   */
   refreshCustomer(): Observable<Record<string, unknown>> {
-    const out = new Subject<Record<string, unknown>>();
+    const out = new ReplaySubject<Record<string, unknown>>(1);
     this.ws
       .get<{ customer?: Record<string, unknown> }>('authentication/get-account', {
         session_token: this.sessionToken,
@@ -73,14 +78,26 @@ export class UserSessionProvider {
       .subscribe({
         next: (answer) => {
           const customer = answer.payload?.customer;
-          if (answer.result && customer) {
+          if (answer.result && customer && typeof customer === 'object') {
             this.setCustomer(customer);
             out.next(customer);
+            out.complete();
+          } else {
+            out.error(new Error('account answer without a customer record'));
           }
         },
-        error: () => undefined,
+        error: (e) => out.error(e),
       });
     return out.asObservable();
+  }
+
+  /**
+   * The stored session could not be confirmed (the service did not answer):
+   * the token stays, and views waiting for the customer go on as for a guest.
+   */
+  markCustomerUnknown(): void {
+    this.current = null;
+    this.customer$.next(null);
   }
 
   updateAccount(customerId: string | number, fields: RequestFields): Promise<void> {

@@ -1,6 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { ConfigProvider } from './config.provider';
 import { PlatformService } from '../platform/platform.service';
+import { sameOriginAddress } from './session-params';
 
 /**
  * The page the GPS jurisdiction service wants shown when a location check
@@ -166,7 +167,7 @@ export class UtilsProvider {
   }
 
   removeUrlParams(): void {
-    const address = location.protocol + '//' + location.host + location.pathname;
+    const address = sameOriginAddress(location.pathname);
     history.replaceState(history.state, document.title, address);
   }
 
@@ -199,7 +200,7 @@ export class UtilsProvider {
   }
 
   pushHistoryState(path: string, title = ''): void {
-    const address = location.protocol + '//' + location.host + '/' + path.toLowerCase();
+    const address = sameOriginAddress(path.toLowerCase());
     history.pushState({ path: address }, title, address);
   }
 

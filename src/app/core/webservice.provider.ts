@@ -12,6 +12,11 @@ export const OVERLAY_DELAY_MS = 1000;
 
 type Kind = 'get' | 'post' | 'getRaw' | 'postFormData';
 
+export interface RequestOptions {
+  /** The request carries a session token the device does not hold (a hand-over being checked). */
+  foreignSession?: boolean;
+}
+
 /**
  * Every web-service call. Requests leave at once; the returned stream yields
  * the answer once (posts then complete) or fails with the shared error object.
@@ -23,8 +28,8 @@ export class WebserviceProvider {
   private readonly errors = inject(GlobalErrorHandler);
   private readonly loadingCtrl = inject(LoadingController);
 
-  get<T = unknown>(path: string, params?: RequestFields): Observable<ServiceResponse<T>> {
-    return this.send<T>('get', path, params);
+  get<T = unknown>(path: string, params?: RequestFields, options?: RequestOptions): Observable<ServiceResponse<T>> {
+    return this.send<T>('get', path, params, options);
   }
 
   post<T = unknown>(path: string, body: RequestFields): Observable<ServiceResponse<T>> {
@@ -43,7 +48,13 @@ export class WebserviceProvider {
     return this.config.getEnv().webservices_url + '/' + path;
   }
 
-  private send<T>(kind: Kind, path: string, data?: RequestFields | FormData): Observable<ServiceResponse<T>> {
+  private send<T>(
+    kind: Kind,
+    path: string,
+    data?: RequestFields | FormData,
+    options: RequestOptions = {},
+  ): Observable<ServiceResponse<T>> {
+    const foreign = options.foreignSession === true;
     const out = new Subject<ServiceResponse<T>>();
     const url = this.url(path);
     let request: Observable<HttpResponse<ServiceResponse<T>>>;
@@ -67,7 +78,7 @@ export class WebserviceProvider {
     const overlay = kind === 'post' || kind === 'postFormData' ? this.startOverlay() : undefined;
 
     const fail = () => {
-      const err = this.errors.handleError({ code: 'HTTP_ERROR' }, path);
+      const err = this.errors.handleError({ code: 'HTTP_ERROR' }, path, foreign);
       if (!err.isSuppressed()) out.error(err);
     };
     request.subscribe({
@@ -82,7 +93,7 @@ export class WebserviceProvider {
           if (kind === 'post') out.complete();
           return;
         }
-        const err = this.errors.handleError(body, path);
+        const err = this.errors.handleError(body, path, foreign);
         if (!err.isSuppressed()) out.error(err);
       },
       // Transport failures, error statuses and bodies that are not JSON alike.

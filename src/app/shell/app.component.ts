@@ -3,6 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
+import { setAssetPath } from 'ionicons/components';
 import { ConfigProvider } from '../core/config.provider';
 import { Logger } from '../core/logger';
 import { MainProvider } from '../core/main.provider';
@@ -49,6 +50,8 @@ export class AppComponent {
   private readonly affiliation = inject(AffiliationEventProvider);
 
   constructor() {
+    // Icons not registered in code load by name from the shipped set.
+    setAssetPath(new URL('assets/ionicons/', document.baseURI).href);
     this.platform.widen();
     inject(MainProvider)
       .getActiveTheme()
@@ -72,6 +75,7 @@ export class AppComponent {
     this.logger.log('Platform ready from', source, this.platform.platforms());
     void this.affiliation.initialize();
     if (this.platform.isInstalledApp()) {
+      lockViewportScale();
       void this.systemUi.setLightContent();
       void this.systemUi.hideSplash();
     }
@@ -87,5 +91,20 @@ export class AppComponent {
       this.logger.error('AppComponent: configuration reload failed', e);
       showStartupRetry(() => void this.reloadAndStart());
     }
+    removeSplash();
+  }
+}
+
+/** The start-up splash of index.html stays until the root view has its page. */
+export function removeSplash(): void {
+  document.getElementById('app-splash')?.remove();
+}
+
+/** The installed app keeps a fixed scale; the web build lets the player zoom. */
+export function lockViewportScale(): void {
+  const viewport = document.querySelector('meta[name="viewport"]');
+  const content = viewport?.getAttribute('content') ?? '';
+  if (viewport && !content.includes('user-scalable')) {
+    viewport.setAttribute('content', content + ', maximum-scale=1.0, user-scalable=no');
   }
 }

@@ -18,7 +18,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
 import { diamond, football, menu, videocam } from 'ionicons/icons';
-import { Subscription, delay, take } from 'rxjs';
+import { Subscription, delay, firstValueFrom } from 'rxjs';
 import { AccountBalances, BalanceProvider } from '../core/balance.provider';
 import { ConfigProvider } from '../core/config.provider';
 import { Customer } from '../core/customer';
@@ -35,6 +35,7 @@ import { HardwareBackService } from '../platform/hardware-back';
 import { PlatformService } from '../platform/platform.service';
 import { SystemUiService } from '../platform/status-bar';
 import { BalanceComponent } from '../shared/components/balance.component';
+import { PressGuard } from '../shared/press-guard';
 import { DepositButtonComponent } from '../shared/components/deposit-button.component';
 import { AuthenticationProvider } from '../features/auth/authentication.provider';
 import { InactivityComponent } from '../features/auth/inactivity/inactivity.component';
@@ -117,6 +118,8 @@ export class MainPage implements OnInit, AfterViewInit {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
   readonly tabs = inject(TabLoader);
+  /** From the LOGIN press until the login page shows. */
+  readonly loginPress = new PressGuard();
   readonly clock = inject(ServerClock);
 
   readonly productVerticalsPages: VerticalTab[];
@@ -144,6 +147,9 @@ export class MainPage implements OnInit, AfterViewInit {
   /** The session holds a token: the header's logged-in look starts here. */
   readonly loggedIn = this.session.authenticated;
   readonly isPageReady = signal(false);
+  /** The session restore could not reach the service; the header offers a Retry. */
+  readonly restoreFailed = signal(false);
+  readonly restorePress = new PressGuard();
   readonly showLobby = signal(true);
   readonly menuEnabled = signal(false);
   readonly activeTabName = this.tabs.activeTabName;
@@ -279,6 +285,12 @@ export class MainPage implements OnInit, AfterViewInit {
     return !(hash === '#show-page' || hash.includes('#paypal'));
   }
 
+  /**
+   * Restores a stored session. A session the service refuses ends through the
+   * logout page (the web-service client opens it); a call that fails keeps the
+   * stored token and shows "Please check your connection" with a Retry that
+   * runs the restore again. Settles when the restore has an outcome.
+   */
   async checkSession(): Promise<void> {
     const { subject, sessionToken } = await this.auth.checkSession();
     if (!subject) {
@@ -287,25 +299,39 @@ export class MainPage implements OnInit, AfterViewInit {
       this.redirectActions(false);
       return;
     }
-    subject.pipe(take(1)).subscribe({
-      next: () => {
-        this.session.setSessionToken(sessionToken);
-        this.session
-          .refreshCustomer()
-          .pipe(take(1))
-          .subscribe((record) => {
-            if (this.main.isIABApp()) this.loadTab('SPORTS');
-            const id = record['customerId'];
-            if (id !== undefined && id !== null) this.session.setCustomerId(id as string | number);
-            this.redirectActions(true);
-            this.events.publish('event:appInit:init', { triggeredBy: 'REFRESH' });
-            this.events.publish('event:update:banners');
-          });
-        this.isPageReady.set(true);
-      },
-      // An invalid session is cleared by the logout page the web-service client opens.
-      error: () => this.isPageReady.set(true),
-    });
+    try {
+      await firstValueFrom(subject);
+    } catch {
+      this.onRestoreFailed();
+      return;
+    }
+    this.session.setSessionToken(sessionToken);
+    this.isPageReady.set(true);
+    let record: Record<string, unknown>;
+    try {
+      record = await firstValueFrom(this.session.refreshCustomer());
+    } catch {
+      this.onRestoreFailed();
+      return;
+    }
+    this.restoreFailed.set(false);
+    if (this.main.isIABApp()) this.loadTab('SPORTS');
+    const id = record['customerId'];
+    if (id !== undefined && id !== null) this.session.setCustomerId(id as string | number);
+    this.redirectActions(true);
+    this.events.publish('event:appInit:init', { triggeredBy: 'REFRESH' });
+    this.events.publish('event:update:banners');
+  }
+
+  retryRestore(): void {
+    void this.restorePress.run(() => this.checkSession());
+  }
+
+  /** The stored token stays for the retry; the lobby goes on without a customer meanwhile. */
+  private onRestoreFailed(): void {
+    this.logger.log('MainPage: the session could not be restored now');
+    this.restoreFailed.set(true);
+    if (this.session.currentCustomer() === null) this.session.markCustomerUnknown();
   }
 
   /** On the web: the start path as a dialog, or as a page that waits for the login. */
@@ -347,7 +373,7 @@ export class MainPage implements OnInit, AfterViewInit {
   }
 
   onLogin(): void {
-    void this.touchUser.onLogin({ hideBackButton: true });
+    void this.loginPress.run(() => this.touchUser.onLogin({ hideBackButton: true }));
   }
 
   onSignup(): void {

@@ -3,6 +3,8 @@ export const FIELD_CODES = ['LOGIN_WRONG_USERNAME', 'LOGIN_WRONG_PASSWORD'] as c
 
 export const FORM_HAS_ERRORS = 'Form has errors, please see below';
 export const LOGIN_FAILED = 'An error has occured logging you in. Please try again.';
+/** The login succeeded but the account could not be read: the player logs in again. */
+export const ACCOUNT_UNREADABLE = 'We could not load your account. Please try again.';
 
 /** Texts of the login refusals, by upper-cased code. */
 export const LOGIN_ERROR_TEXTS: Readonly<Record<string, string>> = {

@@ -15,7 +15,7 @@ import { PlatformService } from '../../platform/platform.service';
 import { SecureCredentialStore } from '../../platform/secure-credential-store';
 import { UniqueIDProvider } from '../tracking/unique-id.provider';
 import { AuthenticationProvider, LoginRequest, LoginResponse } from './authentication.provider';
-import { FIELD_CODES, FORM_HAS_ERRORS, loginErrorText } from './login-errors';
+import { ACCOUNT_UNREADABLE, FIELD_CODES, FORM_HAS_ERRORS, loginErrorText } from './login-errors';
 
 export const TOUCH_USER_KEY = 'touch.user';
 export const TOUCH_PASS_KEY = 'touch.pass';
@@ -100,11 +100,12 @@ export class TouchUserProvider {
       }
       this.logger.log('showLogin');
     }
-    this.openLoginPage(params);
+    await this.openLoginPage(params);
   }
 
-  private openLoginPage(params: PageParams = {}): void {
-    this.navigator.navigateTo('LoginPage', { forceModal: true }, params);
+  /** Resolves once the login page is shown, so a press guarded on it lasts until then. */
+  private async openLoginPage(params: PageParams = {}): Promise<void> {
+    await this.navigator.navigateTo('LoginPage', { forceModal: true }, params);
   }
 
   async isAvailable(): Promise<TouchIDAvailability> {
@@ -142,7 +143,7 @@ export class TouchUserProvider {
     // Whatever keeps the biometric login from starting, the Login button still leads somewhere.
     if (!username || !password) {
       await this.forgetTouchID();
-      this.openLoginPage();
+      void this.openLoginPage();
       return;
     }
     try {
@@ -150,7 +151,7 @@ export class TouchUserProvider {
     } catch (e) {
       this.logger.log('TouchID not available, message: ', reasonOf(e));
       await this.forgetTouchID();
-      this.openLoginPage();
+      void this.openLoginPage();
       return;
     }
     let changed: boolean;
@@ -158,7 +159,7 @@ export class TouchUserProvider {
       changed = await this.biometric.hasEnrolmentChanged();
     } catch (e) {
       this.logger.log('checkForTouchID: enrolment check failed', reasonOf(e));
-      this.openLoginPage();
+      void this.openLoginPage();
       return;
     }
     const label = this.touchIDLabel;
@@ -297,13 +298,21 @@ export class TouchUserProvider {
     this.session
       .refreshCustomer()
       .pipe(take(1))
-      .subscribe((record) => {
-        const customerId = record['customerId'];
-        this.logger.log('login: customer.customerId = ' + customerId);
-        this.events.publish('event:login', { customer_id: customerId });
-        this.events.publish('event:update:banners');
-        this.navigator.toLobby();
-        this.events.publish('event:appInit:init');
+      .subscribe({
+        next: (record) => {
+          const customerId = record['customerId'];
+          this.logger.log('login: customer.customerId = ' + customerId);
+          this.events.publish('event:login', { customer_id: customerId });
+          this.events.publish('event:update:banners');
+          this.navigator.toLobby();
+          this.events.publish('event:appInit:init');
+        },
+        // A half-started session ends on both sides; the next try is a whole new login.
+        error: () => {
+          this.auth.callEndSession(token).subscribe({ error: () => undefined });
+          this.session.clear();
+          void this.showAlert({ header: 'Login', message: ACCOUNT_UNREADABLE, buttons: ['OK'] });
+        },
       });
   }
 

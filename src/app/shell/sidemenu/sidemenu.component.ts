@@ -41,6 +41,7 @@ import { MENU_ID, Navigator, PageParams } from '../../core/navigator';
 import { UserSessionProvider } from '../../core/user-session.provider';
 import { UtilsProvider } from '../../core/utils.provider';
 import { compareByKey } from '../../shared/functions';
+import { PressGuard } from '../../shared/press-guard';
 import { PlatformService } from '../../platform/platform.service';
 import { AccountProvider } from '../../features/account/account.provider';
 import { QualificationContinuation } from '../../features/account/qualifications/qualification-continuation';
@@ -77,6 +78,7 @@ const LOCATION_POLICIES = new Set(['geolocation', 'geocomply']);
   styleUrl: './sidemenu.component.scss',
 })
 export class SidemenuComponent {
+  readonly logoutPress = new PressGuard();
   private readonly account = inject(AccountProvider);
   private readonly qualification = inject(QualificationContinuation);
   private readonly appLinks = inject(AppLinksProvider);
@@ -189,8 +191,21 @@ export class SidemenuComponent {
     if (item.clickAction === 'onLogout') this.onLogout();
   }
 
+  /** One logout per press: the button stays disabled until the logout has gone through. */
   onLogout(): void {
-    this.navigator.navigateTo('LogoutPage');
+    void this.logoutPress.run(
+      () =>
+        new Promise<void>((resolve) => {
+          const done = () => {
+            this.events.unsubscribe('event:authentication:logout', done);
+            resolve();
+          };
+          this.events.subscribe('event:authentication:logout', done);
+          void this.navigator.navigateTo('LogoutPage').then((entered) => {
+            if (!entered) done();
+          });
+        }),
+    );
     void this.closeMenu();
   }
 

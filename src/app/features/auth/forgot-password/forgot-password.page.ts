@@ -1,9 +1,17 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonButton } from '@ionic/angular/ion-button';
+import { PressGuard } from '../../../shared/press-guard';
 import { ConfigProvider } from '../../../core/config.provider';
 import { GlobalErrorHandler } from '../../../core/global-error-handler';
 import { Logger } from '../../../core/logger';
@@ -54,8 +62,13 @@ export class ForgotPasswordPage implements OnInit {
   readonly success = inject(SuccessMessageProvider);
 
   readonly emailForm = new FormGroup({
-    email: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.email] }),
+    email: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.email],
+    }),
   });
+  /** From the press until the answer. */
+  readonly submit = new PressGuard();
   readonly showForm = signal(true);
   readonly error = signal<GlobalErrorHandler | null>(null);
 
@@ -75,33 +88,49 @@ export class ForgotPasswordPage implements OnInit {
   }
 
   callForgotPassword(): void {
-    if (this.emailForm.invalid) return;
+    if (this.emailForm.invalid || this.submit.busy()) return;
     this.success.clearMessage();
     this.error.set(null);
     const email = this.emailForm.controls.email.value;
-    this.auth.callForgotPassword({ email, clientapp: this.config.getClientApp() }).subscribe({
-      next: (answer) => {
-        this.logger.log('callForgotPassword success', answer);
-        this.success.setMessage(resetLinkSentText(email));
-        this.showForm.set(false);
-        const c = this.emailForm.controls.email;
-        c.setValue('');
-        c.markAsPristine();
-        c.markAsUntouched();
-      },
-      error: () => {
-        const err = this.errors;
-        const code = (err.getErrorCode() ?? '').toUpperCase();
-        this.logger.log('callForgotPassword error', { code, message: err.getErrorMessage() });
-        if (code === 'EMAIL_NOT_FOUND') {
-          err.setErrorMessage(EMAIL_NOT_FOUND_TEXT);
-          // Invalid until the address is edited, which runs the validators again.
-          this.emailForm.controls.email.setErrors({ EMAIL_NOT_FOUND: true });
-        } else {
-          err.setErrorMessage(FORGOT_FAILED_TEXT);
-        }
-        this.error.set(err);
-      },
+    void this.submit.run(() => this.send(email));
+  }
+
+  private send(email: string): Promise<void> {
+    return new Promise<void>((settled) => {
+      this.auth.callForgotPassword({ email, clientapp: this.config.getClientApp() }).subscribe({
+        next: (answer) => {
+          this.onSent(answer, email);
+          settled();
+        },
+        error: () => {
+          this.onFailed();
+          settled();
+        },
+      });
     });
+  }
+
+  private onSent(answer: unknown, email: string): void {
+    this.logger.log('callForgotPassword success', answer);
+    this.success.setMessage(resetLinkSentText(email));
+    this.showForm.set(false);
+    const c = this.emailForm.controls.email;
+    c.setValue('');
+    c.markAsPristine();
+    c.markAsUntouched();
+  }
+
+  private onFailed(): void {
+    const err = this.errors;
+    const code = (err.getErrorCode() ?? '').toUpperCase();
+    this.logger.log('callForgotPassword error', { code, message: err.getErrorMessage() });
+    if (code === 'EMAIL_NOT_FOUND') {
+      err.setErrorMessage(EMAIL_NOT_FOUND_TEXT);
+      // Invalid until the address is edited, which runs the validators again.
+      this.emailForm.controls.email.setErrors({ EMAIL_NOT_FOUND: true });
+    } else {
+      err.setErrorMessage(FORGOT_FAILED_TEXT);
+    }
+    this.error.set(err);
   }
 }

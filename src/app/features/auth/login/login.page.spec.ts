@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { NavParams } from '@ionic/angular/nav-params';
-import { of, throwError } from 'rxjs';
+import { Subject, of, throwError } from 'rxjs';
 import { ConfigProvider } from '../../../core/config.provider';
 import { EventBus } from '../../../core/event-bus';
 import { GlobalErrorHandler } from '../../../core/global-error-handler';
@@ -15,6 +15,9 @@ import { LOGO_TAPS, LoginPage, TAP_RESET_MS } from './login.page';
 
 interface Setup {
   failWith?: string;
+  /** The login answer, held back until the test sends it. */
+  loginAnswer?: Subject<unknown>;
+  accountFails?: boolean;
   saved?: boolean;
   depositCode?: string;
   deviceId?: string | false;
@@ -25,7 +28,9 @@ async function setup(opts: Setup = {}) {
   let csrfCount = 0;
   const auth = {
     getCsrfToken: vi.fn(() => of({ result: 1, payload: { token: 'csrf-' + ++csrfCount } })),
+    callEndSession: vi.fn(() => of({ result: 1 })),
     callLogin: vi.fn(() => {
+      if (opts.loginAnswer) return opts.loginAnswer.asObservable();
       if (!opts.failWith) return of({ result: 1, payload: { sessionToken: 'sess-1', customerId: 100001 } });
       const errors = TestBed.inject(GlobalErrorHandler);
       errors.handleError({ code: opts.failWith }, 'authentication/login');
@@ -47,7 +52,10 @@ async function setup(opts: Setup = {}) {
   const session = {
     setSessionToken: vi.fn(),
     setCustomerId: vi.fn(),
-    refreshCustomer: vi.fn(() => of({ customerId: 100001 })),
+    clear: vi.fn(),
+    refreshCustomer: vi.fn(() =>
+      opts.accountFails ? throwError(() => new Error('down')) : of({ customerId: 100001 }),
+    ),
   };
   TestBed.configureTestingModule({
     providers: [
@@ -70,6 +78,9 @@ async function setup(opts: Setup = {}) {
   const fill = (username: string, password: string) => page.loginForm.patchValue({ username, password });
   return { fixture, page, auth, touch, navigator, session, published, text, fill };
 }
+
+/** Lets the awaited answers of a press run. */
+const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('LoginPage', () => {
   beforeEach(() => {
@@ -118,6 +129,7 @@ describe('LoginPage', () => {
     const { page, session, published, fill } = await setup({ depositCode: 'WELCOME50' });
     fill('demo@mardolo.test', 'Demo-2026!');
     page.doLogin();
+    await settle();
     expect(session.setSessionToken).toHaveBeenCalledWith('sess-1');
     expect(session.setCustomerId).toHaveBeenCalledWith(100001);
     expect(published).toEqual([
@@ -133,6 +145,7 @@ describe('LoginPage', () => {
       const { page, touch, fill } = await setup({ saved: true });
       fill('demo@mardolo.test', 'Demo-2026!');
       page.doLogin();
+      await settle();
       expect(touch.saveTouchID).toHaveBeenCalledWith('demo@mardolo.test', 'Demo-2026!');
     });
 
@@ -185,6 +198,41 @@ describe('LoginPage', () => {
       await fixture.whenStable();
       expect(text()).toContain(shown);
       expect(session.setSessionToken).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('one login per press', () => {
+    it('ignores presses while a login is on its way and disables LOGIN until the answer', async () => {
+      const loginAnswer = new Subject<unknown>();
+      const { fixture, page, auth, fill } = await setup({ loginAnswer });
+      fill('demo@mardolo.test', 'Demo-2026!');
+      for (let i = 0; i < 6; i++) page.doLogin();
+      await fixture.whenStable();
+      expect(auth.callLogin).toHaveBeenCalledTimes(1);
+      const button = (fixture.nativeElement as HTMLElement).querySelector('ion-button.login-button');
+      expect((button as HTMLIonButtonElement).disabled).toBe(true);
+      loginAnswer.next({ result: 1, payload: { sessionToken: 'sess-1', customerId: 100001 } });
+      loginAnswer.complete();
+      await settle();
+      expect(page.submit.busy()).toBe(false);
+    });
+
+    it('an account that cannot be read after the login ends that session, says so and lets the next press log in', async () => {
+      const { fixture, page, auth, session, published, text, fill } = await setup({ accountFails: true });
+      fill('demo@mardolo.test', 'Demo-2026!');
+      page.doLogin();
+      await settle();
+      await fixture.whenStable();
+      expect(text()).toContain('We could not load your account. Please try again.');
+      expect(auth.callEndSession).toHaveBeenCalledWith('sess-1');
+      expect(session.clear).toHaveBeenCalled();
+      expect(auth.getCsrfToken).toHaveBeenCalledTimes(2);
+      expect(page.loginForm.controls.csrf.value).toBe('csrf-2');
+      expect(published).toEqual([]);
+      expect(page.submit.busy()).toBe(false);
+      page.doLogin();
+      expect(auth.callLogin).toHaveBeenCalledTimes(2);
+      expect((auth.callLogin.mock.calls[1] as unknown[])[0]).toMatchObject({ csrf: 'csrf-2' });
     });
   });
 

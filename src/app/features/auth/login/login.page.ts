@@ -9,7 +9,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { take } from 'rxjs';
+import { firstValueFrom, take } from 'rxjs';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -20,7 +20,9 @@ import { EventBus } from '../../../core/event-bus';
 import { GlobalErrorHandler } from '../../../core/global-error-handler';
 import { Logger } from '../../../core/logger';
 import { Navigator } from '../../../core/navigator';
+import { ServiceResponse } from '../../../core/models';
 import { UserSessionProvider } from '../../../core/user-session.provider';
+import { PressGuard } from '../../../shared/press-guard';
 import { PlatformService } from '../../../platform/platform.service';
 import { CustomNavbarComponent } from '../../../shared/components/custom-navbar.component';
 import { ErrorComponent } from '../../../shared/components/error.component';
@@ -29,7 +31,7 @@ import { SelectorIDProvider } from '../../tracking/selector-id.provider';
 import { UniqueIDProvider } from '../../tracking/unique-id.provider';
 import { AuthenticationProvider, LoginRequest, LoginResponse } from '../authentication.provider';
 import { BrandLogoComponent } from '../brand-logo.component';
-import { loginErrorText } from '../login-errors';
+import { ACCOUNT_UNREADABLE, loginErrorText } from '../login-errors';
 import { DEFAULT_TOUCH_LABEL, TouchUserProvider } from '../touch-user.provider';
 
 /** Taps on the logo that show the selector id. */
@@ -78,6 +80,8 @@ export class LoginPage implements OnInit {
     csrf: new FormControl<string | null>(null),
   });
 
+  /** From the LOGIN press until the login has an outcome. */
+  readonly submit = new PressGuard();
   readonly error = signal<GlobalErrorHandler | null>(null);
   readonly csrf_token = signal('');
   readonly isTouchIDAvailable = signal(false);
@@ -129,25 +133,35 @@ export class LoginPage implements OnInit {
   }
 
   doLogin(): void {
+    if (this.submit.busy()) return;
     this.error.set(null);
     if (this.loginForm.invalid) {
       this.logger.log('Form validation failed');
       return;
     }
     this.logger.log('Form validation success');
+    void this.submit.run(() => this.login());
+  }
+
+  /** Settles when the login has an outcome on screen: the lobby, or a message. */
+  private async login(): Promise<void> {
     const { username, password, clientapp, csrf } = this.loginForm.getRawValue();
     const remember = this.useTouchID();
     // Saved credentials are written only after the login succeeded; turning the switch off forgets at once.
     if (!remember) void this.touch.forgetTouchID();
     const request: LoginRequest = { username, password, clientapp, csrf };
     if (this.uniqueId.advertisingID) request.device_id = this.uniqueId.advertisingID;
-    this.auth.callLogin(request).subscribe({
-      next: (answer) => this.onLoggedIn(answer.payload, remember ? { username, password } : undefined),
-      error: () => this.onLoginFailed(),
-    });
+    let answer: ServiceResponse<LoginResponse>;
+    try {
+      answer = await firstValueFrom(this.auth.callLogin(request));
+    } catch {
+      this.onLoginFailed();
+      return;
+    }
+    await this.onLoggedIn(answer.payload, remember ? { username, password } : undefined);
   }
 
-  private onLoggedIn(payload: LoginResponse | undefined, remember?: { username: string; password: string }): void {
+  private async onLoggedIn(payload: LoginResponse | undefined, remember?: { username: string; password: string }): Promise<void> {
     if (!payload?.sessionToken) {
       this.onLoginFailed();
       return;
@@ -157,17 +171,33 @@ export class LoginPage implements OnInit {
       this.session.setCustomerId(payload.customerId);
     }
     if (remember) void this.touch.saveTouchID(remember.username, remember.password);
-    this.session
-      .refreshCustomer()
-      .pipe(take(1))
-      .subscribe((record) => {
-        const customerId = record['customerId'];
-        this.logger.log('login: customer.customerId = ' + customerId);
-        this.events.publish('event:login', { customer_id: customerId });
-        this.events.publish('event:update:banners');
-        this.navigator.toLobby();
-        this.events.publish('event:appInit:init', this.depositCode ? { depositCode: this.depositCode } : undefined);
-      });
+    let record: Record<string, unknown>;
+    try {
+      record = await firstValueFrom(this.session.refreshCustomer());
+    } catch {
+      this.onAccountUnreadable(payload.sessionToken);
+      return;
+    }
+    const customerId = record['customerId'];
+    this.logger.log('login: customer.customerId = ' + customerId);
+    this.events.publish('event:login', { customer_id: customerId });
+    this.events.publish('event:update:banners');
+    this.navigator.toLobby();
+    this.events.publish('event:appInit:init', this.depositCode ? { depositCode: this.depositCode } : undefined);
+  }
+
+  /**
+   * Logged in, but the account could not be read. A half-started session helps
+   * nobody: it ends on the server and on the device, and the form gets a fresh
+   * csrf token, so the next press is a whole new login.
+   */
+  private onAccountUnreadable(sessionToken: string): void {
+    this.auth.callEndSession(sessionToken).subscribe({ error: () => undefined });
+    this.session.clear();
+    this.fetchCsrfToken();
+    this.errors.setErrorMessage(ACCOUNT_UNREADABLE);
+    this.error.set(this.errors);
+    this.logger.log('login: the account could not be read');
   }
 
   private onLoginFailed(): void {

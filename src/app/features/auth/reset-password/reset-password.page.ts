@@ -23,6 +23,7 @@ import { SuccessMessageProvider } from '../../../core/success-message.provider';
 import { UtilsProvider } from '../../../core/utils.provider';
 import { PlatformService } from '../../../platform/platform.service';
 import { ErrorComponent } from '../../../shared/components/error.component';
+import { PressGuard } from '../../../shared/press-guard';
 import { SuccessMessageComponent } from '../../../shared/components/success-message.component';
 import { FormValidators, PASSWORD_PATTERN } from '../../../shared/validators/form-validators';
 import { AuthenticationProvider, PasswordForm } from '../authentication.provider';
@@ -118,6 +119,8 @@ export class ResetPasswordPage implements OnInit {
   customerid: string | number | undefined;
   private token: string | undefined;
 
+  /** From the press until the answer. */
+  readonly submit = new PressGuard();
   readonly resetPasswordForm = new FormGroup({
     securityGroup: new FormGroup({
       securityAnswer: new FormControl('', { nonNullable: true, validators: Validators.required }),
@@ -186,7 +189,7 @@ export class ResetPasswordPage implements OnInit {
   }
 
   onSubmit(): void {
-    if (this.resetPasswordForm.invalid) return;
+    if (this.resetPasswordForm.invalid || this.submit.busy()) return;
     this.success.clearMessage();
     this.logger.log('onSubmit Password and DOB');
     const value = this.resetPasswordForm.value as PasswordForm;
@@ -194,18 +197,31 @@ export class ResetPasswordPage implements OnInit {
       const month = String(value.dateOfBirthGroup.dateOfBirthMonth ?? '');
       value.dateOfBirthGroup = { ...value.dateOfBirthGroup, dateOfBirthMonth: month.padStart(2, '0') };
     }
-    this.auth.callResetPassword(value, this.customerid, this.token).subscribe({
-      next: (answer) => {
-        this.error.set(null);
-        this.logger.log('callResetPassword ', answer);
-        this.success.setMessage(RESET_DONE_TEXT);
-        this.events.publish('event:password:reset', {});
-        this.scrollToTop();
-        this.showForm.set(false);
-        this.updateSuccess.set(true);
-      },
-      error: () => this.onResetFailed(),
-    });
+    void this.submit.run(
+      () =>
+        new Promise<void>((settled) => {
+          this.auth.callResetPassword(value, this.customerid, this.token).subscribe({
+            next: (answer) => {
+              this.onReset(answer);
+              settled();
+            },
+            error: () => {
+              this.onResetFailed();
+              settled();
+            },
+          });
+        }),
+    );
+  }
+
+  private onReset(answer: unknown): void {
+    this.error.set(null);
+    this.logger.log('callResetPassword ', answer);
+    this.success.setMessage(RESET_DONE_TEXT);
+    this.events.publish('event:password:reset', {});
+    this.scrollToTop();
+    this.showForm.set(false);
+    this.updateSuccess.set(true);
   }
 
   private onResetFailed(): void {

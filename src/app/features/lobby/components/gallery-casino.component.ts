@@ -8,6 +8,7 @@ import { ConfigProvider } from '../../../core/config.provider';
 import { EventBus } from '../../../core/event-bus';
 import { MainProvider } from '../../../core/main.provider';
 import { UserSessionProvider } from '../../../core/user-session.provider';
+import { PressGuard } from '../../../shared/press-guard';
 import { TouchUserProvider } from '../../auth/touch-user.provider';
 import { GameHubController } from '../../games/game-hub.controller';
 import { HoverEffectDirective } from '../directives/hover-effect.directive';
@@ -72,6 +73,7 @@ export class GalleryCasinoComponent {
   private readonly gameHub = inject(GameHubController);
   private readonly main = inject(MainProvider);
   private readonly touchUser = inject(TouchUserProvider);
+  private readonly loginPress = new PressGuard();
   private readonly config = inject(ConfigProvider);
   private readonly events = inject(EventBus);
 
@@ -110,8 +112,9 @@ export class GalleryCasinoComponent {
     }
   }
 
+  /** A guest's taps open one login page, however fast they come. */
   onLogin(): void {
-    void this.touchUser.onLogin({ hideBackButton: true });
+    void this.loginPress.run(() => this.touchUser.onLogin({ hideBackButton: true }));
   }
 
   doInfinite(event: Event): void {

@@ -206,13 +206,31 @@ describe('KeywordsCasinoComponent', () => {
     vi.restoreAllMocks();
   });
 
-  it('a failed load emits nothing and keeps what the bar shows', () => {
-    const { host, bar, enter, customer } = setup({ data: throwError(() => new Error('down')) });
+  it('a failed load emits nothing, offers a Retry, and the Retry loads the lobby', () => {
+    const { host, bar, enter, customer, keywords } = setup({ data: throwError(() => new Error('down')) });
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     customer(null);
     enter();
     expect(host.selections).toEqual([]);
     expect(bar.filterKeyWordList()).toEqual([]);
+    expect(bar.loadFailed()).toBe(true);
+    keywords.getKeywordsAndGames.mockReturnValueOnce(of(pair()));
+    bar.retry();
+    expect(bar.loadFailed()).toBe(false);
+    expect(bar.selectedItem()).toBe('Featured');
+    expect(host.selections.at(-1)?.gamesInfo).toBe(GAMES['Featured']);
+    vi.restoreAllMocks();
+  });
+
+  it('a failed reload keeps the lobby already shown, without the failure message', () => {
+    const { bar, enter, customer, keywords } = setup();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    customer(null);
+    enter();
+    keywords.getKeywordsAndGames.mockReturnValueOnce(throwError(() => new Error('down')));
+    enter();
+    expect(bar.loadFailed()).toBe(false);
+    expect(bar.filterKeyWordList().length).toBe(3);
     vi.restoreAllMocks();
   });
 });

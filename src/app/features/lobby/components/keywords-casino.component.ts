@@ -16,6 +16,7 @@ import { KeywordsProvider, lobbyPath } from '../keywords.provider';
 import { LobbyPageContext } from '../lobby-page-context';
 import { LobbyStateProvider } from '../lobby-state.provider';
 import { GamesByKeyword, KeywordSelection, KeywordsAndGames, LobbyGame, LobbyKeyword, RecentGamesPayload } from '../lobby.models';
+import { IconNamesProvider } from './icon-names.provider';
 import { SearchBarComponent } from './search-bar.component';
 
 /** The tab name of the last played list contains this. */
@@ -52,13 +53,19 @@ export function keywordPagePath(name: string): string {
               [attr.aria-current]="keyword.name === selectedItem() ? 'true' : null"
               (click)="onSelectKeyword(keyword)"
             >
-              <ion-icon [name]="keyword.ionicon" aria-hidden="true"></ion-icon>
+              <ion-icon [name]="iconNames.known(keyword.ionicon)" aria-hidden="true"></ion-icon>
               <span class="keyword-label">{{ keyword.label }}</span>
             </button>
           }
         </nav>
       }
     </div>
+    @if (loadFailed()) {
+      <div class="lobby-failed" role="alert">
+        <p>We could not load the games. Please check your connection and try again.</p>
+        <button type="button" class="lobby-retry" [disabled]="retrying()" (click)="retry()">Retry</button>
+      </div>
+    }
   `,
   styleUrl: './keywords-casino.component.scss',
 })
@@ -78,6 +85,10 @@ export class KeywordsCasinoComponent implements OnInit {
   private readonly browser = inject(ExternalBrowserService);
   private readonly page = inject(LobbyPageContext, { optional: true });
 
+  readonly iconNames = inject(IconNamesProvider);
+  /** The keywords or the games could not be read: the lobby shows a message and a Retry instead. */
+  readonly loadFailed = signal(false);
+  readonly retrying = signal(false);
   readonly filterKeyWordList = signal<LobbyKeyword[]>([]);
   readonly selectedItem = signal<string | undefined>(undefined);
   readonly allGamesDataArray = signal<LobbyGame[]>([]);
@@ -120,13 +131,26 @@ export class KeywordsCasinoComponent implements OnInit {
   loadCasinoLobby(): void {
     const lobby = this.lobbyName();
     if (!lobby) return;
+    this.retrying.set(true);
     this.keywords.getKeywordsAndGames(lobby).subscribe({
       next: (pair) => {
         this.loaded = pair;
+        this.loadFailed.set(false);
+        this.retrying.set(false);
         if (this.customerKnown) this.applyLobby(pair);
       },
-      error: () => this.logger.log('KeywordsCasino: keywords or games of ' + lobby + ' could not be loaded'),
+      error: () => {
+        this.logger.log('KeywordsCasino: keywords or games of ' + lobby + ' could not be loaded');
+        this.retrying.set(false);
+        // What was shown stays; only a lobby that never loaded has nothing to show.
+        if (!this.loaded) this.loadFailed.set(true);
+      },
     });
+  }
+
+  retry(): void {
+    if (this.retrying()) return;
+    this.loadCasinoLobby();
   }
 
   /** A keyword chosen in the search's shortcut list acts as a tap on its tab. */
