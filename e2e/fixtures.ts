@@ -46,6 +46,11 @@ export class StandInControl {
   async config(values: Record<string, unknown>): Promise<void> {
     await this.request.post(this.origin + '/__control/config', { data: values });
   }
+  /** Sessions the stand-in holds open. */
+  async openSessions(): Promise<number> {
+    const res = await this.request.get(this.origin + '/__control/sessions');
+    return ((await res.json()) as { open: number }).open;
+  }
   async requests(path: string): Promise<{ method: string; query: Record<string, string>; body: Record<string, string> }[]> {
     const res = await this.request.get(this.origin + '/__control/requests', { params: { path } });
     return res.json();

@@ -127,15 +127,22 @@ test.describe('sports hand-off page', () => {
     ['a return address on another origin', (s: { origin: string; peerOrigin: string }) => ({ baseurl: thirdOrigin(s.peerOrigin) })],
     ['a return address on the sportsbook\'s origin', (s: { origin: string; peerOrigin: string }) => ({ baseurl: s.peerOrigin })],
     ['no return address', () => ({ baseurl: undefined })],
+    ['a return path starting with //', (s: { origin: string; peerOrigin: string }) => ({ baseurl: `${s.origin}//evil.example` })],
+    ['a return address with a trailing blank', (s: { origin: string; peerOrigin: string }) => ({ baseurl: `${s.origin} ` })],
+    ['a return address with an empty query', (s: { origin: string; peerOrigin: string }) => ({ baseurl: `${s.origin}/?` })],
+    ['a return address with an empty hash', (s: { origin: string; peerOrigin: string }) => ({ baseurl: `${s.origin}/#` })],
   ] as const) {
     test(`refuses ${what}`, async ({ page, server, standIn }) => {
       void standIn;
+      const uncaught: string[] = [];
+      page.on('pageerror', (e) => uncaught.push(e.message));
       const returns = await openHandoff(page, server.origin, params(server, over(server)));
       await expect(page.getByRole('alert')).toContainText('not ours');
       await expect(page.getByRole('heading', { name: 'Loading Sports ...' })).toBeHidden();
       expect(await page.locator('#sportsbook_frame').getAttribute('src')).toBeNull();
       await page.clock.runFor(15_000);
       await stillWaiting(page, returns);
+      expect(uncaught).toEqual([]);
     });
   }
 });

@@ -27,6 +27,9 @@ export function registerControl(app: FastifyInstance, ctx: ServerContext): void 
     return { ok: true };
   });
 
+  // How many sessions the stand-in holds open, so tests can tell an orphaned one.
+  app.get(`${CONTROL_BASE}/sessions`, async () => ({ open: ctx.sessions.size }));
+
   app.get<{ Querystring: { path?: string } }>(`${CONTROL_BASE}/requests`, async (request) => {
     return ctx.requests.get(normalizePath(request.query.path ?? '')) ?? [];
   });

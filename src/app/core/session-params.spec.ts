@@ -1,4 +1,13 @@
-import { captureHandOver, cleanQuery, isSessionParam, redactAddress, resetHandOver, sameOriginAddress, takeHandOver } from './session-params';
+import {
+  captureHandOver,
+  cleanQuery,
+  isSessionParam,
+  redactAddress,
+  resetHandOver,
+  sameOriginAddress,
+  startQuery,
+  takeHandOver,
+} from './session-params';
 
 const at = (address: string) => history.replaceState(null, '', address);
 
@@ -49,6 +58,8 @@ describe('session parameters', () => {
       expect(location.pathname + location.search + location.hash).toBe('/casino?btag=aff1#iab');
       expect(takeHandOver()).toEqual({ cid: '7', stoken: 'abc' });
       expect(takeHandOver()).toBeNull();
+      // Start-up routes (a reset link's token) still read the query as it came.
+      expect(startQuery()).toBe('cid=7&stoken=abc&token[0]=t&btag=aff1');
     });
 
     it.each([['?cid[]=7&stoken[]=abc'], ['?cid=7&stoken[0]=abc'], ['?cid=7&session_token=abc'], ['?stoken=abc']])(

@@ -71,6 +71,7 @@ export function sameOriginAddress(path: string, search = '', hash = '', origin =
 }
 
 let captured: HandOver | null | undefined;
+let startSearch: string | undefined;
 
 /** The plain `cid` and `stoken` of a query, when both are there. */
 export function readHandOver(search: string): HandOver | null {
@@ -93,6 +94,7 @@ export function readHandOver(search: string): HandOver | null {
  */
 export function captureHandOver(): void {
   if (typeof location === 'undefined' || captured !== undefined) return;
+  startSearch = location.search;
   captured = readHandOver(location.search);
   const search = cleanQuery(location.search);
   if (search === location.search || (search === '' && location.search === '?')) return;
@@ -111,7 +113,17 @@ export function takeHandOver(): HandOver | null {
   return pair;
 }
 
+/**
+ * The start address's query as it was, without "?", for the start-up routes
+ * whose pages take parameters such as a reset link's token. Memory only.
+ */
+export function startQuery(): string {
+  captureHandOver();
+  return (startSearch ?? '').replace(/^\?/, '');
+}
+
 /** For tests: forget what was captured. */
 export function resetHandOver(): void {
   captured = undefined;
+  startSearch = undefined;
 }

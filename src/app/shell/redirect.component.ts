@@ -4,6 +4,7 @@ import { EventBus } from '../core/event-bus';
 import { Logger } from '../core/logger';
 import { Navigator, PageParams } from '../core/navigator';
 import { PageRegistry } from '../core/page-registry';
+import { startQuery } from '../core/session-params';
 import { UtilsProvider } from '../core/utils.provider';
 import { AffiliationEventProvider } from '../features/tracking/affiliation-event.provider';
 
@@ -65,7 +66,8 @@ export class RedirectComponent implements OnInit {
 
   private hashRoutes(hash: string): void {
     if (hash === '#show-page') {
-      const params = this.utils.getUrlParams();
+      // The address bar has already lost its token-like parameters; the start query keeps them.
+      const params = this.utils.getUrlParams(startQuery());
       const page = params['page'];
       if (page === undefined) return;
       this.events.publish('event:lobby:hide');
@@ -80,7 +82,7 @@ export class RedirectComponent implements OnInit {
     }
     if (hash.includes('#paypal')) {
       this.events.publish('event:lobby:hide');
-      this.openOrShowLobby(PAYPAL_PAGE, this.utils.getUrlParams());
+      this.openOrShowLobby(PAYPAL_PAGE, this.utils.getUrlParams(startQuery()));
     }
   }
 
