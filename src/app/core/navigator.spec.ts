@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavParams } from '@ionic/angular/nav-params';
-import { Navigator, PageStack } from './navigator';
+import { Navigator, PageStack, pageLabel } from './navigator';
 import { PAGE_LOADERS, PAGE_NAMES, PageLoaders, PageRegistry } from './page-registry';
 import { EventBus } from './event-bus';
 import { PAGE_VIEW_REPORTER, redactAddress } from './page-view';
@@ -331,4 +331,13 @@ describe('redactAddress', () => {
   ])('%s → %s', (address, want) => {
     expect(redactAddress(address)).toBe(want);
   });
+});
+
+describe('pageLabel', () => {
+  it.each([
+    ['LoginPage', 'Login'],
+    ['ForgotPasswordPage', 'Forgot Password'],
+    ['PopoverContentPage', 'Popover Content'],
+    ['SignupStep2Page', 'Signup Step2'],
+  ])('%s reads "%s"', (name, label) => expect(pageLabel(name)).toBe(label));
 });

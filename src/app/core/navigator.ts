@@ -36,6 +36,14 @@ export interface PageStack {
 
 export const MENU_ID = 'menu1';
 
+/** "ForgotPasswordPage" reads "Forgot Password". */
+export function pageLabel(name: string): string {
+  return name
+    .replace(/(Page|Popover)$/, '')
+    .replace(/([a-z0-9])([A-Z])/g, '$1 $2')
+    .trim();
+}
+
 /** Opens every page by its name, keeps the modal stack and the address bar. */
 @Injectable({ providedIn: 'root' })
 export class Navigator {
@@ -140,6 +148,8 @@ export class Navigator {
         componentProps: params,
         backdropDismiss: false,
         cssClass: cssClass || undefined,
+        // The dialog's accessible name.
+        htmlAttributes: { 'aria-label': pageLabel(name) },
       });
       this.modalStack.push(modal);
       modal.addEventListener('ionModalDidDismiss', () => this.forget(modal), { once: true });

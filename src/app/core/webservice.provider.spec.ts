@@ -140,6 +140,15 @@ describe('WebserviceProvider', () => {
     expect(navigator.navigateTo).toHaveBeenCalledWith('LogoutPage', {}, { code: 'INVALID_SESSION_TOKEN' });
   });
 
+  it('a check of a session the device does not hold fails to its caller and logs nobody out', () => {
+    const { ws, http, navigator, errors } = setup();
+    const got = listen(ws.get('authentication/check-session', { session_token: 'handed' }, { foreignSession: true }));
+    http.expectOne((r) => r.url === BASE + '/authentication/check-session').flush({ result: 0, code: 'INVALID_SESSION_TOKEN' });
+    expect(got.error).toBe(errors);
+    expect(errors.isSuppressed()).toBe(false);
+    expect(navigator.navigateTo).not.toHaveBeenCalled();
+  });
+
   it('the logout call itself hears its invalid session and opens no second logout page', () => {
     const { ws, http, navigator, errors } = setup();
     const got = listen(ws.post('authentication/logout', {}));

@@ -25,14 +25,14 @@ import { Logger } from '../../core/logger';
             [style.display]="hideBackButton() === true ? 'none' : 'block'"
             (click)="onBackBtn()"
           >
-            <ion-icon slot="icon-only" name="arrow-back"></ion-icon>
+            <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon>
           </ion-button>
         </ion-buttons>
         <ion-title>{{ title() }}</ion-title>
         @if (showCloseButton) {
           <ion-buttons slot="end">
             <ion-button class="navbar-close" aria-label="Close" (click)="onCloseBtn()">
-              <ion-icon slot="icon-only" name="close"></ion-icon>
+              <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
             </ion-button>
           </ion-buttons>
         }

@@ -51,7 +51,8 @@ import { UtilsProvider } from '../../core/utils.provider';
       display: inline-flex;
       flex-direction: column;
       align-items: center;
-      background: var(--ion-color-success, #2dd36f);
+      /* Dark enough for its small white text to read. */
+      background: #17803d;
       color: #fff;
       border: 0;
       border-radius: 6px;
