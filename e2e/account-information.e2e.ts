@@ -7,7 +7,8 @@ const header = (page: Page) => page.locator('header.main-navigation');
 const modal = (page: Page, selector: string) => page.locator(`ion-modal ${selector}`);
 
 function field(scope: Locator, label: string): Locator {
-  return scope.locator('ion-input').filter({ hasText: label }).locator('input');
+  // On a phone Ionic briefly clones a focused input while it scrolls it into view.
+  return scope.locator('ion-input').filter({ hasText: label }).locator('input:not(.cloned-input)');
 }
 
 async function startAs(page: Page, email: string): Promise<void> {
