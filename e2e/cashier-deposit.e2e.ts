@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 
@@ -240,5 +241,24 @@ test.describe('deposit page', () => {
       /IDEBIT_MERCHDATA=request_id=\d+&amount=10\.15/,
     );
     await expect(depositPage(page)).toBeVisible();
+  });
+
+  test('the page with its offers, an open section and a fault line has no accessibility violations', async ({
+    page,
+  }) => {
+    await logIn(page, DEMO);
+    const modal = await openDeposit(page);
+    await expect(modal.locator('.offer-row')).toHaveCount(3);
+    await amountField(section(page, 'cc')).fill('abc');
+    await modal.getByRole('button', { name: 'REVERSE WITHDRAWAL' }).scrollIntoViewIfNeeded();
+    const result = await new AxeBuilder({ page })
+      .include('ion-modal page-deposit-main')
+      // The shared header bar is not this page's.
+      .exclude('ion-modal page-deposit-main custom-navbar')
+      .withTags(['wcag2a', 'wcag2aa'])
+      .analyze();
+    expect(
+      result.violations.flatMap((v) => v.nodes.map((n) => v.id + ' ' + n.target.join(' '))),
+    ).toEqual([]);
   });
 });

@@ -1,7 +1,8 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { ConfigProvider } from '../../core/config.provider';
 import { Navigator, PageParams } from '../../core/navigator';
+import { PageRegistry } from '../../core/page-registry';
 import { UserSessionProvider } from '../../core/user-session.provider';
 import { UtilsProvider } from '../../core/utils.provider';
 
@@ -70,7 +71,7 @@ import { UtilsProvider } from '../../core/utils.provider';
     }
   `,
 })
-export class DepositButtonComponent {
+export class DepositButtonComponent implements AfterViewInit {
   readonly size = input<string | undefined>(undefined);
   readonly buttonName = input<string | undefined>(undefined);
   readonly campaignId = input<unknown>(undefined);
@@ -81,12 +82,22 @@ export class DepositButtonComponent {
   private readonly config = inject(ConfigProvider);
   private readonly navigator = inject(Navigator);
   private readonly utils = inject(UtilsProvider);
+  private readonly pages = inject(PageRegistry);
 
   private readonly siteValue = this.config.get('SITE_DEPOSTI_BTN');
   readonly showButton = !!this.siteValue;
 
   get title(): string | undefined {
     return this.buttonName() ?? this.siteValue;
+  }
+
+  /** The deposit page's code is fetched while the browser is idle, so that a press opens it sooner. */
+  ngAfterViewInit(): void {
+    if (!this.showButton || !this.isDeposit()) return;
+    whenIdle(() => {
+      if (!this.session.isAuthenticated()) return;
+      void this.pages.getPageClass('DepositMainPage')?.().catch(() => undefined);
+    });
   }
 
   isDeposit(): boolean {
@@ -105,4 +116,13 @@ export class DepositButtonComponent {
     if (this.depositMethod()) params['depositMethod'] = this.depositMethod();
     this.navigator.navigateTo('DepositMainPage', {}, params);
   }
+}
+
+type IdleWindow = Window & { requestIdleCallback?: (work: () => void, options?: { timeout: number }) => number };
+
+/** Once the browser has nothing else to do (a few seconds at the latest). */
+function whenIdle(work: () => void): void {
+  const w = window as IdleWindow;
+  if (w.requestIdleCallback) w.requestIdleCallback(work, { timeout: 5000 });
+  else setTimeout(work, 2000);
 }

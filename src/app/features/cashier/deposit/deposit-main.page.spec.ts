@@ -262,6 +262,19 @@ describe('DepositMainPage', () => {
       },
     );
 
+    it('sends the first showing’s requests at creation, and each later showing asks again', () => {
+      const { enter, cashier } = setup();
+      expect(cashier.callListAccounts).toHaveBeenCalledTimes(1);
+      expect(cashier.getLastDeposit).toHaveBeenCalledTimes(1);
+      enter();
+      expect(cashier.callListAccounts).toHaveBeenCalledTimes(1);
+      // Back from a page opened above it.
+      enter();
+      expect(cashier.callListAccounts).toHaveBeenCalledTimes(2);
+      expect(cashier.callGetPendingWithdrawals).toHaveBeenCalledTimes(2);
+      expect(cashier.getLastDeposit).toHaveBeenCalledTimes(2);
+    });
+
     it('keeps only the saved e-cheque accounts, whether the answer is a list or keyed by id', () => {
       const accounts = {
         2: { paymentTypeCode: 'ACH', customerAccountID: 2 },

@@ -9,10 +9,7 @@ import {
 import { NgTemplateOutlet } from '@angular/common';
 import { FormControl, FormGroup } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavParams } from '@ionic/angular/nav-params';
-import { addIcons } from 'ionicons';
-import { chevronDown, star } from 'ionicons/icons';
 import { firstValueFrom, take } from 'rxjs';
 import { AppLinksProvider, isOpenableAddress } from '../../../core/app-links.provider';
 import { ConfigProvider } from '../../../core/config.provider';
@@ -75,7 +72,6 @@ const METHOD_PAGES = {
   imports: [
     NgTemplateOutlet,
     IonContent,
-    IonIcon,
     CustomNavbarComponent,
     ErrorComponent,
     SuccessMessageComponent,
@@ -137,7 +133,6 @@ export class DepositMainPage extends DepositBasePage {
 
   constructor() {
     super();
-    addIcons({ chevronDown, star });
     this.successMessageProvider.clearMessage();
     const forms = {} as Record<DepositMethod, AmountForm>;
     const chips = {} as Record<DepositMethod, string[]>;
@@ -151,7 +146,13 @@ export class DepositMainPage extends DepositBasePage {
     }
     this.forms = forms;
     this.chips = chips;
+    // The first showing's requests leave as soon as the page exists, not after its first render.
+    this.entryStepsDue = false;
+    this.runEntrySteps();
   }
+
+  /** Whether the next `ionViewWillEnter` runs the entry steps (the first showing's ran at creation). */
+  private entryStepsDue = true;
 
   ionViewDidLoad(): void {
     this.logger.log('ionViewDidLoad DepositMainPage');
@@ -159,6 +160,13 @@ export class DepositMainPage extends DepositBasePage {
 
   /** Every showing, the first and each return from a page above. */
   ionViewWillEnter(): void {
+    if (this.entryStepsDue) this.runEntrySteps();
+    this.entryStepsDue = true;
+  }
+
+  private runEntrySteps(): void {
+    // The section to open is asked first: its answer is the one the player waits for.
+    if (!this.depositMethod) this.onGetLastDeposit();
     this.loadSavedAccounts();
     this.loadLimits();
     this.loadPendingWithdrawals();
@@ -168,8 +176,6 @@ export class DepositMainPage extends DepositBasePage {
         isOnAsNumber(this.config.get(key)),
       );
       if (section) this.setOpen(section);
-    } else {
-      this.onGetLastDeposit();
     }
   }
 

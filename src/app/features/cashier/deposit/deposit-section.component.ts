@@ -1,8 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { chevronDown } from 'ionicons/icons';
 import { UtilsProvider } from '../../../core/utils.provider';
 import { AmountBounds, centsToText } from '../money';
 import { amountFaultText } from './amount.validator';
@@ -17,7 +14,7 @@ import { MethodInfo } from './deposit-methods';
   selector: 'deposit-method-section',
   // Default: the form's validity changes without any input of this component changing.
   changeDetection: ChangeDetectionStrategy.Default,
-  imports: [ReactiveFormsModule, IonIcon],
+  imports: [ReactiveFormsModule],
   template: `
     <div class="deposit-section" [class.open]="open()" [attr.data-method]="info().id">
       @if (!open()) {
@@ -35,7 +32,16 @@ import { MethodInfo } from './deposit-methods';
           @if (logoUrl(); as logo) {
             <img class="section-logo" [src]="logo" alt="" />
           }
-          <ion-icon name="chevron-down" aria-hidden="true"></ion-icon>
+          <svg class="chevron" viewBox="0 0 512 512" width="18" height="18" aria-hidden="true">
+            <path
+              d="M112 184l144 144 144-144"
+              fill="none"
+              stroke="currentColor"
+              stroke-linecap="round"
+              stroke-linejoin="round"
+              stroke-width="48"
+            />
+          </svg>
         </button>
       }
       <form class="section-form" [formGroup]="form()" (ngSubmit)="onSubmit()">
@@ -136,10 +142,6 @@ export class DepositSectionComponent {
     const max = this.bounds().max;
     return max === undefined ? '' : centsToText(max);
   });
-
-  constructor() {
-    addIcons({ chevronDown });
-  }
 
   /** Named only once the player (or a chip) changed the field. */
   faultText(): string | undefined {
