@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 
@@ -7,7 +8,7 @@ const header = (page: Page) => page.locator('header.main-navigation');
 const modal = (page: Page, selector: string) => page.locator(`ion-modal ${selector}`);
 
 function field(scope: Locator, label: string): Locator {
-  // On a phone Ionic briefly clones a focused input while it scrolls it into view.
+  // On a phone the screen framework briefly shows a copy of a focused field; the copy is not the field.
   return scope.locator('ion-input').filter({ hasText: label }).locator('input:not(.cloned-input)');
 }
 
@@ -74,7 +75,7 @@ test.describe('personal information', () => {
 
     const postal = field(info, 'Postal Code:');
     await postal.fill('12345');
-    await postal.first().blur();
+    await postal.blur();
     await expect(info).toContainText('Please enter a valid postal code.');
     await expect(info.getByRole('button', { name: 'Update Profile' })).toBeDisabled();
     await postal.fill('m5j-2m2');
@@ -181,7 +182,7 @@ test.describe('security question', () => {
 
     await answer.fill('Rex');
     await answer.fill('');
-    await answer.first().blur();
+    await answer.blur();
     await expect(form).toContainText('Please answer your security question.');
     await expect(update).toBeDisabled();
     await answer.fill('Rex');
@@ -199,5 +200,46 @@ test.describe('security question', () => {
       securityQuestion: 'What was the name of your first pet?',
       securityAnswer: 'Rex',
     });
+  });
+});
+
+test.describe('accessibility', () => {
+  async function violations(page: Page, scope: string): Promise<string[]> {
+    // The header bar is the shared one, checked with it; the country chooser is always inactive,
+    // which the contrast rule exempts.
+    const result = await new AxeBuilder({ page })
+      .include(scope)
+      .exclude(`${scope} custom-navbar`)
+      .exclude(`${scope} [data-field="country"]`)
+      .withTags(['wcag2a', 'wcag2aa'])
+      .analyze();
+    return result.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
+  }
+
+  for (const [item, selector] of [
+    ['Personal Information', 'page_personal_information'],
+    ['Security Questions', 'security-question'],
+  ]) {
+    test(`${item}: no serious or critical findings`, async ({ page }) => {
+      await startAs(page, 'nokyc@mardolo.test');
+      await openFromMenu(page, item);
+      await expect(
+        modal(page, selector).getByRole('button', { name: 'Update Profile' }),
+      ).toBeVisible();
+      await page.waitForTimeout(500);
+      expect(await violations(page, `ion-modal ${selector}`)).toEqual([]);
+    });
+  }
+
+  test('Email Validation: no serious or critical findings', async ({ page }) => {
+    await startAs(page, 'unvalidated@mardolo.test');
+    await header(page).getByRole('button', { name: 'Menu', exact: true }).click();
+    await page.locator('ion-menu').getByRole('button', { name: 'Validate Email' }).click();
+    const form = modal(page, 'email-validation');
+    await expect(form.getByRole('button', { name: 'SEND EMAIL VALIDATION CODE' })).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(await violations(page, 'ion-modal email-validation')).toEqual([]);
   });
 });
