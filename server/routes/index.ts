@@ -11,6 +11,7 @@ import * as lobbyImages from './lobby-images';
 import * as customer from './customer';
 import * as device from './device';
 import * as account from './account';
+import * as responsibleGaming from './responsible-gaming';
 
 export interface RouteModule {
   register(app: FastifyInstance, ctx: ServerContext): void;
@@ -29,5 +30,6 @@ export const routeModules: readonly RouteModule[] = [
   customer,
   device,
   account,
+  responsibleGaming,
   // one line per area
 ];

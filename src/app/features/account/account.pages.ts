@@ -9,4 +9,6 @@ export const ACCOUNT_PAGES: PageLoaders = {
     import('./qualifications/invalid-spin.page').then((m) => m.InvalidSpinPage),
   EmailValidationPage: () =>
     import('./email-validation/email-validation.page').then((m) => m.EmailValidationPage),
+  ChangePasswordPage: () =>
+    import('./change-password/change-password.page').then((m) => m.ChangePasswordPage),
 };
