@@ -22,6 +22,7 @@ import {
   playerForCustomerSession,
   playerForSession,
 } from '../session';
+import { timeLimitUsedUp } from './responsible-gaming';
 
 const AREA = `${WS_BASE}/authentication`;
 
@@ -126,6 +127,7 @@ function login(ctx: ServerContext, fields: Fields, ip: string) {
   const status = statusOf(player);
   if (STATUS_REFUSALS[status]) return fail(STATUS_REFUSALS[status], `account status ${status}`);
   if (!STATUSES_LOGGING_IN.has(status)) return fail('CUSTOMER_WRONG_STATUS', `account status ${status}`);
+  if (timeLimitUsedUp(ctx, player)) return fail('TIME_LIMIT_EXCEEDED', 'the daily time limit is used up');
 
   const payload: Record<string, unknown> = {
     sessionToken: issueSession(ctx, player),

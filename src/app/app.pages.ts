@@ -1,4 +1,5 @@
 import { Provider } from '@angular/core';
+import { LINK_LOADERS } from './core/links';
 import { PAGE_LOADERS, PageLoaders } from './core/page-registry';
 import { POPOVER_LOADERS, PopoverLoaders } from './core/popover-registry';
 import { ACCOUNT_PAGES } from './features/account/account.pages';
@@ -14,7 +15,10 @@ import { NOTIFICATIONS_POPOVERS } from './features/notifications/notifications.p
 import { RAF_PAGES } from './features/raf/raf.pages';
 import { REGISTRATION_PAGES } from './features/registration/registration.pages';
 import { REPORTS_PAGES } from './features/reports/reports.pages';
-import { RESPONSIBLE_GAMING_PAGES } from './features/responsible-gaming/responsible-gaming.pages';
+import {
+  RESPONSIBLE_GAMING_LINKS,
+  RESPONSIBLE_GAMING_PAGES,
+} from './features/responsible-gaming/responsible-gaming.pages';
 import { REWARDS_PAGES } from './features/rewards/rewards.pages';
 import { REWARDS_POPOVERS } from './features/rewards/rewards.popovers';
 import { SUPPORT_PAGES } from './features/support/support.pages';
@@ -54,5 +58,6 @@ export function provideAreaLoaders(): Provider[] {
   return [
     { provide: PAGE_LOADERS, useValue: merge(PAGE_AREAS) },
     { provide: POPOVER_LOADERS, useValue: merge(POPOVER_AREAS) },
+    { provide: LINK_LOADERS, useValue: RESPONSIBLE_GAMING_LINKS },
   ];
 }

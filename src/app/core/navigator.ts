@@ -1,8 +1,10 @@
 import { Injectable, Injector, Type, inject, runInInjectionContext } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { NavParams } from '@ionic/angular/nav-params';
 import { EventBus } from './event-bus';
+import { LINK_LOADERS, isLinkOnlyPage } from './links';
 import { Logger } from './logger';
 import { PAGE_VIEW_REPORTER, redactAddress } from './page-view';
 import { sameOriginAddress } from './session-params';
@@ -55,6 +57,7 @@ export class Navigator {
   private readonly menuCtrl = inject(MenuController);
   private readonly pageViews = inject(PAGE_VIEW_REPORTER);
   private readonly pages = inject(PageRegistry);
+  private readonly linkLoaders = inject(LINK_LOADERS);
 
   modalStack: HTMLIonModalElement[] = [];
   activePage = '';
@@ -83,7 +86,9 @@ export class Navigator {
       multipleModals: options?.multipleModals === true,
       callback: options?.callback ?? null,
     };
-    const loader = this.pages.getPageClass(name);
+    // A deep-link page outside the registry (reached from its start address) opens in its own page stack.
+    const ownStack = isLinkOnlyPage(name);
+    const loader = ownStack ? this.linkLoaders[name] : this.pages.getPageClass(name);
     const cssClass = SMALL_PAGES.has(name) ? 'small-page' : '';
 
     if (name !== 'LogoutPage' && !opts.multipleModals && this.modalStack.length > 0) {
@@ -97,9 +102,9 @@ export class Navigator {
     const asPage = !asModal && !opts.forceModal && (!p.isDesktop() || opts.forcePage);
 
     let opened: Promise<boolean> = Promise.resolve(false);
-    if (loader && (asModal || asPage)) {
+    if (loader && (asModal || asPage || ownStack)) {
       this.opening++;
-      opened = this.open(name, loader, asModal, cssClass, params ?? {}).then((entered) => {
+      opened = this.open(name, loader, asModal || ownStack, cssClass, params ?? {}, ownStack).then((entered) => {
         this.opening--;
         this.releaseHeldWrite();
         const redirect = params?.['redirectPage'];
@@ -122,6 +127,7 @@ export class Navigator {
     asModal: boolean,
     cssClass: string,
     params: PageParams,
+    ownStack = false,
   ): Promise<boolean> {
     let component: Type<unknown>;
     try {
@@ -144,8 +150,8 @@ export class Navigator {
     if (asModal) {
       // Ionic builds the page's NavParams from componentProps (and sets the declared inputs).
       const modal = await this.modalCtrl.create({
-        component,
-        componentProps: params,
+        component: ownStack ? IonNav : component,
+        componentProps: ownStack ? { root: component, rootParams: params } : params,
         backdropDismiss: false,
         cssClass: cssClass || undefined,
         // The dialog's accessible name.

@@ -23,6 +23,7 @@ import { AccountBalances, BalanceProvider } from '../core/balance.provider';
 import { ConfigProvider } from '../core/config.provider';
 import { Customer } from '../core/customer';
 import { EventBus } from '../core/event-bus';
+import { linkNameBySegment } from '../core/links';
 import { Logger } from '../core/logger';
 import { MainProvider } from '../core/main.provider';
 import { MENU_ID, Navigator, PageStack } from '../core/navigator';
@@ -340,7 +341,8 @@ export class MainPage implements OnInit, AfterViewInit {
     this.logger.log('redirectActions', loggedIn);
     const segment = this.utils.cleanPathName(this.startPath);
     if (segment === '') return;
-    const page = PageRegistry.getPageNameBySegment(segment);
+    // The deep-link table comes after the registry's segments.
+    const page = PageRegistry.getPageNameBySegment(segment) || linkNameBySegment(segment);
     if (!page) return;
     const dialog = this.logoutStateDialogsPath.includes(segment);
     if (dialog && !loggedIn) {

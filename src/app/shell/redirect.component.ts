@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { ConfigProvider } from '../core/config.provider';
 import { EventBus } from '../core/event-bus';
+import { linkNameBySegment } from '../core/links';
 import { Logger } from '../core/logger';
 import { Navigator, PageParams } from '../core/navigator';
 import { PageRegistry } from '../core/page-registry';
@@ -102,7 +103,7 @@ export class RedirectComponent implements OnInit {
     const tab = this.tabCodeOf(path);
     if (tab !== undefined) {
       setTimeout(() => this.events.publish('event:tabs:load', tab), ROUTE_DELAY_MS);
-    } else if (PageRegistry.getPageNameBySegment(path) === false) {
+    } else if (PageRegistry.getPageNameBySegment(path) === false && !linkNameBySegment(path)) {
       setTimeout(() => this.events.publish('event:webview:load', path), ROUTE_DELAY_MS);
     }
   }

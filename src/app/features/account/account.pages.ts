@@ -15,4 +15,6 @@ export const ACCOUNT_PAGES: PageLoaders = {
     ),
   SecurityQuestionPage: () =>
     import('./information-security/security-question.page').then((m) => m.SecurityQuestionPage),
+  ChangePasswordPage: () =>
+    import('./change-password/change-password.page').then((m) => m.ChangePasswordPage),
 };
