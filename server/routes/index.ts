@@ -13,6 +13,7 @@ import * as device from './device';
 import * as account from './account';
 import * as geolocation from './geolocation';
 import * as cashier from './cashier';
+import * as registration from './registration';
 
 export interface RouteModule {
   register(app: FastifyInstance, ctx: ServerContext): void;
@@ -33,5 +34,6 @@ export const routeModules: readonly RouteModule[] = [
   account,
   geolocation,
   cashier,
+  registration,
   // one line per area
 ];

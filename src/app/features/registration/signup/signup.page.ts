@@ -1,28 +1,237 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { take } from 'rxjs';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { ConfigurationProvider } from '../../../core/configuration.provider';
 import { CustomNavbarComponent } from '../../../shared/components/custom-navbar.component';
-import { TouchUserProvider } from '../../auth/touch-user.provider';
+import { ErrorComponent } from '../../../shared/components/error.component';
+import { SignupCredentialsComponent } from '../signup-credentials.component';
+import { FormValidators, PASSWORD_PATTERN } from '../../../shared/validators/form-validators';
+import { SignupForm } from '../../auth/authentication.provider';
+import { BrandLogoComponent } from '../../auth/brand-logo.component';
+import { SignupFlow } from '../signup-flow';
+import { SignupPageBase, text } from '../signup-page.base';
+import {
+  EMAIL_PATTERN,
+  PHONE_LENGTH,
+  PHONE_PATTERN,
+  POSTAL_CODE_MAX,
+  SIGNUP_NAME_PATTERN,
+  latestBirthDate,
+} from '../signup-rules';
 
-/** The sign-up entry for a guest; existing players go on to the login from here. */
+export interface Choice {
+  code: string;
+  name: string;
+}
+
+
+/** The one-page sign-up: every detail in one form, then the automatic login. */
 @Component({
-  selector: 'app-signup-page',
+  selector: 'page-signup',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, CustomNavbarComponent],
-  template: `
-    <custom-navbar title="Join Mardolo"></custom-navbar>
-    <ion-content class="ion-padding signup-page">
-      <h2>Create your account</h2>
-      <p>New accounts cannot be opened in this version of the app yet.</p>
-      <p>Already a player?</p>
-      <ion-button expand="block" (click)="login()">LOGIN</ion-button>
-    </ion-content>
-  `,
+  imports: [
+    ReactiveFormsModule,
+    IonContent,
+    IonInput,
+    IonButton,
+    IonSelect,
+    IonSelectOption,
+    IonModal,
+    IonDatetime,
+    CustomNavbarComponent,
+    ErrorComponent,
+    BrandLogoComponent,
+    SignupCredentialsComponent,
+  ],
+  templateUrl: './signup.page.html',
+  styleUrl: '../signup.scss',
 })
-export class SignupPage {
-  private readonly touchUser = inject(TouchUserProvider);
+export class SignupPage extends SignupPageBase implements OnInit {
+  private readonly configuration = inject(ConfigurationProvider);
 
-  login(): void {
-    void this.touchUser.onLogin({ hideBackButton: true });
+  readonly defaultSalutation = 'Mr';
+  readonly salutations = signal<string[]>([]);
+  readonly securityQuestions = signal<string[]>([]);
+  readonly countries = signal<Choice[]>([]);
+  readonly provinces = signal<Choice[]>([]);
+  readonly selectedCountry = signal<string | undefined>(undefined);
+  /** The latest day that can be picked: 18 years before today. */
+  readonly latestBirthDate = latestBirthDate(new Date());
+  readonly pickerOpen = signal(false);
+
+  readonly emailGroup = new FormGroup(
+    {
+      email: text([Validators.pattern(EMAIL_PATTERN), Validators.required]),
+      emailConfirm: text([Validators.pattern(EMAIL_PATTERN), Validators.required]),
+    },
+    { validators: FormValidators.emailMatchValidator },
+  );
+  readonly passwordGroup = new FormGroup(
+    {
+      password: text([Validators.required, Validators.minLength(8), Validators.pattern(PASSWORD_PATTERN)]),
+      passwordConfirm: text([Validators.required, Validators.minLength(8), Validators.pattern(PASSWORD_PATTERN)]),
+    },
+    { validators: FormValidators.passwordConfirmValidator },
+  );
+  readonly countryInfoGroup = new FormGroup(
+    {
+      country: text([Validators.required]),
+      postalCode: text([Validators.required, Validators.maxLength(POSTAL_CODE_MAX)]),
+    },
+    { validators: FormValidators.postalCodeValidator },
+  );
+  readonly infoForm = new FormGroup({
+    clientapp: text(),
+    emailGroup: this.emailGroup,
+    passwordGroup: this.passwordGroup,
+    salutation: text(),
+    firstName: text([Validators.required, Validators.pattern(SIGNUP_NAME_PATTERN)]),
+    lastName: text([Validators.required, Validators.pattern(SIGNUP_NAME_PATTERN)]),
+    dateOfBirth: text([Validators.required]),
+    street: text([Validators.required]),
+    city: text([Validators.required]),
+    countryInfoGroup: this.countryInfoGroup,
+    province: text([Validators.required]),
+    phoneNumber: text([
+      Validators.required,
+      Validators.pattern(PHONE_PATTERN),
+      Validators.minLength(PHONE_LENGTH),
+      Validators.maxLength(PHONE_LENGTH),
+    ]),
+    securityQuestion: text([Validators.required]),
+    securityAnswer: text([Validators.required]),
+    promo_code: text(),
+    certOver18: new FormControl(false, { nonNullable: true, validators: FormValidators.checkedValidator }),
+    customerAttributionData: text(),
+    extAffiliateId: text(),
+  });
+  readonly c = this.infoForm.controls;
+
+  readonly flow = new SignupFlow({
+    logName: 'signup',
+    affiliateIdRule: 'ext_affiliate_id',
+    refreshBanners: true,
+    credentials: () => ({ username: this.emailGroup.controls.email.value, password: this.passwordGroup.controls.password.value }),
+    create: () => this.auth.callSignup(this.infoForm.getRawValue() as SignupForm),
+    createFailed: () => this.onSignupFailed(),
+    // This login carries no csrf field.
+    loginExtras: () => ({}),
+    announce: (account) => {
+      this.logger.info('signup: OnSubmitImpl(): dispatching event:signupcomplete');
+      this.logger.info('signup: OnSubmitImpl(): customer_id = ', account.customerId);
+      this.events.publish('event:signupcomplete', { customer_id: account.customerId });
+      this.events.publish('event:login', { customer_id: account.customerId });
+    },
+    showError: (message) => this.showError(message),
+  });
+
+  constructor() {
+    super();
+    this.logger.log('SignupPage');
+    this.c.salutation.setValue(this.defaultSalutation);
+    this.c.clientapp.setValue(this.config.getClientApp());
+    this.watchForm();
+  }
+
+  ngOnInit(): void {
+    this.salutations.set(['Mr', 'Mrs', 'Ms', 'Miss']);
+    this.configuration
+      .callGetFormMetadata()
+      .pipe(take(1))
+      .subscribe({
+        next: (answer) => {
+          this.logger.log('callGetFormMetadata ', answer.result);
+          const list = answer.payload?.security_questions?.[1];
+          if (answer.result && Array.isArray(list)) this.securityQuestions.set(list.map(String));
+        },
+        error: (e) => this.logger.log('callGetFormMetadata ', e),
+      });
+    this.configuration
+      .callGetAllCountries()
+      .pipe(take(1))
+      .subscribe({
+        next: (answer) => {
+          this.logger.log('callGetAllCountries ', answer.result);
+          if (!answer.result || !Array.isArray(answer.payload)) return;
+          this.countries.set((answer.payload as Choice[]).slice(1));
+          this.selectedCountry.set('CAN');
+          this.countryInfoGroup.controls.country.setValue('CAN');
+          this.getProvinces();
+        },
+        error: (e) => this.logger.log('callGetAllCountries ', e),
+      });
+  }
+
+  getProvinces(): void {
+    const country = this.selectedCountry();
+    if (!country) return;
+    this.configuration
+      .callGetStatesByCountry(country)
+      .pipe(take(1))
+      .subscribe({
+        next: (answer) => {
+          this.logger.log('callGetStatesByCountry ', answer.result);
+          if (!answer.result || !answer.payload) return;
+          this.provinces.set(Object.entries(answer.payload).map(([code, name]) => ({ code, name: String(name) })));
+          this.c.province.setValue('');
+        },
+        error: (e) => this.logger.log('callGetStatesByCountry ', e),
+      });
+  }
+
+  onChangeCountry(event: unknown): void {
+    this.logger.log('onChangeCountry ', event);
+    this.getProvinces();
+  }
+
+  openPicker(): void {
+    this.pickerOpen.set(true);
+  }
+
+  /** A pick from the date picker: its text is the birth date sent. */
+  onDateChanged(value: unknown): void {
+    const picked = (Array.isArray(value) ? value[0] : value) as string | null | undefined;
+    if (typeof picked !== 'string' || picked === '') return;
+    const control = this.c.dateOfBirth;
+    control.setValue(picked.slice(0, 10));
+    control.markAsDirty();
+    control.markAsTouched();
+    this.pickerOpen.set(false);
+  }
+
+  onPickerClosed(): void {
+    this.pickerOpen.set(false);
+    this.c.dateOfBirth.markAsTouched();
+  }
+
+  onSubmit(): void {
+    if (this.infoForm.invalid) return;
+    void this.submit.run(() => this.flow.run());
+  }
+
+  /** For the tests and the page's own callers: the attribution update of the new account. */
+  updateAffiliateData(customerId: string | number): Promise<void> {
+    return this.flow.updateAffiliateData(customerId);
+  }
+
+  private onSignupFailed(): void {
+    const code = this.mapFailure();
+    if (code === 'EMAIL_ALREADY_EXISTS') {
+      this.markFailure(
+        code,
+        [this.emailGroup.controls.email, this.emailGroup.controls.emailConfirm, this.emailGroup],
+        this.emailGroup,
+      );
+    } else if (code === 'AGE_VERIFICATION_FAILED') {
+      this.markFailure(code, [this.c.dateOfBirth], this.c.dateOfBirth);
+    }
+    this.showError();
   }
 }
