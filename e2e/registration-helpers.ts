@@ -36,10 +36,13 @@ export async function choose(page: Page, info: TestInfo, list: Locator, entry: s
   await expect(alert).toHaveCount(0);
 }
 
-/** The list of a field, by its label: the plain select (desktop) or the ion-select (phone). */
-export function list(scope: Locator, info: TestInfo, label: string): Locator {
+/**
+ * The list of a field: the plain select by its label (desktop), or the ion-select by its label
+ * or placeholder (phone; Ionic moves an aria-label off the host).
+ */
+export function list(scope: Locator, info: TestInfo, label: string, phoneLabel = label): Locator {
   return isPhone(info)
-    ? scope.locator(`ion-select[label="${label}"], ion-select[aria-label="${label}"]`)
+    ? scope.locator(`ion-select[label="${phoneLabel}"], ion-select[placeholder="${phoneLabel}"]`)
     : scope.locator('select').and(scope.getByLabel(label, { exact: true }));
 }
 
