@@ -2,7 +2,8 @@ import type { Locator, Page, TestInfo } from '@playwright/test';
 import { expect } from './fixtures';
 
 export const PASSWORD = 'Fresh-Start-7';
-export const joinButton = (page: Page) => page.locator('header.main-navigation').getByRole('button', { name: 'JOIN' });
+export const joinButton = (page: Page) =>
+  page.locator('header.main-navigation').getByRole('button', { name: 'JOIN' });
 export const balanceBar = (page: Page) => page.locator('.time-header');
 
 /** The native field inside an Ionic input, found by its label. */
@@ -23,7 +24,12 @@ export function isPhone(info: TestInfo): boolean {
  * Chooses an entry of a list: a plain list on the desktop, a pop-up chooser on a phone.
  * `list` is the select (desktop) or the ion-select (phone).
  */
-export async function choose(page: Page, info: TestInfo, list: Locator, entry: string): Promise<void> {
+export async function choose(
+  page: Page,
+  info: TestInfo,
+  list: Locator,
+  entry: string,
+): Promise<void> {
   if (!isPhone(info)) {
     await list.selectOption({ label: entry });
     await list.blur();

@@ -1,11 +1,21 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { test, expect, type StandInControl } from './fixtures';
-import { PASSWORD, balanceBar, choose, field, fillCredentials, freshEmail, joinButton, list } from './registration-helpers';
+import {
+  PASSWORD,
+  balanceBar,
+  choose,
+  field,
+  fillCredentials,
+  freshEmail,
+  joinButton,
+  list,
+} from './registration-helpers';
 
 const stepOne = (page: Page) => page.locator('ion-modal page-signup-step-one');
 const stepTwo = (page: Page) => page.locator('ion-modal page-signup-step-two');
 /** The native field of an Ionic input, by its placeholder. */
-const input = (scope: Locator, placeholder: string) => scope.locator(`ion-input input[placeholder="${placeholder}"]`);
+const input = (scope: Locator, placeholder: string) =>
+  scope.locator(`ion-input input[placeholder="${placeholder}"]`);
 const search = (modal: Locator) => input(modal, 'e.g. 123 Main Street');
 
 async function signUpStepOne(page: Page, standIn: StandInControl, email: string): Promise<Locator> {
@@ -32,7 +42,12 @@ async function fillPersonalDetails(page: Page, info: TestInfo, two: Locator): Pr
   await choose(page, info, list(two, info, 'day'), '07');
   await choose(page, info, list(two, info, 'year'), '1990');
   await input(two, 'phone (numbers only, no spaces)').fill('4165550100');
-  await choose(page, info, list(two, info, 'Security question', 'choose security question'), 'In what city were you born?');
+  await choose(
+    page,
+    info,
+    list(two, info, 'Security question', 'choose security question'),
+    'In what city were you born?',
+  );
   await input(two, 'type answer').fill('Halifax');
 }
 
@@ -54,13 +69,17 @@ test.describe('two-step sign-up', () => {
     const submit = two.getByRole('button', { name: 'JOIN + GET WELCOME PACKAGE' });
     await expect(submit).toBeDisabled();
     await typeSearch(two, '120 Front');
-    const suggestion = two.getByRole('link', { name: '120 Front Street West, Toronto, ON M5J 2M2, Canada' });
+    const suggestion = two.getByRole('link', {
+      name: '120 Front Street West, Toronto, ON M5J 2M2, Canada',
+    });
     await expect(suggestion).toBeVisible();
     const asked = await standIn.requests('geolocation/complete-address');
     expect(asked.map((r) => r.query['search'])).toEqual(['120 Front']);
     await suggestion.click();
 
-    await expect(two.getByRole('link', { name: 'clear, back to auto search address' })).toBeVisible();
+    await expect(
+      two.getByRole('link', { name: 'clear, back to auto search address' }),
+    ).toBeVisible();
     await expect(field(two, 'Address:')).toHaveValue('120 Front Street West ');
     await expect(field(two, 'City:')).toHaveValue('Toronto');
     await expect(field(two, 'Postal Code:')).toHaveValue('M5J 2M2');
@@ -75,7 +94,9 @@ test.describe('two-step sign-up', () => {
     expect(details.body['province']).toBe('ON');
     expect(details.body['street']).toBe('120 Front Street West ');
     expect(details.body).not.toHaveProperty('street2');
-    const deposit = page.locator('ion-modal').filter({ has: page.locator('ion-title', { hasText: /deposit/i }) });
+    const deposit = page
+      .locator('ion-modal')
+      .filter({ has: page.locator('ion-title', { hasText: /deposit/i }) });
     await expect(deposit).toBeVisible({ timeout: 20_000 });
   });
 
@@ -83,9 +104,15 @@ test.describe('two-step sign-up', () => {
     await signUpStepOne(page, standIn, freshEmail(info));
     const two = stepTwo(page);
     await expect(two.locator('ion-title')).toHaveText('JOIN - STEP 2 of 2');
-    await standIn.fault({ path: 'geolocation/complete-address', code: 'UNKNOWN_EXCEPTION', times: 1 });
+    await standIn.fault({
+      path: 'geolocation/complete-address',
+      code: 'UNKNOWN_EXCEPTION',
+      times: 1,
+    });
     await typeSearch(two, 'Robson');
-    await expect.poll(async () => (await standIn.requests('geolocation/complete-address')).length).toBe(1);
+    await expect
+      .poll(async () => (await standIn.requests('geolocation/complete-address')).length)
+      .toBe(1);
     await typeSearch(two, ' Street');
     await expect(two.getByRole('link', { name: /800 Robson Street, Vancouver/ })).toBeVisible();
   });
@@ -116,7 +143,10 @@ test.describe('two-step sign-up', () => {
 });
 
 test.describe('basic sign-up', () => {
-  test('carries the visit’s affiliate in the sign-up and its external id in the update', async ({ page, standIn }, info) => {
+  test('carries the visit’s affiliate in the sign-up and its external id in the update', async ({
+    page,
+    standIn,
+  }, info) => {
     await standIn.config({ SITE_JOIN_PAGE: 'SignupNetPage' });
     await page.goto('/?affiliate=A1&ext_affiliate_id=B2');
     await joinButton(page).click();
@@ -131,9 +161,14 @@ test.describe('basic sign-up', () => {
 
     const [signup] = await standIn.requests('authentication/signup-basic');
     expect(signup.body['extAffiliateId']).toBe('A1');
-    expect(JSON.parse(signup.body['customerAttributionData'])).toEqual({ affiliate: 'A1', ext_affiliate_id: 'B2' });
+    expect(JSON.parse(signup.body['customerAttributionData'])).toEqual({
+      affiliate: 'A1',
+      ext_affiliate_id: 'B2',
+    });
     expect(signup.body['password']).toBe(PASSWORD);
-    await expect.poll(async () => (await standIn.requests('authentication/update-account')).length).toBe(1);
+    await expect
+      .poll(async () => (await standIn.requests('authentication/update-account')).length)
+      .toBe(1);
     const [update] = await standIn.requests('authentication/update-account');
     expect(update.body['extAffiliateId']).toBe('B2');
     // The account has no names, so the second step asks for them.

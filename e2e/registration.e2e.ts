@@ -1,6 +1,15 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { PASSWORD, balanceBar, choose, field, fillCredentials, freshEmail, joinButton, list } from './registration-helpers';
+import {
+  PASSWORD,
+  balanceBar,
+  choose,
+  field,
+  fillCredentials,
+  freshEmail,
+  joinButton,
+  list,
+} from './registration-helpers';
 
 const signupModal = (page: Page) => page.locator('ion-modal page-signup');
 
@@ -38,10 +47,14 @@ async function fillForm(page: Page, info: TestInfo, modal: Locator, email: strin
   await modal.locator('#signup-cert').check();
 }
 
-const joinSubmit = (modal: Locator) => modal.getByRole('button', { name: 'JOIN + GET WELCOME PACKAGE' });
+const joinSubmit = (modal: Locator) =>
+  modal.getByRole('button', { name: 'JOIN + GET WELCOME PACKAGE' });
 
 test.describe('one-page sign-up', () => {
-  test('JOIN opens it with the button disabled; a full sign-up ends logged in', async ({ page, standIn }, info) => {
+  test('JOIN opens it with the button disabled; a full sign-up ends logged in', async ({
+    page,
+    standIn,
+  }, info) => {
     const modal = await openSignup(page);
     await expect(joinSubmit(modal)).toBeDisabled();
     await expect(modal.locator('.field-error')).toHaveCount(0);
@@ -56,13 +69,17 @@ test.describe('one-page sign-up', () => {
     const [signup] = await standIn.requests('authentication/signup');
     expect(signup.body['email']).toBe(email);
     const now = new Date();
-    expect(signup.body['birthDate']).toBe(`${now.getFullYear() - 18}-${String(now.getMonth() + 1).padStart(2, '0')}-01`);
+    expect(signup.body['birthDate']).toBe(
+      `${now.getFullYear() - 18}-${String(now.getMonth() + 1).padStart(2, '0')}-01`,
+    );
     expect(signup.body['salutation']).toBe('Mr');
     expect(signup.body).not.toHaveProperty('emailConfirm');
     const [login] = await standIn.requests('authentication/login');
     expect(Object.keys(login.body)).toEqual(['username', 'password', 'clientapp']);
     expect(login.body['password']).toBe(PASSWORD);
-    await expect.poll(async () => (await standIn.requests('authentication/update-account')).length).toBe(1);
+    await expect
+      .poll(async () => (await standIn.requests('authentication/update-account')).length)
+      .toBe(1);
     const [update] = await standIn.requests('authentication/update-account');
     expect(update.body['customerAttributionData']).toBe('null');
     expect(update.body).not.toHaveProperty('extAffiliateId');
@@ -84,8 +101,15 @@ test.describe('one-page sign-up', () => {
     await expect(joinSubmit(modal)).toBeEnabled();
   });
 
-  test('an age refusal holds the button until another date is picked', async ({ page, standIn }, info) => {
-    await standIn.fault({ path: 'authentication/signup', code: 'AGE_VERIFICATION_FAILED', times: 1 });
+  test('an age refusal holds the button until another date is picked', async ({
+    page,
+    standIn,
+  }, info) => {
+    await standIn.fault({
+      path: 'authentication/signup',
+      code: 'AGE_VERIFICATION_FAILED',
+      times: 1,
+    });
     const modal = await openSignup(page);
     await fillForm(page, info, modal, freshEmail(info));
     await joinSubmit(modal).click();

@@ -16,7 +16,10 @@ let ctx: ServerContext;
 before(async () => {
   appDir = await mkdtemp(join(tmpdir(), 'stand-in-signup-'));
   await writeFile(join(appDir, 'index.html'), '<!doctype html><title>app</title>');
-  ({ app, ctx } = await buildApp({ origins: { main: 'http://localhost:8310', peers: 'http://127.0.0.1:8311' }, appDir }));
+  ({ app, ctx } = await buildApp({
+    origins: { main: 'http://localhost:8310', peers: 'http://127.0.0.1:8311' },
+    appDir,
+  }));
 });
 
 after(async () => {
@@ -50,7 +53,12 @@ async function csrf(): Promise<string> {
 }
 
 const PASSWORD = 'Fresh-Start-7';
-const CREDENTIALS = { email: 'new.player@example.ca', password: PASSWORD, certOver18: 'true', clientapp: 'RevOrurav-3.0' };
+const CREDENTIALS = {
+  email: 'new.player@example.ca',
+  password: PASSWORD,
+  certOver18: 'true',
+  clientapp: 'RevOrurav-3.0',
+};
 const QUESTION = 'In what city were you born?';
 const DETAILS = {
   salutation: 'Ms',
@@ -68,19 +76,27 @@ const DETAILS = {
 };
 
 function login(username: string, fields: Record<string, string | undefined> = {}): Promise<Answer> {
-  return post('authentication/login', { username, password: PASSWORD, clientapp: 'RevOrurav-3.0', ...fields });
+  return post('authentication/login', {
+    username,
+    password: PASSWORD,
+    clientapp: 'RevOrurav-3.0',
+    ...fields,
+  });
 }
 
 async function account(sessionToken: string): Promise<Record<string, unknown>> {
-  return (await get('authentication/get-account', { session_token: sessionToken })).payload?.['customer'] as Record<
-    string,
-    unknown
-  >;
+  return (await get('authentication/get-account', { session_token: sessionToken })).payload?.[
+    'customer'
+  ] as Record<string, unknown>;
 }
 
 describe('one-page sign-up', () => {
   it('creates an active account whose first login may come without a token, once', async () => {
-    const created = await post('authentication/signup', { ...CREDENTIALS, ...DETAILS, promo_code: 'SPRING' });
+    const created = await post('authentication/signup', {
+      ...CREDENTIALS,
+      ...DETAILS,
+      promo_code: 'SPRING',
+    });
     assert.equal(created.result, 1);
     const first = await login(CREDENTIALS.email);
     assert.equal(first.result, 1);
@@ -106,15 +122,31 @@ describe('one-page sign-up', () => {
     ['no legal-age consent', { certOver18: 'false' }, 'REQUEST_VALIDATION_ERROR'],
     ['the demo player’s e-mail', { email: 'demo@mardolo.test' }, 'EMAIL_ALREADY_EXISTS'],
     ['a refused e-mail domain', { email: 'someone@blocked.test' }, 'CUSTOMER_IN_BLACKLIST'],
-    ['the demo player’s names and birth date', { firstName: 'Dana', lastName: 'Morel', birthDate: '1988-03-05' }, 'ALREADY_HAS_ACCOUNT'],
-    ['a birth date 17 years back', { birthDate: `${new Date().getFullYear() - 17}-01-01` }, 'AGE_VERIFICATION_FAILED'],
+    [
+      'the demo player’s names and birth date',
+      { firstName: 'Dana', lastName: 'Morel', birthDate: '1988-03-05' },
+      'ALREADY_HAS_ACCOUNT',
+    ],
+    [
+      'a birth date 17 years back',
+      { birthDate: `${new Date().getFullYear() - 17}-01-01` },
+      'AGE_VERIFICATION_FAILED',
+    ],
     ['a day that does not exist', { birthDate: '2001-02-30' }, 'INVALID_BIRTHDATE'],
     ['a birth date without its leading zeros', { birthDate: '2001-2-3' }, 'INVALID_BIRTHDATE'],
     ['a PO box', { street: 'PO Box 12' }, 'REQUEST_VALIDATION_ERROR'],
     ['an unknown province', { province: 'XX' }, 'REQUEST_VALIDATION_ERROR'],
-    ['a postal code outside the Canadian form', { postalCode: 'M5J  2M2' }, 'REQUEST_VALIDATION_ERROR'],
+    [
+      'a postal code outside the Canadian form',
+      { postalCode: 'M5J  2M2' },
+      'REQUEST_VALIDATION_ERROR',
+    ],
     ['a 9-digit phone number', { phoneNumber: '416555010' }, 'REQUEST_VALIDATION_ERROR'],
-    ['a question the service does not ask', { securityQuestion: 'Favourite colour?' }, 'REQUEST_VALIDATION_ERROR'],
+    [
+      'a question the service does not ask',
+      { securityQuestion: 'Favourite colour?' },
+      'REQUEST_VALIDATION_ERROR',
+    ],
   ];
   for (const [label, change, code] of refusals) {
     it(`refuses ${label} with ${code}`, async () => {
@@ -129,10 +161,25 @@ describe('one-page sign-up', () => {
 describe('two-step sign-up', () => {
   it('step one spends its token, makes an account without names and answers a token for the login', async () => {
     const token = await csrf();
-    const created = await post('authentication/signup-step1', { csrf: token, ...CREDENTIALS, allowPromoEmails: 'true' });
+    const created = await post('authentication/signup-step1', {
+      csrf: token,
+      ...CREDENTIALS,
+      allowPromoEmails: 'true',
+    });
     assert.equal(created.result, 1);
-    assert.equal((await post('authentication/signup-step1', { csrf: token, ...CREDENTIALS, email: 'b@example.ca' })).code, 'INVALID_CSRF_TOKEN');
-    const session = await login(CREDENTIALS.email, { csrf: created.payload?.['csrf_token'] as string });
+    assert.equal(
+      (
+        await post('authentication/signup-step1', {
+          csrf: token,
+          ...CREDENTIALS,
+          email: 'b@example.ca',
+        })
+      ).code,
+      'INVALID_CSRF_TOKEN',
+    );
+    const session = await login(CREDENTIALS.email, {
+      csrf: created.payload?.['csrf_token'] as string,
+    });
     assert.equal(session.result, 1);
     const record = await account(session.payload?.['sessionToken'] as string);
     assert.equal(record['status'], 'INCOMPLETE');
@@ -148,15 +195,33 @@ describe('two-step sign-up', () => {
   });
 
   it('step two needs the session and a fresh token, and completes the account', async () => {
-    const created = await post('authentication/signup-step1', { csrf: await csrf(), ...CREDENTIALS });
-    const session = await login(CREDENTIALS.email, { csrf: created.payload?.['csrf_token'] as string });
+    const created = await post('authentication/signup-step1', {
+      csrf: await csrf(),
+      ...CREDENTIALS,
+    });
+    const session = await login(CREDENTIALS.email, {
+      csrf: created.payload?.['csrf_token'] as string,
+    });
     const sessionToken = session.payload?.['sessionToken'] as string;
-    const base = { customer_id: String(created.payload?.['customerId']), session_token: sessionToken, ...DETAILS };
-    assert.equal((await post('authentication/signup-step2', { ...base, session_token: 'gone' })).code, 'INVALID_SESSION_TOKEN');
-    assert.equal((await post('authentication/signup-step2', { ...base, csrf: 'made-up' })).code, 'INVALID_CSRF_TOKEN');
+    const base = {
+      customer_id: String(created.payload?.['customerId']),
+      session_token: sessionToken,
+      ...DETAILS,
+    };
+    assert.equal(
+      (await post('authentication/signup-step2', { ...base, session_token: 'gone' })).code,
+      'INVALID_SESSION_TOKEN',
+    );
+    assert.equal(
+      (await post('authentication/signup-step2', { ...base, csrf: 'made-up' })).code,
+      'INVALID_CSRF_TOKEN',
+    );
     const token = await csrf();
     assert.equal((await post('authentication/signup-step2', { ...base, csrf: token })).result, 1);
-    assert.equal((await post('authentication/signup-step2', { ...base, csrf: token })).code, 'INVALID_CSRF_TOKEN');
+    assert.equal(
+      (await post('authentication/signup-step2', { ...base, csrf: token })).code,
+      'INVALID_CSRF_TOKEN',
+    );
     const record = await account(sessionToken);
     assert.equal(record['status'], 'ACTIVE');
     assert.equal(record['firstName'], 'Ann');
@@ -198,7 +263,8 @@ describe('birth date check', () => {
     ['1899-12-31', 'invalid'],
     ['2030-01-01', 'invalid'],
   ] as const) {
-    it(`${value} on 29 February 2028 is ${expected}`, () => assert.equal(birthDateCheck(value, now), expected));
+    it(`${value} on 29 February 2028 is ${expected}`, () =>
+      assert.equal(birthDateCheck(value, now), expected));
   }
 });
 
@@ -211,16 +277,29 @@ describe('address search', () => {
       (accented.payload as { address: string }[]).map((s) => s.address),
       ['1001 Rue Sherbrooke Ouest, Montréal, QC H3A 1G5, Canada'],
     );
-    assert.deepEqual((await get('geolocation/complete-address', { search: 'nowhere at all' })).payload, []);
+    assert.deepEqual(
+      (await get('geolocation/complete-address', { search: 'nowhere at all' })).payload,
+      [],
+    );
   });
 
   it('answers a place’s components for a live token, without spending it', async () => {
-    const [first] = (await get('geolocation/complete-address', { search: '120 Front' })).payload as { place_id: string }[];
-    assert.equal((await get('geolocation/address-details', { place_id: first.place_id })).code, 'INVALID_CSRF_TOKEN');
+    const [first] = (await get('geolocation/complete-address', { search: '120 Front' }))
+      .payload as { place_id: string }[];
+    assert.equal(
+      (await get('geolocation/address-details', { place_id: first.place_id })).code,
+      'INVALID_CSRF_TOKEN',
+    );
     const token = await csrf();
-    const details = await get('geolocation/address-details', { place_id: first.place_id, csrf_token: token });
-    const components = (details.payload as unknown as { address_components: { types: string[]; short_name: string }[] })
-      .address_components;
+    const details = await get('geolocation/address-details', {
+      place_id: first.place_id,
+      csrf_token: token,
+    });
+    const components = (
+      details.payload as unknown as {
+        address_components: { types: string[]; short_name: string }[];
+      }
+    ).address_components;
     assert.deepEqual(
       components.map((c) => [c.types[0], c.short_name]),
       [
@@ -232,6 +311,10 @@ describe('address search', () => {
         ['postal_code', 'M5J 2M2'],
       ],
     );
-    assert.equal((await get('geolocation/address-details', { place_id: first.place_id, csrf_token: token })).result, 1);
+    assert.equal(
+      (await get('geolocation/address-details', { place_id: first.place_id, csrf_token: token }))
+        .result,
+      1,
+    );
   });
 });

@@ -6,7 +6,11 @@ import type { ServerContext } from '../context';
 import { MAX_SUGGESTIONS, places, type Place } from '../fixtures/addresses';
 import { formMetadata } from '../fixtures/form-metadata';
 import type { Player } from '../fixtures/players';
-import { BLACKLISTED_DOMAINS, SIGNUP_LOGIN_WINDOW_MS, WELCOME_PACKAGE_IMAGE } from '../fixtures/signup';
+import {
+  BLACKLISTED_DOMAINS,
+  SIGNUP_LOGIN_WINDOW_MS,
+  WELCOME_PACKAGE_IMAGE,
+} from '../fixtures/signup';
 import { statesByCountry } from '../fixtures/states';
 import { fail, ok, WS_BASE, type ServiceFailure } from '../service-response';
 import { playerByEmail, playerForCustomerSession } from '../session';
@@ -45,8 +49,13 @@ let fallbackWord: string | undefined | null = null;
 export function signupCsrfFallback(): string | undefined {
   if (fallbackWord === null) {
     try {
-      const env = JSON.parse(readFileSync(join(import.meta.dirname, '../../src/assets/environment.config'), 'utf8'));
-      fallbackWord = typeof env.signup_csrf_fallback === 'string' && env.signup_csrf_fallback ? env.signup_csrf_fallback : undefined;
+      const env = JSON.parse(
+        readFileSync(join(import.meta.dirname, '../../src/assets/environment.config'), 'utf8'),
+      );
+      fallbackWord =
+        typeof env.signup_csrf_fallback === 'string' && env.signup_csrf_fallback
+          ? env.signup_csrf_fallback
+          : undefined;
     } catch {
       fallbackWord = undefined;
     }
@@ -56,7 +65,11 @@ export function signupCsrfFallback(): string | undefined {
 
 /** A login without a token (or with the fallback word) is taken only as the first of an account just signed up. */
 export function tokenFreeLoginAllowed(player: Player, now = Date.now()): boolean {
-  return player.signedUpAt !== undefined && !player.hasLoggedIn && now - player.signedUpAt <= SIGNUP_LOGIN_WINDOW_MS;
+  return (
+    player.signedUpAt !== undefined &&
+    !player.hasLoggedIn &&
+    now - player.signedUpAt <= SIGNUP_LOGIN_WINDOW_MS
+  );
 }
 
 export function isSignupFallback(csrf: unknown): boolean {
@@ -70,7 +83,8 @@ export function birthDateCheck(value: string, now = new Date()): 'ok' | 'invalid
   if (!m) return 'invalid';
   const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
   const date = new Date(y, mo - 1, d);
-  if (date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d || y < 1900) return 'invalid';
+  if (date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d || y < 1900)
+    return 'invalid';
   if (date.getTime() > now.getTime()) return 'invalid';
   const adult = new Date(y + 18, mo - 1, d);
   // Born on a 29 February: adult on 1 March of a year without one.
@@ -84,7 +98,8 @@ function nextCustomerId(ctx: ServerContext): number {
 function checkCredentials(ctx: ServerContext, fields: Fields): ServiceFailure | undefined {
   const email = text(fields, 'email');
   if (!EMAIL_RULE.test(email)) return invalid('email');
-  if (!PASSWORD_RULE.test(typeof fields['password'] === 'string' ? fields['password'] : '')) return invalid('password');
+  if (!PASSWORD_RULE.test(typeof fields['password'] === 'string' ? fields['password'] : ''))
+    return invalid('password');
   if (fields['certOver18'] !== 'true') return invalid('certOver18');
   if (BLACKLISTED_DOMAINS.includes(email.split('@')[1]?.toLowerCase() ?? '')) {
     return fail('CUSTOMER_IN_BLACKLIST', 'this customer may not open an account');
@@ -100,14 +115,23 @@ function checkQuestion(fields: Fields): ServiceFailure | undefined {
 }
 
 /** Names, birth date, address and phone of the one-page sign-up and step two. */
-function checkDetails(ctx: ServerContext, fields: Fields, self?: Player): ServiceFailure | undefined {
-  for (const name of ['firstName', 'lastName']) if (!NAME_RULE.test(text(fields, name))) return invalid(name);
+function checkDetails(
+  ctx: ServerContext,
+  fields: Fields,
+  self?: Player,
+): ServiceFailure | undefined {
+  for (const name of ['firstName', 'lastName'])
+    if (!NAME_RULE.test(text(fields, name))) return invalid(name);
   const birth = birthDateCheck(text(fields, 'birthDate'));
   if (birth === 'invalid') return fail('INVALID_BIRTHDATE', 'birth date is not a real date');
   if (birth === 'minor') return fail('AGE_VERIFICATION_FAILED', 'under 18');
   const street = text(fields, 'street');
   if (!street) return invalid('street');
-  if (PO_BOX_RULE.test(street) || PO_BOX_RULE.test(text(fields, 'street2')) || PO_BOX_RULE.test(street + text(fields, 'street2'))) {
+  if (
+    PO_BOX_RULE.test(street) ||
+    PO_BOX_RULE.test(text(fields, 'street2')) ||
+    PO_BOX_RULE.test(street + text(fields, 'street2'))
+  ) {
     return invalid('street (PO box)');
   }
   if (!CITY_RULE.test(text(fields, 'city'))) return invalid('city');
@@ -120,7 +144,8 @@ function checkDetails(ctx: ServerContext, fields: Fields, self?: Player): Servic
     p.firstName.toLowerCase() === text(fields, 'firstName').toLowerCase() &&
     p.lastName.toLowerCase() === text(fields, 'lastName').toLowerCase() &&
     p.birthDate === text(fields, 'birthDate');
-  if (ctx.players.some(sameName)) return fail('ALREADY_HAS_ACCOUNT', 'this person already has an account');
+  if (ctx.players.some(sameName))
+    return fail('ALREADY_HAS_ACCOUNT', 'this person already has an account');
   return checkQuestion(fields);
 }
 
@@ -170,12 +195,17 @@ function applyDetails(player: Player, fields: Fields): void {
 }
 
 function fold(value: string): string {
-  return value.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase();
+  return value
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase();
 }
 
 /** Places whose address holds every word of the search, in fixture order. */
 export function suggest(search: string): { address: string; place_id: string }[] {
-  const words = fold(search).split(/[\s,]+/).filter(Boolean);
+  const words = fold(search)
+    .split(/[\s,]+/)
+    .filter(Boolean);
   if (words.length === 0) return [];
   return places
     .filter((p: Place) => {
@@ -202,7 +232,8 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
 
   app.post(`${auth}/signup-step1`, async (request) => {
     const fields = bodyOf(request);
-    if (!spendCsrfToken(ctx, fields['csrf'])) return fail('INVALID_CSRF_TOKEN', 'csrf token missing, unknown or spent');
+    if (!spendCsrfToken(ctx, fields['csrf']))
+      return fail('INVALID_CSRF_TOKEN', 'csrf token missing, unknown or spent');
     const failure = checkCredentials(ctx, fields);
     if (failure) return failure;
     const player = newAccount(ctx, fields, 'INCOMPLETE');
@@ -215,7 +246,8 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     const fields = bodyOf(request);
     const player = playerForCustomerSession(ctx, fields['customer_id'], fields['session_token']);
     if (!player) return fail('INVALID_SESSION_TOKEN', 'the session is unknown or has ended');
-    if (!spendCsrfToken(ctx, fields['csrf'])) return fail('INVALID_CSRF_TOKEN', 'csrf token missing, unknown or spent');
+    if (!spendCsrfToken(ctx, fields['csrf']))
+      return fail('INVALID_CSRF_TOKEN', 'csrf token missing, unknown or spent');
     const failure = checkDetails(ctx, fields, player);
     if (failure) return failure;
     applyDetails(player, fields);
@@ -234,17 +266,23 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     return ok({ customerId: player.customerId });
   });
 
-  app.get(`${auth}/default-campaign`, async () => ok({ welcome_package_image: WELCOME_PACKAGE_IMAGE }));
+  app.get(`${auth}/default-campaign`, async () =>
+    ok({ welcome_package_image: WELCOME_PACKAGE_IMAGE }),
+  );
 
   // The outside address service, played here: suggestions, then one place's details.
   app.get<{ Querystring: { search?: string } }>(`${geo}/complete-address`, async (request) =>
     ok(suggest(request.query.search ?? '')),
   );
 
-  app.get<{ Querystring: { place_id?: string; csrf_token?: string } }>(`${geo}/address-details`, async (request) => {
-    if (!isLiveCsrfToken(ctx, request.query.csrf_token)) return fail('INVALID_CSRF_TOKEN', 'csrf token missing, unknown or spent');
-    const found = places.find((p) => p.place_id === request.query.place_id);
-    if (!found) return fail('PLACE_NOT_FOUND', 'no such place');
-    return ok(structuredClone(found));
-  });
+  app.get<{ Querystring: { place_id?: string; csrf_token?: string } }>(
+    `${geo}/address-details`,
+    async (request) => {
+      if (!isLiveCsrfToken(ctx, request.query.csrf_token))
+        return fail('INVALID_CSRF_TOKEN', 'csrf token missing, unknown or spent');
+      const found = places.find((p) => p.place_id === request.query.place_id);
+      if (!found) return fail('PLACE_NOT_FOUND', 'no such place');
+      return ok(structuredClone(found));
+    },
+  );
 }

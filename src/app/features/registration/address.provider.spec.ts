@@ -2,19 +2,34 @@ import { Observable, Subject, of, throwError } from 'rxjs';
 import { ServiceResponse } from '../../core/models';
 import { AddressSuggestion, SEARCH_PAUSE_MS, addressFill, addressSearch } from './address.provider';
 
-const c = (types: string[], long_name: string, short_name = long_name) => ({ types, long_name, short_name });
+const c = (types: string[], long_name: string, short_name = long_name) => ({
+  types,
+  long_name,
+  short_name,
+});
 
 describe('filling the address from a place', () => {
   it.each([
     [
       'number then route',
-      [c(['street_number'], '120'), c(['route'], 'Front Street West'), c(['locality', 'political'], 'Toronto')],
+      [
+        c(['street_number'], '120'),
+        c(['route'], 'Front Street West'),
+        c(['locality', 'political'], 'Toronto'),
+      ],
       { street: '120 Front Street West ', city: 'Toronto' },
     ],
-    ['route then number', [c(['route'], 'Main Street'), c(['street_number'], '9')], { street: 'Main Street 9 ' }],
+    [
+      'route then number',
+      [c(['route'], 'Main Street'), c(['street_number'], '9')],
+      { street: 'Main Street 9 ' },
+    ],
     [
       'province by its short name, postal code by its short name',
-      [c(['administrative_area_level_1', 'political'], 'Quebec', 'QC'), c(['postal_code'], 'H2Y 1C6 long', 'H2Y 1C6')],
+      [
+        c(['administrative_area_level_1', 'political'], 'Quebec', 'QC'),
+        c(['postal_code'], 'H2Y 1C6 long', 'H2Y 1C6'),
+      ],
       { province: 'QC', postalCode: 'H2Y 1C6' },
     ],
     [
@@ -40,7 +55,10 @@ describe('the address search stream', () => {
   let answers: Record<string, () => Observable<ServiceResponse<AddressSuggestion[]>>>;
   let lists: AddressSuggestion[][];
 
-  const suggestion = (address: string): AddressSuggestion => ({ address, place_id: 'id-' + address });
+  const suggestion = (address: string): AddressSuggestion => ({
+    address,
+    place_id: 'id-' + address,
+  });
 
   beforeEach(() => {
     vi.useFakeTimers();

@@ -1,5 +1,15 @@
 import { Injectable, inject } from '@angular/core';
-import { EMPTY, Observable, catchError, debounceTime, distinctUntilChanged, filter, map, switchMap, take } from 'rxjs';
+import {
+  EMPTY,
+  Observable,
+  catchError,
+  debounceTime,
+  distinctUntilChanged,
+  filter,
+  map,
+  switchMap,
+  take,
+} from 'rxjs';
 import { ServiceResponse } from '../../core/models';
 import { WebserviceProvider } from '../../core/webservice.provider';
 
@@ -29,13 +39,20 @@ export class AddressProvider {
   private readonly ws = inject(WebserviceProvider);
 
   /** Suggestions for a search text; nothing is asked for an empty text. */
-  readonly completeAddress = (search: string | null | undefined): Observable<ServiceResponse<AddressSuggestion[]>> => {
+  readonly completeAddress = (
+    search: string | null | undefined,
+  ): Observable<ServiceResponse<AddressSuggestion[]>> => {
     if (!search) return EMPTY;
-    return this.ws.get<AddressSuggestion[]>('geolocation/complete-address', { search }).pipe(take(1));
+    return this.ws
+      .get<AddressSuggestion[]>('geolocation/complete-address', { search })
+      .pipe(take(1));
   };
 
   /** The place's address parts; the token is sent whenever one is given, even empty. */
-  readonly addressDetails = (place_id: string, csrf_token?: string | null): Observable<ServiceResponse<AddressDetails>> => {
+  readonly addressDetails = (
+    place_id: string,
+    csrf_token?: string | null,
+  ): Observable<ServiceResponse<AddressDetails>> => {
     const params: Record<string, string> = { place_id };
     if (csrf_token !== undefined && csrf_token !== null) params['csrf_token'] = csrf_token;
     return this.ws.get<AddressDetails>('geolocation/address-details', params).pipe(take(1));
@@ -61,7 +78,9 @@ export function addressSearch(
 }
 
 /** Which name of a component is read, by its first type, and which field it fills. */
-export const ADDRESS_FIELDS: Readonly<Record<string, { name: 'short_name' | 'long_name'; field?: AddressField }>> = {
+export const ADDRESS_FIELDS: Readonly<
+  Record<string, { name: 'short_name' | 'long_name'; field?: AddressField }>
+> = {
   street_number: { name: 'short_name', field: 'street' },
   route: { name: 'long_name', field: 'street' },
   locality: { name: 'long_name', field: 'city' },
@@ -76,7 +95,9 @@ export type AddressField = 'street' | 'city' | 'province' | 'postalCode';
  * The fields a place fills. The street is its parts in the answer's order,
  * each followed by a blank; the country is never taken from the answer.
  */
-export function addressFill(details: AddressDetails | null | undefined): Partial<Record<AddressField, string>> {
+export function addressFill(
+  details: AddressDetails | null | undefined,
+): Partial<Record<AddressField, string>> {
   const fill: Partial<Record<AddressField, string>> = {};
   let street = '';
   for (const component of details?.address_components ?? []) {

@@ -12,7 +12,9 @@ export class ClickOutsideDirective {
   onDocumentClick(event: Event): void {
     // Clicks inside Ionic controls come retargeted; the composed path still holds the box.
     const path = typeof event.composedPath === 'function' ? event.composedPath() : [];
-    const inside = path.includes(this.host.nativeElement) || this.host.nativeElement.contains(event.target as Node);
+    const inside =
+      path.includes(this.host.nativeElement) ||
+      this.host.nativeElement.contains(event.target as Node);
     if (!inside) this.clickOutside.emit();
   }
 }

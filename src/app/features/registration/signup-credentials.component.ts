@@ -1,11 +1,25 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, OnInit, inject, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  OnInit,
+  inject,
+  input,
+} from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { merge } from 'rxjs';
 import { IonInput } from '@ionic/angular/ion-input';
 import { PASSWORD_RULE_MESSAGE } from './signup-rules';
 
-export type EmailGroup = FormGroup<{ email: FormControl<string>; emailConfirm: FormControl<string> }>;
-export type PasswordGroup = FormGroup<{ password: FormControl<string>; passwordConfirm: FormControl<string> }>;
+export type EmailGroup = FormGroup<{
+  email: FormControl<string>;
+  emailConfirm: FormControl<string>;
+}>;
+export type PasswordGroup = FormGroup<{
+  password: FormControl<string>;
+  passwordConfirm: FormControl<string>;
+}>;
 
 export const PASSWORD_HINT = '8+ characters (min: 1 capital, 1 number, 1 symbol)';
 
@@ -138,7 +152,9 @@ export class SignupCredentialsComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    const sub = merge(this.emailGroup().events, this.passwordGroup().events).subscribe(() => this.cdr.markForCheck());
+    const sub = merge(this.emailGroup().events, this.passwordGroup().events).subscribe(() =>
+      this.cdr.markForCheck(),
+    );
     this.destroyRef.onDestroy(() => sub.unsubscribe());
   }
 

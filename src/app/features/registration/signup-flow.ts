@@ -6,11 +6,20 @@ import { Logger } from '../../core/logger';
 import { ServiceResponse } from '../../core/models';
 import { Navigator } from '../../core/navigator';
 import { UserSessionProvider } from '../../core/user-session.provider';
-import { AuthenticationProvider, LoginRequest, LoginResponse } from '../auth/authentication.provider';
+import {
+  AuthenticationProvider,
+  LoginRequest,
+  LoginResponse,
+} from '../auth/authentication.provider';
 import { BannerProvider } from '../lobby/banner.provider';
 import { AffiliationEventProvider } from '../tracking/affiliation-event.provider';
 import { UniqueIDProvider } from '../tracking/unique-id.provider';
-import { ACCOUNT_LOAD_FAILED, AffiliateIdRule, LOGIN_AFTER_SIGNUP_FAILED, attributionUpdate } from './signup-rules';
+import {
+  ACCOUNT_LOAD_FAILED,
+  AffiliateIdRule,
+  LOGIN_AFTER_SIGNUP_FAILED,
+  attributionUpdate,
+} from './signup-rules';
 
 /** The banners follow the new session this long after the login answer. */
 export const BANNERS_AFTER_LOGIN_MS = 2000;
@@ -143,9 +152,15 @@ export class SignupFlow {
     const name = this.steps.logName;
     this.logger.info(name + ': updateAffiliateData');
     const data = await this.affiliation.getAttributionData(customerId);
-    const result = attributionUpdate(data, this.affiliation.getAppnexusData(), this.steps.affiliateIdRule);
-    if (result.partnerUnreadable !== undefined) this.logger.log('json parse error', result.partnerUnreadable);
-    if (result.unreadable !== undefined) this.logger.log(name + ': JSON parse fail on input: ', result.unreadable);
+    const result = attributionUpdate(
+      data,
+      this.affiliation.getAppnexusData(),
+      this.steps.affiliateIdRule,
+    );
+    if (result.partnerUnreadable !== undefined)
+      this.logger.log('json parse error', result.partnerUnreadable);
+    if (result.unreadable !== undefined)
+      this.logger.log(name + ': JSON parse fail on input: ', result.unreadable);
     this.logger.info(name + ': updateAffiliateData: updates=' + JSON.stringify(result.updates));
     if (Object.keys(result.updates).length === 0) return;
     this.logger.info(name + ': updateAffiliateData: calling updateAccount...');

@@ -33,7 +33,8 @@ export abstract class SignupPageBase {
 
   readonly submit = new PressGuard();
   readonly error = signal<GlobalErrorHandler | null>(null);
-  readonly responsibleGamingNumber = this.config.get('RESPONSIBLE_GAMING_NUMBER') || DEFAULT_HELPLINE;
+  readonly responsibleGamingNumber =
+    this.config.get('RESPONSIBLE_GAMING_NUMBER') || DEFAULT_HELPLINE;
   readonly featureSiteTermsLink = this.config.get('FEATURE_SITE_TERMS_LINK') || '';
   readonly passwordRuleMessage = PASSWORD_RULE_MESSAGE;
   /** Touch-styled choosers on a phone or tablet, plain lists on the desktop. */

@@ -65,30 +65,64 @@ describe('attribution written after sign-up', () => {
   const A1_B2 = { affiliate: 'A1', ext_affiliate_id: 'B2' };
   it.each([
     ['no data', null, 'any', { customerAttributionData: 'null' }],
-    ['affiliate and ext_affiliate_id', A1_B2, 'any', { extAffiliateId: 'B2', customerAttributionData: JSON.stringify(A1_B2) }],
+    [
+      'affiliate and ext_affiliate_id',
+      A1_B2,
+      'any',
+      { extAffiliateId: 'B2', customerAttributionData: JSON.stringify(A1_B2) },
+    ],
     [
       'a capitalised extAffiliateId on top',
       { ...A1_B2, EXTAFFILIATEID: 'C3' },
       'any',
-      { extAffiliateId: 'C3', customerAttributionData: JSON.stringify({ ...A1_B2, EXTAFFILIATEID: 'C3' }) },
+      {
+        extAffiliateId: 'C3',
+        customerAttributionData: JSON.stringify({ ...A1_B2, EXTAFFILIATEID: 'C3' }),
+      },
     ],
     [
       'an empty extAffiliateId on top',
       { ...A1_B2, extAffiliateId: '' },
       'any',
-      { extAffiliateId: 'B2', customerAttributionData: JSON.stringify({ ...A1_B2, extAffiliateId: '' }) },
+      {
+        extAffiliateId: 'B2',
+        customerAttributionData: JSON.stringify({ ...A1_B2, extAffiliateId: '' }),
+      },
     ],
-    ['affiliate alone', { affiliate: 'A1' }, 'any', { extAffiliateId: 'A1', customerAttributionData: '{"affiliate":"A1"}' }],
-    ['the same data as JSON text', JSON.stringify(A1_B2), 'any', { extAffiliateId: 'B2', customerAttributionData: JSON.stringify(A1_B2) }],
-    ['one-page: ext_affiliate_id', A1_B2, 'ext_affiliate_id', { extAffiliateId: 'B2', customerAttributionData: JSON.stringify(A1_B2) }],
-    ['one-page: affiliate alone', { affiliate: 'A1' }, 'ext_affiliate_id', { customerAttributionData: '{"affiliate":"A1"}' }],
+    [
+      'affiliate alone',
+      { affiliate: 'A1' },
+      'any',
+      { extAffiliateId: 'A1', customerAttributionData: '{"affiliate":"A1"}' },
+    ],
+    [
+      'the same data as JSON text',
+      JSON.stringify(A1_B2),
+      'any',
+      { extAffiliateId: 'B2', customerAttributionData: JSON.stringify(A1_B2) },
+    ],
+    [
+      'one-page: ext_affiliate_id',
+      A1_B2,
+      'ext_affiliate_id',
+      { extAffiliateId: 'B2', customerAttributionData: JSON.stringify(A1_B2) },
+    ],
+    [
+      'one-page: affiliate alone',
+      { affiliate: 'A1' },
+      'ext_affiliate_id',
+      { customerAttributionData: '{"affiliate":"A1"}' },
+    ],
     ['one-page: no data', undefined, 'ext_affiliate_id', { customerAttributionData: 'null' }],
   ] as const)('%s', (_label, data, rule, expected) => {
     expect(attributionUpdate(data, null, rule).updates).toEqual(expected);
   });
 
   it('takes nothing from text that is not JSON, and says so', () => {
-    expect(attributionUpdate('affiliate=A1', null, 'any')).toEqual({ updates: {}, unreadable: 'affiliate=A1' });
+    expect(attributionUpdate('affiliate=A1', null, 'any')).toEqual({
+      updates: {},
+      unreadable: 'affiliate=A1',
+    });
   });
 
   it('falls back on partner data when there is no attribution, and ignores partner data that does not parse', () => {

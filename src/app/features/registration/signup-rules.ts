@@ -1,5 +1,6 @@
 /** The e-mail rule of every sign-up form, used as it stands (its separator set includes "&amp;" letter by letter). */
-export const EMAIL_PATTERN = '^([0-9a-zA-Z]+[-._+&amp;])*[0-9a-zA-Z]+@([-0-9a-zA-Z]+[.])+[a-zA-Z]{2,6}$';
+export const EMAIL_PATTERN =
+  '^([0-9a-zA-Z]+[-._+&amp;])*[0-9a-zA-Z]+@([-0-9a-zA-Z]+[.])+[a-zA-Z]{2,6}$';
 
 /** Names on the one-page sign-up: an unaccented letter, then at least one more of these characters. */
 export const SIGNUP_NAME_PATTERN = "^[a-zA-Z][a-zA-Z ,/./'-]+$";
@@ -23,8 +24,10 @@ export const SIGNUP_ERROR_TEXTS: Readonly<Record<string, string>> = {
   INVALID_BIRTHDATE: 'The birthdate entered is invalid',
 };
 
-export const LOGIN_AFTER_SIGNUP_FAILED = 'Your account was created, but we could not log you in. Please try again.';
-export const ACCOUNT_LOAD_FAILED = 'Your account was created, but we could not load it. Please try again.';
+export const LOGIN_AFTER_SIGNUP_FAILED =
+  'Your account was created, but we could not log you in. Please try again.';
+export const ACCOUNT_LOAD_FAILED =
+  'Your account was created, but we could not load it. Please try again.';
 export const DETAILS_LOAD_FAILED = 'Your details were saved, but we could not load your account.';
 
 export const DEFAULT_HELPLINE = '1-800-522-4700';
@@ -128,7 +131,8 @@ export function attributionUpdate(
         partnerUnreadable = partnerData;
       }
     }
-    if (isRecord(parsed) && 'extaffiliateid' in parsed) updates['extAffiliateId'] = asText(parsed['extaffiliateid']);
+    if (isRecord(parsed) && 'extaffiliateid' in parsed)
+      updates['extAffiliateId'] = asText(parsed['extaffiliateid']);
     updates['customerAttributionData'] = JSON.stringify(parsed ?? null);
     return { updates, partnerUnreadable };
   }
@@ -148,7 +152,8 @@ export function attributionUpdate(
     const named = insensitive(record, 'extAffiliateId');
     if (named !== null && named !== undefined && named !== '') affiliateId = named;
   }
-  if (affiliateId !== undefined && affiliateId !== null) updates['extAffiliateId'] = asText(affiliateId);
+  if (affiliateId !== undefined && affiliateId !== null)
+    updates['extAffiliateId'] = asText(affiliateId);
   updates['customerAttributionData'] = JSON.stringify(record);
   return { updates };
 }

@@ -27,7 +27,13 @@ export const AFFILIATE_COOKIE = 'quillon-affiliate';
 export const BTAG_COOKIE = 'btag';
 
 /** Parameters the browser's affiliate trackers take; the installed app's trackers take none. */
-export const WEB_CAPTURE_KEYS: readonly string[] = ['btag', 'affiliate', 'affid', 'campaignid', 'campaign'];
+export const WEB_CAPTURE_KEYS: readonly string[] = [
+  'btag',
+  'affiliate',
+  'affid',
+  'campaignid',
+  'campaign',
+];
 
 function parseAttribution(text: string | undefined): AttributionData | null {
   if (text === undefined) return null;
@@ -39,7 +45,9 @@ function parseAttribution(text: string | undefined): AttributionData | null {
   }
   try {
     const value: unknown = JSON.parse(json);
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as AttributionData) : null;
+    return value !== null && typeof value === 'object' && !Array.isArray(value)
+      ? (value as AttributionData)
+      : null;
   } catch {
     return null;
   }
@@ -97,14 +105,16 @@ export class AffiliationEventProvider {
     const params: AttributionData = { ...this.utils.getUrlParams() };
     const btag = this.utils.getCookieParams(BTAG_COOKIE);
     if (btag !== undefined) params['btag'] = btag;
-    if (this.captureKeys().some((key) => params[key] !== undefined)) this.writeCookie(JSON.stringify(params));
+    if (this.captureKeys().some((key) => params[key] !== undefined))
+      this.writeCookie(JSON.stringify(params));
     return parseAttribution(this.utils.getCookieParams(AFFILIATE_COOKIE));
   }
 
   private writeCookie(json: string): void {
     const host = location.hostname;
     // A single-label or numeric host takes no domain: browsers refuse a cookie for "localhost" or an IP.
-    const domain = host.includes('.') && !/^[\d.]+$/.test(host) ? '; domain=' + this.utils.getDomain() : '';
+    const domain =
+      host.includes('.') && !/^[\d.]+$/.test(host) ? '; domain=' + this.utils.getDomain() : '';
     const secure = location.protocol === 'https:' ? '; secure' : '';
     document.cookie = `${AFFILIATE_COOKIE}=${encodeURIComponent(json)}; path=/${domain}; samesite=lax${secure}`;
   }

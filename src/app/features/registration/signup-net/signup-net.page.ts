@@ -13,7 +13,10 @@ import { ErrorComponent } from '../../../shared/components/error.component';
 import { FormValidators, PASSWORD_PATTERN } from '../../../shared/validators/form-validators';
 import { SignupForm } from '../../auth/authentication.provider';
 import { BrandLogoComponent } from '../../auth/brand-logo.component';
-import { AffiliationEventProvider, AttributionData } from '../../tracking/affiliation-event.provider';
+import {
+  AffiliationEventProvider,
+  AttributionData,
+} from '../../tracking/affiliation-event.provider';
 import { SignupCredentialsComponent } from '../signup-credentials.component';
 import { SignupFlow } from '../signup-flow';
 import { SignupPageBase, text } from '../signup-page.base';
@@ -47,7 +50,9 @@ export class SignupNetPage extends SignupPageBase {
   customerAttributionData: AttributionData | undefined;
   extAffiliateId: string | undefined;
   /** Only web addresses are linked; anything else leads nowhere. */
-  readonly termsHref = isOpenableAddress(this.featureSiteTermsLink) ? this.featureSiteTermsLink : null;
+  readonly termsHref = isOpenableAddress(this.featureSiteTermsLink)
+    ? this.featureSiteTermsLink
+    : null;
 
   readonly emailGroup = new FormGroup(
     {
@@ -58,8 +63,16 @@ export class SignupNetPage extends SignupPageBase {
   );
   readonly passwordGroup = new FormGroup(
     {
-      password: text([Validators.required, Validators.minLength(8), Validators.pattern(PASSWORD_PATTERN)]),
-      passwordConfirm: text([Validators.required, Validators.minLength(8), Validators.pattern(PASSWORD_PATTERN)]),
+      password: text([
+        Validators.required,
+        Validators.minLength(8),
+        Validators.pattern(PASSWORD_PATTERN),
+      ]),
+      passwordConfirm: text([
+        Validators.required,
+        Validators.minLength(8),
+        Validators.pattern(PASSWORD_PATTERN),
+      ]),
     },
     { validators: FormValidators.passwordConfirmValidator },
   );
@@ -69,7 +82,10 @@ export class SignupNetPage extends SignupPageBase {
     passwordGroup: this.passwordGroup,
     securityQuestion: text([Validators.required]),
     securityAnswer: text([Validators.required]),
-    certOver18: new FormControl(false, { nonNullable: true, validators: FormValidators.checkedValidator }),
+    certOver18: new FormControl(false, {
+      nonNullable: true,
+      validators: FormValidators.checkedValidator,
+    }),
     customerAttributionData: text(),
     extAffiliateId: text(),
   });
@@ -79,12 +95,16 @@ export class SignupNetPage extends SignupPageBase {
     logName: 'signup.net',
     affiliateIdRule: 'any',
     refreshBanners: true,
-    credentials: () => ({ username: this.emailGroup.controls.email.value, password: this.passwordGroup.controls.password.value }),
+    credentials: () => ({
+      username: this.emailGroup.controls.email.value,
+      password: this.passwordGroup.controls.password.value,
+    }),
     create: () => this.auth.callSignupNet(this.infoForm.getRawValue() as SignupForm),
     createFailed: () => this.onSignupFailed(),
     // This login carries no csrf field.
     loginExtras: () => ({}),
-    announce: (account) => this.events.publish('event:signupcomplete', { customer_id: account.customerId }),
+    announce: (account) =>
+      this.events.publish('event:signupcomplete', { customer_id: account.customerId }),
     showError: (message) => this.showError(message),
   });
 

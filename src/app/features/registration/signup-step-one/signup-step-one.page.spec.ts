@@ -39,7 +39,9 @@ async function setup(opts: Setup = {}) {
   const auth = {
     customer: null,
     getCsrfToken: vi.fn(() => of({ result: 1, payload: { token: 'csrf-' + ++tokens } })),
-    defaultCampaign: vi.fn(() => of({ result: 1, payload: { welcome_package_image: 'welcome.svg' } })),
+    defaultCampaign: vi.fn(() =>
+      of({ result: 1, payload: { welcome_package_image: 'welcome.svg' } }),
+    ),
     callSignupStep1: vi.fn((_form?: unknown): Observable<unknown> => {
       log.push('signup');
       if (opts.signupFails) return fail(opts.signupFails, 'authentication/signup-step1');
@@ -70,12 +72,20 @@ async function setup(opts: Setup = {}) {
     events.subscribe(name, (p) => log.push(name + (p ? ' ' + JSON.stringify(p) : '')));
   }
   const navigator = { navigateTo: vi.fn(), toLobby: vi.fn(() => log.push('lobby')), back: vi.fn() };
-  const env = { clientapp: 'App-1', webservices_url: '', env: 'test', signup_csrf_fallback: opts.fallback ?? 'tarnovik' };
+  const env = {
+    clientapp: 'App-1',
+    webservices_url: '',
+    env: 'test',
+    signup_csrf_fallback: opts.fallback ?? 'tarnovik',
+  };
   TestBed.configureTestingModule({
     providers: [
       { provide: AuthenticationProvider, useValue: auth },
       { provide: UserSessionProvider, useValue: session },
-      { provide: ConfigProvider, useValue: { getClientApp: () => 'App-1', get: () => undefined, getEnv: () => env } },
+      {
+        provide: ConfigProvider,
+        useValue: { getClientApp: () => 'App-1', get: () => undefined, getEnv: () => env },
+      },
       { provide: Navigator, useValue: navigator },
       { provide: EventBus, useValue: events },
       { provide: UniqueIDProvider, useValue: { advertisingID: false } },
@@ -83,7 +93,10 @@ async function setup(opts: Setup = {}) {
       { provide: AppLinksProvider, useValue: { openExternalPage: vi.fn() } },
       {
         provide: AffiliationEventProvider,
-        useValue: { getAttributionData: async () => opts.attribution ?? null, getAppnexusData: () => null },
+        useValue: {
+          getAttributionData: async () => opts.attribution ?? null,
+          getAppnexusData: () => null,
+        },
       },
     ],
   });
@@ -109,16 +122,27 @@ async function setup(opts: Setup = {}) {
 
 describe('SignupStepOnePage', () => {
   beforeEach(() => {
-    for (const level of ['log', 'info', 'warn'] as const) vi.spyOn(console, level).mockImplementation(() => undefined);
+    for (const level of ['log', 'info', 'warn'] as const)
+      vi.spyOn(console, level).mockImplementation(() => undefined);
   });
 
   it('creates, logs in with the answer’s token, announces, writes the attribution and hands over once the account is in', async () => {
-    const { page, auth, log, fill, press } = await setup({ attribution: { affiliate: 'A1', ext_affiliate_id: 'B2' } });
+    const { page, auth, log, fill, press } = await setup({
+      attribution: { affiliate: 'A1', ext_affiliate_id: 'B2' },
+    });
     fill();
     expect(page.infoForm.valid).toBe(true);
     await press();
-    expect(auth.callLogin).toHaveBeenCalledWith({ username: EMAIL, password: PASSWORD, clientapp: 'App-1', csrf: 'login-token' });
-    expect(auth.callSignupStep1.mock.calls[0][0]).toMatchObject({ csrf: 'csrf-1', emailGroup: { email: EMAIL } });
+    expect(auth.callLogin).toHaveBeenCalledWith({
+      username: EMAIL,
+      password: PASSWORD,
+      clientapp: 'App-1',
+      csrf: 'login-token',
+    });
+    expect(auth.callSignupStep1.mock.calls[0][0]).toMatchObject({
+      csrf: 'csrf-1',
+      emailGroup: { email: EMAIL },
+    });
     await vi.waitFor(() => expect(log.some((l) => l.startsWith('update'))).toBe(true));
     expect(log.filter((l) => !l.startsWith('update'))).toEqual([
       'signup',
@@ -132,19 +156,26 @@ describe('SignupStepOnePage', () => {
       'event:appInit:init',
     ]);
     expect(log.find((l) => l.startsWith('update'))).toBe(
-      'update ' + JSON.stringify({ extAffiliateId: 'B2', customerAttributionData: '{"affiliate":"A1","ext_affiliate_id":"B2"}' }),
+      'update ' +
+        JSON.stringify({
+          extAffiliateId: 'B2',
+          customerAttributionData: '{"affiliate":"A1","ext_affiliate_id":"B2"}',
+        }),
     );
   });
 
   it.each([
     ['no token in the answer', null, 'tarnovik'],
     ['an empty token', '', 'tarnovik'],
-  ])('logs in with the agreed word when the answer has %s', async (_label, answerToken, expected) => {
-    const { auth, fill, press } = await setup({ answerToken });
-    fill();
-    await press();
-    expect(auth.callLogin.mock.calls[0][0]).toMatchObject({ csrf: expected });
-  });
+  ])(
+    'logs in with the agreed word when the answer has %s',
+    async (_label, answerToken, expected) => {
+      const { auth, fill, press } = await setup({ answerToken });
+      fill();
+      await press();
+      expect(auth.callLogin.mock.calls[0][0]).toMatchObject({ csrf: expected });
+    },
+  );
 
   it('a failed login after creation says so; the next press only logs in, with the credentials that created the account', async () => {
     const { page, auth, log, fill, press, text } = await setup({ loginFailures: 1 });
@@ -155,7 +186,11 @@ describe('SignupStepOnePage', () => {
     page.emailGroup.patchValue({ email: 'other@example.ca', emailConfirm: 'other@example.ca' });
     await press();
     expect(auth.callSignupStep1).toHaveBeenCalledTimes(1);
-    expect(auth.callLogin.mock.calls[1][0]).toMatchObject({ username: EMAIL, password: PASSWORD, csrf: 'login-token' });
+    expect(auth.callLogin.mock.calls[1][0]).toMatchObject({
+      username: EMAIL,
+      password: PASSWORD,
+      csrf: 'login-token',
+    });
     expect(log).toContain('event:appInit:init');
   });
 
@@ -168,7 +203,9 @@ describe('SignupStepOnePage', () => {
     await press();
     expect(auth.callSignupStep1).toHaveBeenCalledTimes(1);
     expect(auth.callLogin).toHaveBeenCalledTimes(1);
-    expect(log.filter((l) => l === 'event:signupstep1complete {"customer_id":4242}')).toHaveLength(1);
+    expect(log.filter((l) => l === 'event:signupstep1complete {"customer_id":4242}')).toHaveLength(
+      1,
+    );
     expect(log.slice(-2)).toEqual(['lobby', 'event:appInit:init']);
   });
 

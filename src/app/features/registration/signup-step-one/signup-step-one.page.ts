@@ -22,7 +22,15 @@ export const HIDE_CODE_LABEL = 'use default promotional code';
 @Component({
   selector: 'page-signup-step-one',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, IonContent, IonInput, IonButton, CustomNavbarComponent, ErrorComponent, SignupCredentialsComponent],
+  imports: [
+    ReactiveFormsModule,
+    IonContent,
+    IonInput,
+    IonButton,
+    CustomNavbarComponent,
+    ErrorComponent,
+    SignupCredentialsComponent,
+  ],
   templateUrl: './signup-step-one.page.html',
   styleUrl: '../signup.scss',
 })
@@ -44,8 +52,16 @@ export class SignupStepOnePage extends SignupPageBase {
   );
   readonly passwordGroup = new FormGroup(
     {
-      password: text([Validators.required, Validators.minLength(8), Validators.pattern(PASSWORD_PATTERN)]),
-      passwordConfirm: text([Validators.required, Validators.minLength(8), Validators.pattern(PASSWORD_PATTERN)]),
+      password: text([
+        Validators.required,
+        Validators.minLength(8),
+        Validators.pattern(PASSWORD_PATTERN),
+      ]),
+      passwordConfirm: text([
+        Validators.required,
+        Validators.minLength(8),
+        Validators.pattern(PASSWORD_PATTERN),
+      ]),
     },
     { validators: FormValidators.passwordConfirmValidator },
   );
@@ -54,7 +70,10 @@ export class SignupStepOnePage extends SignupPageBase {
     clientapp: text(),
     emailGroup: this.emailGroup,
     passwordGroup: this.passwordGroup,
-    certOver18: new FormControl(false, { nonNullable: true, validators: FormValidators.checkedValidator }),
+    certOver18: new FormControl(false, {
+      nonNullable: true,
+      validators: FormValidators.checkedValidator,
+    }),
     customerAttributionData: text(),
     extAffiliateId: text(),
     promo_code: text(),
@@ -66,12 +85,16 @@ export class SignupStepOnePage extends SignupPageBase {
     logName: 'signup',
     affiliateIdRule: 'any',
     refreshBanners: false,
-    credentials: () => ({ username: this.emailGroup.controls.email.value, password: this.passwordGroup.controls.password.value }),
+    credentials: () => ({
+      username: this.emailGroup.controls.email.value,
+      password: this.passwordGroup.controls.password.value,
+    }),
     create: () => this.auth.callSignupStep1(this.infoForm.getRawValue() as SignupForm),
     createFailed: () => this.onSignupFailed(),
     loginExtras: (account) => ({ csrf: this.loginCsrf(account) }),
     loggedIn: (_account, login) => {
-      if (login.customerId !== undefined && login.customerId !== null) this.session.setCustomerId(login.customerId);
+      if (login.customerId !== undefined && login.customerId !== null)
+        this.session.setCustomerId(login.customerId);
     },
     announce: (account) => {
       this.logger.log('signup: OnSubmitImpl(): dispatching event:signupstep1complete');
@@ -106,7 +129,9 @@ export class SignupStepOnePage extends SignupPageBase {
   /** The picture's address, or nothing while there is no picture name. */
   welcomeImage(): string | undefined {
     const name = this.welckomePackageImgUrl();
-    return typeof name === 'string' && name !== '' ? this.utils.getCDNAsset('notifications/' + name) : undefined;
+    return typeof name === 'string' && name !== ''
+      ? this.utils.getCDNAsset('notifications/' + name)
+      : undefined;
   }
 
   generateCsrfToken(): void {

@@ -14,7 +14,12 @@ import { ErrorComponent } from '../../../shared/components/error.component';
 import { FormValidators, NAME_PATTERN } from '../../../shared/validators/form-validators';
 import { SignupForm } from '../../auth/authentication.provider';
 import { BannerProvider } from '../../lobby/banner.provider';
-import { AddressProvider, AddressSuggestion, addressFill, addressSearch } from '../address.provider';
+import {
+  AddressProvider,
+  AddressSuggestion,
+  addressFill,
+  addressSearch,
+} from '../address.provider';
 import { ClickOutsideDirective } from '../click-outside.directive';
 import { Choice } from '../signup/signup.page';
 import { SignupPageBase, text } from '../signup-page.base';
@@ -180,7 +185,9 @@ export class SignupStepTwoPage extends SignupPageBase implements OnInit {
 
   welcomeImage(): string | undefined {
     const name = this.welckomePackageImgUrl();
-    return typeof name === 'string' && name !== '' ? this.utils.getCDNAsset('notifications/' + name) : undefined;
+    return typeof name === 'string' && name !== ''
+      ? this.utils.getCDNAsset('notifications/' + name)
+      : undefined;
   }
 
   generateCsrfToken(): void {
@@ -206,9 +213,12 @@ export class SignupStepTwoPage extends SignupPageBase implements OnInit {
         next: (answer) => {
           this.logger.log('callGetStatesByCountry ', answer.result);
           if (!answer.payload) return;
-          this.provinces.set(Object.entries(answer.payload).map(([code, name]) => ({ code, name: String(name) })));
+          this.provinces.set(
+            Object.entries(answer.payload).map(([code, name]) => ({ code, name: String(name) })),
+          );
           // A province the search filled in stays when the list comes later.
-          if (!this.provinces().some((p) => p.code === this.c.province.value)) this.c.province.setValue('');
+          if (!this.provinces().some((p) => p.code === this.c.province.value))
+            this.c.province.setValue('');
         },
         error: (e) => this.logger.log('callGetStatesByCountry ', e),
       });
@@ -232,7 +242,8 @@ export class SignupStepTwoPage extends SignupPageBase implements OnInit {
         if (fill.street !== undefined) this.streetGroup.controls.street.setValue(fill.street);
         if (fill.city !== undefined) this.c.city.setValue(fill.city);
         if (fill.province !== undefined) this.c.province.setValue(fill.province);
-        if (fill.postalCode !== undefined) this.countryInfoGroup.controls.postalCode.setValue(fill.postalCode);
+        if (fill.postalCode !== undefined)
+          this.countryInfoGroup.controls.postalCode.setValue(fill.postalCode);
       },
       // The shared handler has dealt with it; the manual block stays open for typing.
       error: () => undefined,
@@ -261,7 +272,8 @@ export class SignupStepTwoPage extends SignupPageBase implements OnInit {
       this.addressElProps.set({ label: MANUAL_LABEL, textAlign: 'left' });
       this.c.autosearch.setValue('');
       // The address is completed in the manual block: the form stays invalid in search mode.
-      for (const control of fields) control.setErrors({ ...(control.errors ?? {}), incorrect: true });
+      for (const control of fields)
+        control.setErrors({ ...(control.errors ?? {}), incorrect: true });
     }
     return false;
   }
@@ -296,7 +308,10 @@ export class SignupStepTwoPage extends SignupPageBase implements OnInit {
       ...value,
       street: value.streetGroup.street,
       street2: value.streetGroup.street2,
-      dateOfBirthGroup: { ...value.dateOfBirthGroup, dateOfBirthMonth: twoDigits(value.dateOfBirthGroup.dateOfBirthMonth) },
+      dateOfBirthGroup: {
+        ...value.dateOfBirthGroup,
+        dateOfBirthMonth: twoDigits(value.dateOfBirthGroup.dateOfBirthMonth),
+      },
     };
     try {
       await firstValueFrom(this.auth.callSignupStep2(form));
@@ -308,7 +323,10 @@ export class SignupStepTwoPage extends SignupPageBase implements OnInit {
     this.registrationSuccessful.set(true);
     const customer = this.auth.customer;
     const promo = customer?.getCustomDataProperty('promo_code');
-    this.logger.log('signup: dispatching event:signupcomplete, customer_id = ', customer?.customerId);
+    this.logger.log(
+      'signup: dispatching event:signupcomplete, customer_id = ',
+      customer?.customerId,
+    );
     this.events.publish('event:signupcomplete', {
       customer_id: customer?.customerId,
       promo_code: promo === null || promo === undefined ? '' : promo,

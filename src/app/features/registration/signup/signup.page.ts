@@ -31,7 +31,6 @@ export interface Choice {
   name: string;
 }
 
-
 /** The one-page sign-up: every detail in one form, then the automatic login. */
 @Component({
   selector: 'page-signup',
@@ -75,8 +74,16 @@ export class SignupPage extends SignupPageBase implements OnInit {
   );
   readonly passwordGroup = new FormGroup(
     {
-      password: text([Validators.required, Validators.minLength(8), Validators.pattern(PASSWORD_PATTERN)]),
-      passwordConfirm: text([Validators.required, Validators.minLength(8), Validators.pattern(PASSWORD_PATTERN)]),
+      password: text([
+        Validators.required,
+        Validators.minLength(8),
+        Validators.pattern(PASSWORD_PATTERN),
+      ]),
+      passwordConfirm: text([
+        Validators.required,
+        Validators.minLength(8),
+        Validators.pattern(PASSWORD_PATTERN),
+      ]),
     },
     { validators: FormValidators.passwordConfirmValidator },
   );
@@ -108,7 +115,10 @@ export class SignupPage extends SignupPageBase implements OnInit {
     securityQuestion: text([Validators.required]),
     securityAnswer: text([Validators.required]),
     promo_code: text(),
-    certOver18: new FormControl(false, { nonNullable: true, validators: FormValidators.checkedValidator }),
+    certOver18: new FormControl(false, {
+      nonNullable: true,
+      validators: FormValidators.checkedValidator,
+    }),
     customerAttributionData: text(),
     extAffiliateId: text(),
   });
@@ -118,7 +128,10 @@ export class SignupPage extends SignupPageBase implements OnInit {
     logName: 'signup',
     affiliateIdRule: 'ext_affiliate_id',
     refreshBanners: true,
-    credentials: () => ({ username: this.emailGroup.controls.email.value, password: this.passwordGroup.controls.password.value }),
+    credentials: () => ({
+      username: this.emailGroup.controls.email.value,
+      password: this.passwordGroup.controls.password.value,
+    }),
     create: () => this.auth.callSignup(this.infoForm.getRawValue() as SignupForm),
     createFailed: () => this.onSignupFailed(),
     // This login carries no csrf field.
@@ -179,7 +192,9 @@ export class SignupPage extends SignupPageBase implements OnInit {
         next: (answer) => {
           this.logger.log('callGetStatesByCountry ', answer.result);
           if (!answer.result || !answer.payload) return;
-          this.provinces.set(Object.entries(answer.payload).map(([code, name]) => ({ code, name: String(name) })));
+          this.provinces.set(
+            Object.entries(answer.payload).map(([code, name]) => ({ code, name: String(name) })),
+          );
           this.c.province.setValue('');
         },
         error: (e) => this.logger.log('callGetStatesByCountry ', e),
