@@ -25,7 +25,7 @@ async function signUpStepOne(page: Page, standIn: StandInControl, email: string)
   const one = stepOne(page);
   await expect(one.locator('ion-title')).toHaveText('JOIN - STEP 1 of 2');
   await fillCredentials(one, email);
-  await one.locator('#step1-cert').check();
+  await one.getByRole('checkbox', { name: /legal gambling age/ }).check();
   await one.getByRole('button', { name: 'CONTINUE' }).click();
   return one;
 }
@@ -155,7 +155,7 @@ test.describe('basic sign-up', () => {
     await fillCredentials(net, freshEmail(info));
     await choose(page, info, list(net, info, 'Security Question:'), 'In what city were you born?');
     await field(net, 'Security Answer:').fill('Halifax');
-    await net.locator('#signupnet-cert').check();
+    await net.getByRole('checkbox', { name: /legal gambling age/ }).check();
     await net.getByRole('button', { name: 'JOIN + GET WELCOME PACKAGE' }).click();
     await expect(net).toHaveCount(0);
 

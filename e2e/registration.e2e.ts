@@ -44,7 +44,7 @@ async function fillForm(page: Page, info: TestInfo, modal: Locator, email: strin
   await choose(page, info, list(modal, info, 'State/Province:'), 'Ontario');
   await field(modal, 'Postal Code:').fill('M5J 2M2');
   await field(modal, 'Phone Number:').fill('4165550100');
-  await modal.locator('#signup-cert').check();
+  await modal.getByRole('checkbox', { name: /legal gambling age/ }).check();
 }
 
 const joinSubmit = (modal: Locator) =>

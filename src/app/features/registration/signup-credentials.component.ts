@@ -7,10 +7,17 @@ import {
   inject,
   input,
 } from '@angular/core';
-import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import {
+  AbstractControl,
+  FormControl,
+  FormGroup,
+  ReactiveFormsModule,
+  Validators,
+} from '@angular/forms';
 import { merge } from 'rxjs';
 import { IonInput } from '@ionic/angular/ion-input';
-import { PASSWORD_RULE_MESSAGE } from './signup-rules';
+import { FormValidators, PASSWORD_PATTERN } from '../../shared/validators/form-validators';
+import { EMAIL_PATTERN, PASSWORD_RULE_MESSAGE } from './signup-rules';
 
 export type EmailGroup = FormGroup<{
   email: FormControl<string>;
@@ -20,6 +27,33 @@ export type PasswordGroup = FormGroup<{
   password: FormControl<string>;
   passwordConfirm: FormControl<string>;
 }>;
+
+function textControl(validators: ReturnType<typeof Validators.pattern>[]): FormControl<string> {
+  return new FormControl('', { nonNullable: true, validators });
+}
+
+/** The e-mail address twice; the two must match, ignoring letter case. */
+export function emailPair(): EmailGroup {
+  const field = () => textControl([Validators.pattern(EMAIL_PATTERN), Validators.required]);
+  return new FormGroup(
+    { email: field(), emailConfirm: field() },
+    { validators: FormValidators.emailMatchValidator },
+  );
+}
+
+/** The password twice; the two must be equal. */
+export function passwordPair(): PasswordGroup {
+  const field = () =>
+    textControl([
+      Validators.required,
+      Validators.minLength(8),
+      Validators.pattern(PASSWORD_PATTERN),
+    ]);
+  return new FormGroup(
+    { password: field(), passwordConfirm: field() },
+    { validators: FormValidators.passwordConfirmValidator },
+  );
+}
 
 export const PASSWORD_HINT = '8+ characters (min: 1 capital, 1 number, 1 symbol)';
 

@@ -1,7 +1,10 @@
 import { ChangeDetectorRef, DestroyRef, Directive, inject, signal, viewChild } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, ValidatorFn } from '@angular/forms';
+import { take } from 'rxjs';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ConfigProvider } from '../../core/config.provider';
+import { ConfigurationProvider } from '../../core/configuration.provider';
+import { UtilsProvider } from '../../core/utils.provider';
 import { EventBus } from '../../core/event-bus';
 import { GlobalErrorHandler } from '../../core/global-error-handler';
 import { Logger } from '../../core/logger';
@@ -10,6 +13,7 @@ import { AppLinksProvider } from '../../core/app-links.provider';
 import { PlatformService } from '../../platform/platform.service';
 import { PressGuard } from '../../shared/press-guard';
 import { AuthenticationProvider } from '../auth/authentication.provider';
+import { ListEntry } from './signup-list.component';
 import { DEFAULT_HELPLINE, PASSWORD_RULE_MESSAGE, SIGNUP_ERROR_TEXTS } from './signup-rules';
 
 /** A text control that resets to the empty text. */
@@ -30,6 +34,8 @@ export abstract class SignupPageBase {
   protected readonly platform = inject(PlatformService);
   protected readonly cdr = inject(ChangeDetectorRef);
   protected readonly destroyRef = inject(DestroyRef);
+  protected readonly configuration = inject(ConfigurationProvider);
+  protected readonly utils = inject(UtilsProvider);
 
   readonly submit = new PressGuard();
   readonly error = signal<GlobalErrorHandler | null>(null);
@@ -40,8 +46,10 @@ export abstract class SignupPageBase {
   /** Touch-styled choosers on a phone or tablet, plain lists on the desktop. */
   readonly isMobile = this.platform.is('mobile') || this.platform.is('mobileweb');
   readonly content = viewChild(IonContent);
-  /** The security answer is masked until the player asks to see it. */
-  readonly showAnswer = signal(false);
+  readonly securityQuestions = signal<string[]>([]);
+  readonly provinces = signal<ListEntry[]>([]);
+  readonly csrf_token = signal('');
+  readonly welckomePackageImgUrl = signal<string | undefined>(undefined);
 
   abstract readonly infoForm: FormGroup;
 
@@ -59,6 +67,76 @@ export abstract class SignupPageBase {
   /** A list's message: nothing chosen once the player has been on it. */
   unchosen(control: AbstractControl | null | undefined): boolean {
     return !!control && control.hasError('required') && control.touched;
+  }
+
+  /** The question texts sit at index 1 of the form metadata's list. */
+  protected loadSecurityQuestions(): void {
+    this.configuration
+      .callGetFormMetadata()
+      .pipe(take(1))
+      .subscribe({
+        next: (answer) => {
+          this.logger.log('callGetFormMetadata ', answer.result);
+          const list = answer.payload?.security_questions?.[1];
+          if (answer.result && Array.isArray(list)) this.securityQuestions.set(list.map(String));
+        },
+        error: (e) => this.logger.log('callGetFormMetadata ', e),
+      });
+  }
+
+  /** The provinces of a country, in the answer's order; `loaded` runs once they are in. */
+  protected loadProvinces(country: string, loaded: () => void): void {
+    this.configuration
+      .callGetStatesByCountry(country)
+      .pipe(take(1))
+      .subscribe({
+        next: (answer) => {
+          this.logger.log('callGetStatesByCountry ', answer.result);
+          if (!answer.result || !answer.payload) return;
+          this.provinces.set(
+            Object.entries(answer.payload).map(([value, name]) => ({ value, name: String(name) })),
+          );
+          loaded();
+        },
+        error: (e) => this.logger.log('callGetStatesByCountry ', e),
+      });
+  }
+
+  /** A new token for the page's hidden csrf field; a failure keeps the previous one. */
+  generateCsrfToken(): void {
+    this.auth
+      .getCsrfToken()
+      .pipe(take(1))
+      .subscribe({
+        next: (answer) => {
+          const token = answer.payload?.token;
+          if (!token) return;
+          this.csrf_token.set(token);
+          this.infoForm.get('csrf')?.setValue(token);
+        },
+        error: () => undefined,
+      });
+  }
+
+  protected loadWelcomePackage(): void {
+    this.auth
+      .defaultCampaign({ clientapp: this.config.getClientApp() })
+      .pipe(take(1))
+      .subscribe({
+        next: (answer) => {
+          const image = answer.payload?.welcome_package_image;
+          if (image !== null && image !== undefined) this.welckomePackageImgUrl.set(image);
+        },
+        error: (e) => this.logger.log('default campaign failed', e),
+      });
+  }
+
+  /** The welcome picture's address, or nothing while there is no picture name. */
+  welcomeImage(): string | undefined {
+    const name = this.welckomePackageImgUrl();
+    return typeof name === 'string' && name !== ''
+      ? this.utils.getCDNAsset('notifications/' + name)
+      : undefined;
   }
 
   goToFeatureSiteTermsLink(event?: Event): false {

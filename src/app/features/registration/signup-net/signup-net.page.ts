@@ -1,26 +1,26 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { take } from 'rxjs';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { ConfigurationProvider } from '../../../core/configuration.provider';
 import { isOpenableAddress } from '../../../core/app-links.provider';
 import { CustomNavbarComponent } from '../../../shared/components/custom-navbar.component';
 import { ErrorComponent } from '../../../shared/components/error.component';
-import { FormValidators, PASSWORD_PATTERN } from '../../../shared/validators/form-validators';
+import { FormValidators } from '../../../shared/validators/form-validators';
 import { SignupForm } from '../../auth/authentication.provider';
 import { BrandLogoComponent } from '../../auth/brand-logo.component';
 import {
   AffiliationEventProvider,
   AttributionData,
 } from '../../tracking/affiliation-event.provider';
-import { SignupCredentialsComponent } from '../signup-credentials.component';
+import { SignupConsentComponent } from '../signup-consent.component';
+import {
+  SignupCredentialsComponent,
+  emailPair,
+  passwordPair,
+} from '../signup-credentials.component';
+import { SignupQuestionComponent } from '../signup-question.component';
 import { SignupFlow } from '../signup-flow';
 import { SignupPageBase, text } from '../signup-page.base';
-import { EMAIL_PATTERN } from '../signup-rules';
 
 /** The basic sign-up: e-mail, password and a security question, then the automatic login. */
 @Component({
@@ -29,23 +29,20 @@ import { EMAIL_PATTERN } from '../signup-rules';
   imports: [
     ReactiveFormsModule,
     IonContent,
-    IonInput,
     IonButton,
-    IonSelect,
-    IonSelectOption,
     CustomNavbarComponent,
     ErrorComponent,
     BrandLogoComponent,
     SignupCredentialsComponent,
+    SignupQuestionComponent,
+    SignupConsentComponent,
   ],
   templateUrl: './signup-net.page.html',
   styleUrl: '../signup.scss',
 })
 export class SignupNetPage extends SignupPageBase {
-  private readonly configuration = inject(ConfigurationProvider);
   private readonly affiliation = inject(AffiliationEventProvider);
 
-  readonly securityQuestions = signal<string[]>([]);
   /** The attribution of the visit, kept for the sign-up request. */
   customerAttributionData: AttributionData | undefined;
   extAffiliateId: string | undefined;
@@ -54,28 +51,8 @@ export class SignupNetPage extends SignupPageBase {
     ? this.featureSiteTermsLink
     : null;
 
-  readonly emailGroup = new FormGroup(
-    {
-      email: text([Validators.pattern(EMAIL_PATTERN), Validators.required]),
-      emailConfirm: text([Validators.pattern(EMAIL_PATTERN), Validators.required]),
-    },
-    { validators: FormValidators.emailMatchValidator },
-  );
-  readonly passwordGroup = new FormGroup(
-    {
-      password: text([
-        Validators.required,
-        Validators.minLength(8),
-        Validators.pattern(PASSWORD_PATTERN),
-      ]),
-      passwordConfirm: text([
-        Validators.required,
-        Validators.minLength(8),
-        Validators.pattern(PASSWORD_PATTERN),
-      ]),
-    },
-    { validators: FormValidators.passwordConfirmValidator },
-  );
+  readonly emailGroup = emailPair();
+  readonly passwordGroup = passwordPair();
   readonly infoForm = new FormGroup({
     clientapp: text(),
     emailGroup: this.emailGroup,
@@ -126,17 +103,7 @@ export class SignupNetPage extends SignupPageBase {
   }
 
   ionViewDidEnter(): void {
-    this.configuration
-      .callGetFormMetadata()
-      .pipe(take(1))
-      .subscribe({
-        next: (answer) => {
-          this.logger.log('callGetFormMetadata ', answer.result);
-          const list = answer.payload?.security_questions?.[1];
-          if (answer.result && Array.isArray(list)) this.securityQuestions.set(list.map(String));
-        },
-        error: (e) => this.logger.log('callGetFormMetadata ', e),
-      });
+    this.loadSecurityQuestions();
   }
 
   onSubmit(): void {
@@ -150,11 +117,6 @@ export class SignupNetPage extends SignupPageBase {
 
   updateAffiliateData(customerId: string | number): Promise<void> {
     return this.flow.updateAffiliateData(customerId);
-  }
-
-  /** The box ticks only from the box itself; a tap marks it changed and left at once. */
-  onCertChanged(): void {
-    this.c.certOver18.markAsTouched();
   }
 
   private onSignupFailed(): void {

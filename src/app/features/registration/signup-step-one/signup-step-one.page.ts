@@ -1,19 +1,21 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { take } from 'rxjs';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonButton } from '@ionic/angular/ion-button';
 import { UserSessionProvider } from '../../../core/user-session.provider';
-import { UtilsProvider } from '../../../core/utils.provider';
 import { CustomNavbarComponent } from '../../../shared/components/custom-navbar.component';
 import { ErrorComponent } from '../../../shared/components/error.component';
-import { FormValidators, PASSWORD_PATTERN } from '../../../shared/validators/form-validators';
+import { FormValidators } from '../../../shared/validators/form-validators';
 import { SignupForm } from '../../auth/authentication.provider';
-import { SignupCredentialsComponent } from '../signup-credentials.component';
+import { SignupConsentComponent } from '../signup-consent.component';
+import {
+  SignupCredentialsComponent,
+  emailPair,
+  passwordPair,
+} from '../signup-credentials.component';
 import { CreatedAccount, SignupFlow } from '../signup-flow';
 import { SignupPageBase, text } from '../signup-page.base';
-import { EMAIL_PATTERN } from '../signup-rules';
 
 export const SHOW_CODE_LABEL = 'Enter a Sign up code if you have one';
 export const HIDE_CODE_LABEL = 'use default promotional code';
@@ -30,41 +32,19 @@ export const HIDE_CODE_LABEL = 'use default promotional code';
     CustomNavbarComponent,
     ErrorComponent,
     SignupCredentialsComponent,
+    SignupConsentComponent,
   ],
   templateUrl: './signup-step-one.page.html',
   styleUrl: '../signup.scss',
 })
 export class SignupStepOnePage extends SignupPageBase {
   private readonly session = inject(UserSessionProvider);
-  private readonly utils = inject(UtilsProvider);
 
-  readonly csrf_token = signal('');
   readonly showPromoInput = signal(false);
   readonly promoElProps = signal({ label: SHOW_CODE_LABEL });
-  readonly welckomePackageImgUrl = signal<string | undefined>(undefined);
 
-  readonly emailGroup = new FormGroup(
-    {
-      email: text([Validators.pattern(EMAIL_PATTERN), Validators.required]),
-      emailConfirm: text([Validators.pattern(EMAIL_PATTERN), Validators.required]),
-    },
-    { validators: FormValidators.emailMatchValidator },
-  );
-  readonly passwordGroup = new FormGroup(
-    {
-      password: text([
-        Validators.required,
-        Validators.minLength(8),
-        Validators.pattern(PASSWORD_PATTERN),
-      ]),
-      passwordConfirm: text([
-        Validators.required,
-        Validators.minLength(8),
-        Validators.pattern(PASSWORD_PATTERN),
-      ]),
-    },
-    { validators: FormValidators.passwordConfirmValidator },
-  );
+  readonly emailGroup = emailPair();
+  readonly passwordGroup = passwordPair();
   readonly infoForm = new FormGroup({
     csrf: new FormControl<string | null>(null),
     clientapp: text(),
@@ -114,40 +94,7 @@ export class SignupStepOnePage extends SignupPageBase {
 
   ionViewDidEnter(): void {
     this.generateCsrfToken();
-    this.auth
-      .defaultCampaign({ clientapp: this.config.getClientApp() })
-      .pipe(take(1))
-      .subscribe({
-        next: (answer) => {
-          const image = answer.payload?.welcome_package_image;
-          if (image !== null && image !== undefined) this.welckomePackageImgUrl.set(image);
-        },
-        error: (e) => this.logger.log('default campaign failed', e),
-      });
-  }
-
-  /** The picture's address, or nothing while there is no picture name. */
-  welcomeImage(): string | undefined {
-    const name = this.welckomePackageImgUrl();
-    return typeof name === 'string' && name !== ''
-      ? this.utils.getCDNAsset('notifications/' + name)
-      : undefined;
-  }
-
-  generateCsrfToken(): void {
-    this.auth
-      .getCsrfToken()
-      .pipe(take(1))
-      .subscribe({
-        next: (answer) => {
-          const token = answer.payload?.token;
-          if (!token) return;
-          this.csrf_token.set(token);
-          this.c.csrf.setValue(token);
-        },
-        // The previous token stays.
-        error: () => undefined,
-      });
+    this.loadWelcomePackage();
   }
 
   togglePromoCode(event?: Event): false {

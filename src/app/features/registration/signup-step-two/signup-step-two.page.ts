@@ -1,14 +1,10 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { Subscription, firstValueFrom, map, take } from 'rxjs';
+import { Subscription, firstValueFrom, map } from 'rxjs';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { ConfigurationProvider } from '../../../core/configuration.provider';
 import { UserSessionProvider } from '../../../core/user-session.provider';
-import { UtilsProvider } from '../../../core/utils.provider';
 import { CustomNavbarComponent } from '../../../shared/components/custom-navbar.component';
 import { ErrorComponent } from '../../../shared/components/error.component';
 import { FormValidators, NAME_PATTERN } from '../../../shared/validators/form-validators';
@@ -21,7 +17,10 @@ import {
   addressSearch,
 } from '../address.provider';
 import { ClickOutsideDirective } from '../click-outside.directive';
-import { Choice } from '../signup/signup.page';
+import { SignupListComponent, plainEntries } from '../signup-list.component';
+import { SignupNameComponent } from '../signup-name.component';
+import { SignupPostalCodeComponent } from '../signup-postal-code.component';
+import { SignupQuestionComponent } from '../signup-question.component';
 import { SignupPageBase, text } from '../signup-page.base';
 import {
   DAYS,
@@ -54,30 +53,27 @@ const ADDRESS_CONTROLS = ['street', 'street2', 'city', 'province', 'postalCode']
     IonContent,
     IonInput,
     IonButton,
-    IonSelect,
-    IonSelectOption,
     CustomNavbarComponent,
     ErrorComponent,
     ClickOutsideDirective,
+    SignupListComponent,
+    SignupNameComponent,
+    SignupPostalCodeComponent,
+    SignupQuestionComponent,
   ],
   templateUrl: './signup-step-two.page.html',
   styleUrl: '../signup.scss',
 })
 export class SignupStepTwoPage extends SignupPageBase implements OnInit {
-  private readonly configuration = inject(ConfigurationProvider);
   private readonly session = inject(UserSessionProvider);
-  private readonly utils = inject(UtilsProvider);
   private readonly banners = inject(BannerProvider);
   private readonly addressProvider = inject(AddressProvider);
 
   readonly registrationSuccessful = signal(false);
-  readonly csrf_token = signal('');
-  readonly securityQuestions = signal<string[]>([]);
-  readonly provinces = signal<Choice[]>([]);
   readonly selectedCountry = signal('CAN');
-  readonly welckomePackageImgUrl = signal<string | undefined>(undefined);
-  readonly months = MONTHS;
-  readonly days = DAYS;
+  readonly months = MONTHS.map((m) => ({ value: String(m.value), name: m.name }));
+  readonly days = plainEntries(DAYS);
+  readonly years = plainEntries(birthYears(new Date()));
   readonly showAddressFields = signal(false);
   readonly showAddressResults = signal(false);
   readonly addresses = signal<AddressSuggestion[]>([]);
@@ -143,10 +139,6 @@ export class SignupStepTwoPage extends SignupPageBase implements OnInit {
     this.destroyRef.onDestroy(() => this.search?.unsubscribe());
   }
 
-  get years(): number[] {
-    return birthYears(new Date());
-  }
-
   ngOnInit(): void {
     this.c.clientapp.setValue(this.config.getClientApp());
     const texts = this.infoForm.valueChanges.pipe(map((v) => v.autosearch ?? ''));
@@ -158,70 +150,18 @@ export class SignupStepTwoPage extends SignupPageBase implements OnInit {
 
   ionViewDidEnter(): void {
     this.generateCsrfToken();
-    this.configuration
-      .callGetFormMetadata()
-      .pipe(take(1))
-      .subscribe({
-        next: (answer) => {
-          this.logger.log('callGetFormMetadata ', answer.result);
-          const list = answer.payload?.security_questions?.[1];
-          if (Array.isArray(list)) this.securityQuestions.set(list.map(String));
-        },
-        error: (e) => this.logger.log('callGetFormMetadata ', e),
-      });
+    this.loadSecurityQuestions();
     this.selectedCountry.set('CAN');
     this.getProvinces();
-    this.auth
-      .defaultCampaign({ clientapp: this.config.getClientApp() })
-      .pipe(take(1))
-      .subscribe({
-        next: (answer) => {
-          const image = answer.payload?.welcome_package_image;
-          if (image !== null && image !== undefined) this.welckomePackageImgUrl.set(image);
-        },
-        error: (e) => this.logger.log('default campaign failed', e),
-      });
-  }
-
-  welcomeImage(): string | undefined {
-    const name = this.welckomePackageImgUrl();
-    return typeof name === 'string' && name !== ''
-      ? this.utils.getCDNAsset('notifications/' + name)
-      : undefined;
-  }
-
-  generateCsrfToken(): void {
-    this.auth
-      .getCsrfToken()
-      .pipe(take(1))
-      .subscribe({
-        next: (answer) => {
-          const token = answer.payload?.token;
-          if (!token) return;
-          this.csrf_token.set(token);
-          this.c.csrf.setValue(token);
-        },
-        error: () => undefined,
-      });
+    this.loadWelcomePackage();
   }
 
   getProvinces(): void {
-    this.configuration
-      .callGetStatesByCountry(this.selectedCountry())
-      .pipe(take(1))
-      .subscribe({
-        next: (answer) => {
-          this.logger.log('callGetStatesByCountry ', answer.result);
-          if (!answer.payload) return;
-          this.provinces.set(
-            Object.entries(answer.payload).map(([code, name]) => ({ code, name: String(name) })),
-          );
-          // A province the search filled in stays when the list comes later.
-          if (!this.provinces().some((p) => p.code === this.c.province.value))
-            this.c.province.setValue('');
-        },
-        error: (e) => this.logger.log('callGetStatesByCountry ', e),
-      });
+    this.loadProvinces(this.selectedCountry(), () => {
+      // A province the search filled in stays when the list comes later.
+      if (!this.provinces().some((p) => p.value === this.c.province.value))
+        this.c.province.setValue('');
+    });
   }
 
   onChangeCountry(_country?: unknown): void {

@@ -1,35 +1,35 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { take } from 'rxjs';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { ConfigurationProvider } from '../../../core/configuration.provider';
 import { CustomNavbarComponent } from '../../../shared/components/custom-navbar.component';
 import { ErrorComponent } from '../../../shared/components/error.component';
-import { SignupCredentialsComponent } from '../signup-credentials.component';
-import { FormValidators, PASSWORD_PATTERN } from '../../../shared/validators/form-validators';
+import {
+  SignupCredentialsComponent,
+  emailPair,
+  passwordPair,
+} from '../signup-credentials.component';
+import { ListEntry, SignupListComponent, plainEntries } from '../signup-list.component';
+import { SignupQuestionComponent } from '../signup-question.component';
+import { SignupNameComponent } from '../signup-name.component';
+import { SignupPostalCodeComponent } from '../signup-postal-code.component';
+import { SignupConsentComponent } from '../signup-consent.component';
+import { FormValidators } from '../../../shared/validators/form-validators';
 import { SignupForm } from '../../auth/authentication.provider';
 import { BrandLogoComponent } from '../../auth/brand-logo.component';
 import { SignupFlow } from '../signup-flow';
 import { SignupPageBase, text } from '../signup-page.base';
 import {
-  EMAIL_PATTERN,
   PHONE_LENGTH,
   PHONE_PATTERN,
   POSTAL_CODE_MAX,
   SIGNUP_NAME_PATTERN,
   latestBirthDate,
 } from '../signup-rules';
-
-export interface Choice {
-  code: string;
-  name: string;
-}
 
 /** The one-page sign-up: every detail in one form, then the automatic login. */
 @Component({
@@ -40,53 +40,34 @@ export interface Choice {
     IonContent,
     IonInput,
     IonButton,
-    IonSelect,
-    IonSelectOption,
     IonModal,
     IonDatetime,
     CustomNavbarComponent,
     ErrorComponent,
     BrandLogoComponent,
     SignupCredentialsComponent,
+    SignupListComponent,
+    SignupQuestionComponent,
+    SignupNameComponent,
+    SignupPostalCodeComponent,
+    SignupConsentComponent,
   ],
   templateUrl: './signup.page.html',
   styleUrl: '../signup.scss',
 })
 export class SignupPage extends SignupPageBase implements OnInit {
-  private readonly configuration = inject(ConfigurationProvider);
-
   readonly defaultSalutation = 'Mr';
-  readonly salutations = signal<string[]>([]);
-  readonly securityQuestions = signal<string[]>([]);
-  readonly countries = signal<Choice[]>([]);
-  readonly provinces = signal<Choice[]>([]);
+  readonly salutations = signal<ListEntry[]>([]);
+  readonly countries = signal<ListEntry[]>([]);
   readonly selectedCountry = signal<string | undefined>(undefined);
+  /** What the country list shows; it cannot be changed. */
+  readonly countryShown = new FormControl({ value: '', disabled: true }, { nonNullable: true });
   /** The latest day that can be picked: 18 years before today. */
   readonly latestBirthDate = latestBirthDate(new Date());
   readonly pickerOpen = signal(false);
 
-  readonly emailGroup = new FormGroup(
-    {
-      email: text([Validators.pattern(EMAIL_PATTERN), Validators.required]),
-      emailConfirm: text([Validators.pattern(EMAIL_PATTERN), Validators.required]),
-    },
-    { validators: FormValidators.emailMatchValidator },
-  );
-  readonly passwordGroup = new FormGroup(
-    {
-      password: text([
-        Validators.required,
-        Validators.minLength(8),
-        Validators.pattern(PASSWORD_PATTERN),
-      ]),
-      passwordConfirm: text([
-        Validators.required,
-        Validators.minLength(8),
-        Validators.pattern(PASSWORD_PATTERN),
-      ]),
-    },
-    { validators: FormValidators.passwordConfirmValidator },
-  );
+  readonly emailGroup = emailPair();
+  readonly passwordGroup = passwordPair();
   readonly countryInfoGroup = new FormGroup(
     {
       country: text([Validators.required]),
@@ -154,18 +135,8 @@ export class SignupPage extends SignupPageBase implements OnInit {
   }
 
   ngOnInit(): void {
-    this.salutations.set(['Mr', 'Mrs', 'Ms', 'Miss']);
-    this.configuration
-      .callGetFormMetadata()
-      .pipe(take(1))
-      .subscribe({
-        next: (answer) => {
-          this.logger.log('callGetFormMetadata ', answer.result);
-          const list = answer.payload?.security_questions?.[1];
-          if (answer.result && Array.isArray(list)) this.securityQuestions.set(list.map(String));
-        },
-        error: (e) => this.logger.log('callGetFormMetadata ', e),
-      });
+    this.salutations.set(plainEntries(['Mr', 'Mrs', 'Ms', 'Miss']));
+    this.loadSecurityQuestions();
     this.configuration
       .callGetAllCountries()
       .pipe(take(1))
@@ -173,8 +144,10 @@ export class SignupPage extends SignupPageBase implements OnInit {
         next: (answer) => {
           this.logger.log('callGetAllCountries ', answer.result);
           if (!answer.result || !Array.isArray(answer.payload)) return;
-          this.countries.set((answer.payload as Choice[]).slice(1));
+          const list = (answer.payload as { code: string; name: string }[]).slice(1);
+          this.countries.set(list.map((k) => ({ value: k.code, name: k.name })));
           this.selectedCountry.set('CAN');
+          this.countryShown.setValue('CAN');
           this.countryInfoGroup.controls.country.setValue('CAN');
           this.getProvinces();
         },
@@ -184,21 +157,7 @@ export class SignupPage extends SignupPageBase implements OnInit {
 
   getProvinces(): void {
     const country = this.selectedCountry();
-    if (!country) return;
-    this.configuration
-      .callGetStatesByCountry(country)
-      .pipe(take(1))
-      .subscribe({
-        next: (answer) => {
-          this.logger.log('callGetStatesByCountry ', answer.result);
-          if (!answer.result || !answer.payload) return;
-          this.provinces.set(
-            Object.entries(answer.payload).map(([code, name]) => ({ code, name: String(name) })),
-          );
-          this.c.province.setValue('');
-        },
-        error: (e) => this.logger.log('callGetStatesByCountry ', e),
-      });
+    if (country) this.loadProvinces(country, () => this.c.province.setValue(''));
   }
 
   onChangeCountry(event: unknown): void {
