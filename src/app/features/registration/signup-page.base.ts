@@ -13,6 +13,7 @@ import { AppLinksProvider } from '../../core/app-links.provider';
 import { PlatformService } from '../../platform/platform.service';
 import { PressGuard } from '../../shared/press-guard';
 import { AuthenticationProvider } from '../auth/authentication.provider';
+import { EmailGroup } from './signup-credentials.component';
 import { ListEntry } from './signup-list.component';
 import { DEFAULT_HELPLINE, PASSWORD_RULE_MESSAGE, SIGNUP_ERROR_TEXTS } from './signup-rules';
 
@@ -159,6 +160,12 @@ export abstract class SignupPageBase {
     for (const c of controls) c.setErrors({ [code]: true });
     touched.markAsTouched();
     touched.markAsDirty();
+  }
+
+  /** Both e-mail fields and their pair keep the mark until each field is edited. */
+  protected markEmailInUse(group: EmailGroup): void {
+    const { email, emailConfirm } = group.controls;
+    this.markFailure('EMAIL_ALREADY_EXISTS', [email, emailConfirm, group], group);
   }
 
   protected showError(text?: string): void {

@@ -122,11 +122,7 @@ export class SignupNetPage extends SignupPageBase {
   private onSignupFailed(): void {
     const code = this.mapFailure();
     if (code === 'EMAIL_ALREADY_EXISTS') {
-      this.markFailure(
-        code,
-        [this.emailGroup.controls.email, this.emailGroup.controls.emailConfirm, this.emailGroup],
-        this.emailGroup,
-      );
+      this.markEmailInUse(this.emailGroup);
     }
     this.showError();
   }

@@ -124,11 +124,7 @@ export class SignupStepOnePage extends SignupPageBase {
     this.generateCsrfToken();
     const code = this.mapFailure();
     if (code === 'EMAIL_ALREADY_EXISTS') {
-      this.markFailure(
-        code,
-        [this.emailGroup.controls.email, this.emailGroup.controls.emailConfirm, this.emailGroup],
-        this.emailGroup,
-      );
+      this.markEmailInUse(this.emailGroup);
     }
     this.showError();
   }

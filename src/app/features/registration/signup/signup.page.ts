@@ -198,11 +198,7 @@ export class SignupPage extends SignupPageBase implements OnInit {
   private onSignupFailed(): void {
     const code = this.mapFailure();
     if (code === 'EMAIL_ALREADY_EXISTS') {
-      this.markFailure(
-        code,
-        [this.emailGroup.controls.email, this.emailGroup.controls.emailConfirm, this.emailGroup],
-        this.emailGroup,
-      );
+      this.markEmailInUse(this.emailGroup);
     } else if (code === 'AGE_VERIFICATION_FAILED') {
       this.markFailure(code, [this.c.dateOfBirth], this.c.dateOfBirth);
     }
