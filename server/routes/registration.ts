@@ -141,8 +141,8 @@ function checkDetails(
   if (!PHONE_RULE.test(text(fields, 'phoneNumber'))) return invalid('phoneNumber');
   const sameName = (p: Player) =>
     p !== self &&
-    p.firstName.toLowerCase() === text(fields, 'firstName').toLowerCase() &&
-    p.lastName.toLowerCase() === text(fields, 'lastName').toLowerCase() &&
+    (p.firstName ?? '').toLowerCase() === text(fields, 'firstName').toLowerCase() &&
+    (p.lastName ?? '').toLowerCase() === text(fields, 'lastName').toLowerCase() &&
     p.birthDate === text(fields, 'birthDate');
   if (ctx.players.some(sameName))
     return fail('ALREADY_HAS_ACCOUNT', 'this person already has an account');
