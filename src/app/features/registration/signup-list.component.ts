@@ -1,12 +1,10 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { SignupTouchListComponent } from './signup-touch-list.component';
 
-export interface ListEntry {
-  value: string;
-  name: string;
-}
+import type { ListEntry } from './signup-rules';
+
+export type { ListEntry };
 
 let nextId = 0;
 
@@ -17,24 +15,21 @@ let nextId = 0;
 @Component({
   selector: 'signup-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, IonSelect, IonSelectOption],
+  imports: [ReactiveFormsModule, SignupTouchListComponent],
   styleUrl: './signup.scss',
   template: `
     @if (touchStyle()) {
-      <ion-select
-        [formControl]="control()"
-        [attr.label]="label() || null"
-        [attr.aria-label]="label() ? null : name()"
-        [attr.placeholder]="placeholder() || null"
-        labelPlacement="stacked"
-        fill="outline"
-        interface="alert"
-        (ionChange)="changed.emit()"
-      >
-        @for (entry of entries(); track entry.value) {
-          <ion-select-option [value]="entry.value">{{ entry.name }}</ion-select-option>
-        }
-      </ion-select>
+      <!-- The pop-up chooser's code is fetched only on devices that show it. -->
+      @defer (on immediate) {
+        <signup-touch-list
+          [control]="control()"
+          [entries]="entries()"
+          [label]="label()"
+          [name]="name()"
+          [placeholder]="placeholder()"
+          (changed)="changed.emit()"
+        ></signup-touch-list>
+      }
     } @else {
       @if (label()) {
         <label class="select-label" [for]="id">{{ label() }}</label>

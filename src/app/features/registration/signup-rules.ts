@@ -12,6 +12,12 @@ export const PHONE_PATTERN = '^[0-9]+$';
 export const PHONE_LENGTH = 10;
 export const POSTAL_CODE_MAX = 10;
 
+/** One entry of a sign-up list. */
+export interface ListEntry {
+  value: string;
+  name: string;
+}
+
 export const FORM_HAS_ERRORS = 'Form has errors, please see below';
 
 /** The sign-up pages' own texts for the failures they know; others keep the shared handler's text. */

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { Observable, of, throwError } from 'rxjs';
 import { ConfigProvider } from '../../../core/config.provider';
 import { ConfigurationProvider } from '../../../core/configuration.provider';
@@ -39,6 +40,17 @@ async function setup<T>(
       of({ result: 1, payload: { sessionToken: 'sess-1', customerId: 77 } }),
     ),
   };
+  const picker = {
+    picked: undefined as string | undefined,
+    props: undefined as Record<string, unknown> | undefined,
+    create: vi.fn(async (opts: { componentProps: Record<string, unknown> }) => {
+      picker.props = opts.componentProps;
+      return {
+        present: async () => undefined,
+        onDidDismiss: async () => ({ data: picker.picked }),
+      };
+    }),
+  };
   const events = new EventBus();
   for (const name of ['event:signupcomplete', 'event:login', 'event:appInit:init'])
     events.subscribe(name, () => log.push(name));
@@ -78,6 +90,7 @@ async function setup<T>(
       { provide: UniqueIDProvider, useValue: { advertisingID: false } },
       { provide: BannerProvider, useValue: { fetchAllBanners: vi.fn(() => log.push('banners')) } },
       { provide: AppLinksProvider, useValue: { openExternalPage: vi.fn() } },
+      { provide: ModalController, useValue: picker },
       {
         provide: AffiliationEventProvider,
         useValue: {
@@ -94,7 +107,7 @@ async function setup<T>(
     await vi.waitFor(() => expect(instance.submit.busy()).toBe(false));
     await fixture.whenStable();
   };
-  return { fixture, page: fixture.componentInstance, auth, log, session, press };
+  return { fixture, page: fixture.componentInstance, auth, log, session, press, picker };
 }
 
 const credentials = {
@@ -124,13 +137,18 @@ describe('SignupPage', () => {
     });
 
   it('sends no birth date of its own: the field starts empty and is required', async () => {
-    const { page } = await setup(SignupPage);
+    const { page, picker } = await setup(SignupPage);
     fill(page);
     expect(page.infoForm.controls.countryInfoGroup.controls.country.value).toBe('CAN');
     expect(page.infoForm.controls.salutation.value).toBe('Mr');
     expect(page.infoForm.valid).toBe(false);
     expect(page.infoForm.controls.dateOfBirth.hasError('required')).toBe(true);
-    page.onDateChanged('1990-05-07T00:00:00');
+    await page.openPicker();
+    expect(page.infoForm.controls.dateOfBirth.touched).toBe(true);
+    expect(page.infoForm.valid).toBe(false);
+    picker.picked = '1990-05-07';
+    await page.openPicker();
+    expect(picker.props).toEqual({ max: page.latestBirthDate, value: '' });
     expect(page.infoForm.controls.dateOfBirth.value).toBe('1990-05-07');
     expect(page.infoForm.valid).toBe(true);
   });

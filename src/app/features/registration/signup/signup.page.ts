@@ -1,11 +1,10 @@
-import { ChangeDetectionStrategy, Component, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { take } from 'rxjs';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonModal } from '@ionic/angular/ion-modal';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { CustomNavbarComponent } from '../../../shared/components/custom-navbar.component';
 import { ErrorComponent } from '../../../shared/components/error.component';
 import {
@@ -40,8 +39,6 @@ import {
     IonContent,
     IonInput,
     IonButton,
-    IonModal,
-    IonDatetime,
     CustomNavbarComponent,
     ErrorComponent,
     BrandLogoComponent,
@@ -64,7 +61,6 @@ export class SignupPage extends SignupPageBase implements OnInit {
   readonly countryShown = new FormControl({ value: '', disabled: true }, { nonNullable: true });
   /** The latest day that can be picked: 18 years before today. */
   readonly latestBirthDate = latestBirthDate(new Date());
-  readonly pickerOpen = signal(false);
 
   readonly emailGroup = emailPair();
   readonly passwordGroup = passwordPair();
@@ -104,6 +100,7 @@ export class SignupPage extends SignupPageBase implements OnInit {
     extAffiliateId: text(),
   });
   readonly c = this.infoForm.controls;
+  private readonly modalCtrl = inject(ModalController);
 
   readonly flow = new SignupFlow({
     logName: 'signup',
@@ -165,24 +162,26 @@ export class SignupPage extends SignupPageBase implements OnInit {
     this.getProvinces();
   }
 
-  openPicker(): void {
-    this.pickerOpen.set(true);
+  /** The calendar's code is fetched at the first tap, so the form shows without it. */
+  async openPicker(): Promise<void> {
+    const { BirthDatePickerComponent } = await import('../birth-date-picker.component');
+    const modal = await this.modalCtrl.create({
+      component: BirthDatePickerComponent,
+      componentProps: { max: this.latestBirthDate, value: this.c.dateOfBirth.value },
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<string>();
+    if (data) this.onDateChanged(data);
+    this.c.dateOfBirth.markAsTouched();
   }
 
   /** A pick from the date picker: its text is the birth date sent. */
-  onDateChanged(value: unknown): void {
-    const picked = (Array.isArray(value) ? value[0] : value) as string | null | undefined;
-    if (typeof picked !== 'string' || picked === '') return;
+  onDateChanged(value: string): void {
+    if (!value) return;
     const control = this.c.dateOfBirth;
-    control.setValue(picked.slice(0, 10));
+    control.setValue(value.slice(0, 10));
     control.markAsDirty();
     control.markAsTouched();
-    this.pickerOpen.set(false);
-  }
-
-  onPickerClosed(): void {
-    this.pickerOpen.set(false);
-    this.c.dateOfBirth.markAsTouched();
   }
 
   onSubmit(): void {
