@@ -114,7 +114,7 @@ export class SignupFlow {
       this.session.setSessionToken(login.sessionToken);
       steps.loggedIn?.(account, login);
       void this.updateAffiliateData(account.customerId);
-      loaded = this.session.loadCustomer();
+      loaded = firstValueFrom(this.session.refreshCustomer());
       steps.announce(account);
       if (steps.refreshBanners) {
         setTimeout(() => {
@@ -123,7 +123,7 @@ export class SignupFlow {
         }, BANNERS_AFTER_LOGIN_MS);
       }
     } else {
-      loaded = this.session.loadCustomer();
+      loaded = firstValueFrom(this.session.refreshCustomer());
     }
     try {
       await loaded;

@@ -58,10 +58,10 @@ async function setup(opts: Setup = {}) {
   const session = {
     setSessionToken: vi.fn(() => log.push('token')),
     setCustomerId: vi.fn(() => log.push('customer id')),
-    loadCustomer: vi.fn(async () => {
+    refreshCustomer: vi.fn(() => {
       log.push('load');
-      if (loadFailures-- > 0) throw new Error('no customer');
-      return { customerId: 4242, status: 'INCOMPLETE' };
+      if (loadFailures-- > 0) return throwError(() => new Error('no customer'));
+      return of({ customerId: 4242, status: 'INCOMPLETE' });
     }),
     updateAccount: vi.fn(async (_id: unknown, fields: Record<string, unknown>) => {
       log.push('update ' + JSON.stringify(fields));

@@ -72,10 +72,10 @@ async function setup(opts: { failWith?: string; loadFails?: number; customData?:
     toLobby: vi.fn(() => log.push('lobby')),
   };
   const session = {
-    loadCustomer: vi.fn(async () => {
+    refreshCustomer: vi.fn(() => {
       log.push('load');
-      if (loadFails-- > 0) throw new Error('no customer');
-      return { customerId: 4242 };
+      if (loadFails-- > 0) return throwError(() => new Error('no customer'));
+      return of({ customerId: 4242 });
     }),
   };
   TestBed.configureTestingModule({

@@ -277,7 +277,7 @@ export class SignupStepTwoPage extends SignupPageBase implements OnInit {
 
   private async loadAccount(): Promise<void> {
     try {
-      await this.session.loadCustomer();
+      await firstValueFrom(this.session.refreshCustomer());
     } catch {
       this.showError(DETAILS_LOAD_FAILED);
       return;

@@ -57,7 +57,7 @@ async function setup<T>(
   const session = {
     setSessionToken: vi.fn(),
     setCustomerId: vi.fn(),
-    loadCustomer: vi.fn(async () => ({ customerId: 77 })),
+    refreshCustomer: vi.fn(() => of({ customerId: 77 })),
     updateAccount: vi.fn(
       async (_id: unknown, fields: unknown) => void log.push('update ' + JSON.stringify(fields)),
     ),
