@@ -84,7 +84,7 @@ test.describe('guest shell', () => {
   test('JOIN opens the sign-up page', async ({ page }) => {
     await page.goto('/');
     await header(page).getByRole('button', { name: 'JOIN' }).click();
-    await expect(page.locator('ion-modal app-signup-page')).toContainText('Create your account');
+    await expect(page.locator('ion-modal page-signup ion-title')).toHaveText('Registration');
   });
 });
 

@@ -58,6 +58,13 @@ export function spendCsrfToken(ctx: ServerContext, token: unknown, now = Date.no
   return expires !== undefined && expires > now;
 }
 
+/** Whether the token was issued here and is still fresh, without spending it. */
+export function isLiveCsrfToken(ctx: ServerContext, token: unknown, now = Date.now()): boolean {
+  if (typeof token !== 'string') return false;
+  const expires = state(ctx).csrf.get(token);
+  return expires !== undefined && expires > now;
+}
+
 export function issueResetToken(ctx: ServerContext, customerId: number, now = Date.now()): string {
   const { resets } = state(ctx);
   // One live link per player: a new request replaces the older link.

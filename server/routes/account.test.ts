@@ -46,10 +46,12 @@ async function post(path: string, fields: Record<string, string | undefined>): P
 
 /** Logs the fixture account in; answers the fields every account request starts with. */
 async function signIn(email: string): Promise<{ customer_id: string; session_token: string }> {
+  const token = await app.inject({ method: 'GET', url: '/ws/external/generate-csrf-token' });
   const answer = await post('authentication/login', {
     username: email,
     password: 'Demo-2026!',
     clientapp: 'RevOrurav-3.0',
+    csrf: (token.json() as { payload: { token: string } }).payload.token,
   });
   const payload = answer.payload as { customerId: number; sessionToken: string };
   return { customer_id: String(payload.customerId), session_token: payload.sessionToken };

@@ -114,9 +114,9 @@ describe('login', () => {
     assert.equal((await login(DEMO.username, DEMO.password, 'made-up')).code, 'INVALID_CSRF_TOKEN');
   });
 
-  it('accepts a login without a csrf field, as the sign-up logins send it', async () => {
+  it('refuses a login without a csrf field from an account that did not just sign up', async () => {
     const answer = await post('authentication/login', { ...DEMO, clientapp: 'RevOrurav-3.0' });
-    assert.equal(answer.result, 1);
+    assert.equal(answer.code, 'INVALID_CSRF_TOKEN');
   });
 });
 

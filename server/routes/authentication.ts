@@ -2,7 +2,6 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import {
   countResetAttempt,
   findResetToken,
-  issueCsrfToken,
   issueResetToken,
   outbox,
   sendMail,
@@ -13,6 +12,7 @@ import type { ServerContext } from '../context';
 import { CONTROL_BASE } from '../control';
 import { MAX_FAILED_LOGINS, type Player } from '../fixtures/players';
 import { fail, ok, WS_BASE, type ServiceFailure } from '../service-response';
+import { isSignupFallback, tokenFreeLoginAllowed } from './registration';
 import {
   endSession,
   endSessionsOf,
@@ -30,7 +30,6 @@ type Fields = Record<string, unknown>;
 
 /** Same rule as the app's password fields: 8+ characters, a digit, both cases and a symbol. */
 const PASSWORD_RULE = /^(?=.*\d)(?=.*[a-z])(?=.*[A-Z])(?=.*[^a-zA-Z0-9]).{8,}$/s;
-const EMAIL_RULE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 /** Login refusals by account status; ACTIVE and INCOMPLETE accounts may log in. */
 const STATUS_REFUSALS: Readonly<Record<string, string>> = {
@@ -66,13 +65,6 @@ function statusOf(player: Player): string {
   return (player.status ?? 'ACTIVE').toUpperCase();
 }
 
-function isAdult(birthDate: string, now = new Date()): boolean {
-  const [y, m, d] = birthDate.split('-').map((p) => parseInt(p, 10));
-  if (![y, m, d].every(Number.isInteger)) return false;
-  const adult = new Date(y + 18, m - 1, d);
-  return adult.getTime() <= now.getTime();
-}
-
 function sameAnswer(given: string | undefined, expected: string | undefined): boolean {
   return !!given && !!expected && given.trim().toLowerCase() === expected.trim().toLowerCase();
 }
@@ -84,7 +76,6 @@ function timestamp(date = new Date()): string {
 
 /** The account record as "get-account" answers it; no password, no security answer. */
 export function accountRecord(player: Player): Record<string, unknown> {
-  const incomplete = statusOf(player) === 'INCOMPLETE';
   const record: Record<string, unknown> = {
     customerId: player.customerId,
     email: player.email,
@@ -96,12 +87,13 @@ export function accountRecord(player: Player): Record<string, unknown> {
     createdDate: player.createdDate ?? timestamp(),
     lastLoginTime: player.lastLoginTime ?? timestamp(),
     avatarId: 1,
-    customerAttributionData: '',
-    customData: [],
+    customerAttributionData: player.customerAttributionData ?? '',
+    customData: player.promoCode ? [{ key: 'promo_code', value: player.promoCode }] : [],
   };
   // An account that has not finished its sign-up has no names yet: the app then asks for them.
-  if (!incomplete || player.firstName) record['firstName'] = player.firstName;
-  if (!incomplete || player.lastName) record['lastName'] = player.lastName;
+  if (player.firstName) record['firstName'] = player.firstName;
+  if (player.lastName) record['lastName'] = player.lastName;
+  if (player.extAffiliateId) record['extAffiliateId'] = player.extAffiliateId;
   if (player.birthDate) record['birthDate'] = player.birthDate;
   if (player.securityQuestion) record['securityQuestion'] = player.securityQuestion;
   if (player.address) record['address'] = { ...player.address };
@@ -110,8 +102,9 @@ export function accountRecord(player: Player): Record<string, unknown> {
 
 function login(ctx: ServerContext, fields: Fields, ip: string) {
   const csrf = fields['csrf'];
-  // The logins that follow a sign-up come without a token; a token that is sent must be one of ours.
-  if (csrf !== undefined && !spendCsrfToken(ctx, csrf)) return fail('INVALID_CSRF_TOKEN', 'csrf token unknown or spent');
+  // The logins right after a sign-up come without a token (or with the agreed word); any other must bring one of ours.
+  const afterSignup = csrf === undefined || isSignupFallback(csrf);
+  if (!afterSignup && !spendCsrfToken(ctx, csrf)) return fail('INVALID_CSRF_TOKEN', 'csrf token unknown or spent');
   if (!filled(fields, 'clientapp')) return fail('NOT_AUTHORIZED_CLIENT_APP', 'no client app given');
   const player = playerByEmail(ctx, text(fields, 'username'));
   if (!player) return fail('LOGIN_WRONG_USERNAME', 'no account for this user name');
@@ -123,6 +116,9 @@ function login(ctx: ServerContext, fields: Fields, ip: string) {
       : fail('LOGIN_WRONG_PASSWORD', 'wrong password');
   }
   player.failedLogins = 0;
+  if (afterSignup && !tokenFreeLoginAllowed(player)) {
+    return fail('INVALID_CSRF_TOKEN', 'only the first login of a new account may come without a token');
+  }
   if (player.loginBlock) return fail(player.loginBlock, 'login refused for this account');
   const status = statusOf(player);
   if (STATUS_REFUSALS[status]) return fail(STATUS_REFUSALS[status], `account status ${status}`);
@@ -136,6 +132,7 @@ function login(ctx: ServerContext, fields: Fields, ip: string) {
     lastLogoutReason: player.lastLogoutReason ?? '',
     ...player.loginFlags,
   };
+  player.hasLoggedIn = true;
   player.lastIPAddress = ip;
   player.lastLoginTime = timestamp();
   return ok(payload);
@@ -172,74 +169,6 @@ function resetPassword(ctx: ServerContext, fields: Fields) {
   spendResetToken(ctx, token);
   endSessionsOf(ctx, player.customerId);
   return ok({});
-}
-
-function nextCustomerId(ctx: ServerContext): number {
-  return ctx.players.reduce((max, p) => Math.max(max, p.customerId), 100000) + 1;
-}
-
-function newPlayer(ctx: ServerContext, fields: Fields, status: string): Player | ServiceFailure {
-  const email = filled(fields, 'email');
-  const password = text(fields, 'password') ?? '';
-  if (!email || !EMAIL_RULE.test(email)) return fail('REQUEST_VALIDATION_ERROR', 'email is required');
-  if (!PASSWORD_RULE.test(password)) return fail('REQUEST_VALIDATION_ERROR', 'password too weak');
-  if (playerByEmail(ctx, email)) return fail('EMAIL_ALREADY_EXISTS', 'an account uses this email');
-  const player: Player = {
-    customerId: nextCustomerId(ctx),
-    email,
-    password,
-    firstName: filled(fields, 'firstName') ?? '',
-    lastName: filled(fields, 'lastName') ?? '',
-    currency: 'CAD',
-    status,
-    createdDate: timestamp(),
-    emailValidated: false,
-    kycValidated: false,
-  };
-  const question = filled(fields, 'securityQuestion');
-  const answer = filled(fields, 'securityAnswer');
-  if (question && answer) {
-    player.securityQuestion = question;
-    player.securityAnswer = answer;
-  }
-  return player;
-}
-
-/** Fills the personal details of a sign-up or account update; answers a failure or undefined. */
-function applyDetails(player: Player, fields: Fields): ServiceFailure | undefined {
-  const birthDate = filled(fields, 'birthDate');
-  if (birthDate !== undefined) {
-    if (!/^\d{4}-\d{1,2}-\d{1,2}$/.test(birthDate)) return fail('INVALID_BIRTHDATE', 'birth date must be YYYY-MM-DD');
-    if (!isAdult(birthDate)) return fail('AGE_VERIFICATION_FAILED', 'under 18');
-    player.birthDate = birthDate;
-  }
-  for (const name of ['firstName', 'lastName'] as const) {
-    const v = filled(fields, name);
-    if (v !== undefined) player[name] = v;
-  }
-  const street = filled(fields, 'street');
-  if (street !== undefined) {
-    player.address = {
-      street,
-      street2: text(fields, 'street2')?.trim() || undefined,
-      city: filled(fields, 'city') ?? '',
-      state: filled(fields, 'province') ?? '',
-      postalCode: filled(fields, 'postalCode') ?? '',
-      country: filled(fields, 'country') ?? '',
-      phoneNumber: filled(fields, 'phoneNumber') ?? '',
-    };
-  }
-  const question = filled(fields, 'securityQuestion');
-  const answer = filled(fields, 'securityAnswer');
-  if (question && answer) {
-    player.securityQuestion = question;
-    player.securityAnswer = answer;
-  }
-  return undefined;
-}
-
-function isFailure(value: Player | ServiceFailure): value is ServiceFailure {
-  return 'result' in value;
 }
 
 export function register(app: FastifyInstance, ctx: ServerContext): void {
@@ -302,46 +231,6 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     player.password = password;
     return ok({});
   });
-
-  app.post(`${AREA}/signup`, async (request) => {
-    const fields = bodyOf(request);
-    const created = newPlayer(ctx, fields, 'ACTIVE');
-    if (isFailure(created)) return created;
-    const failure = applyDetails(created, fields);
-    if (failure) return failure;
-    ctx.players.push(created);
-    return ok({ customerId: created.customerId });
-  });
-
-  app.post(`${AREA}/signup-step1`, async (request) => {
-    const fields = bodyOf(request);
-    if (fields['csrf'] !== undefined && !spendCsrfToken(ctx, fields['csrf'])) {
-      return fail('INVALID_CSRF_TOKEN', 'csrf token unknown or spent');
-    }
-    const created = newPlayer(ctx, fields, 'INCOMPLETE');
-    if (isFailure(created)) return created;
-    ctx.players.push(created);
-    return ok({ customerId: created.customerId, csrf_token: issueCsrfToken(ctx) });
-  });
-
-  app.post(`${AREA}/signup-step2`, async (request) => {
-    const fields = bodyOf(request);
-    const player = playerForCustomerSession(ctx, fields['customer_id'], fields['session_token']);
-    if (!player) return INVALID_SESSION();
-    const failure = applyDetails(player, fields);
-    if (failure) return failure;
-    if (player.firstName && player.lastName && player.birthDate && player.address) player.status = 'ACTIVE';
-    return ok({ customerId: player.customerId });
-  });
-
-  app.post(`${AREA}/signup-basic`, async (request) => {
-    const created = newPlayer(ctx, bodyOf(request), 'ACTIVE');
-    if (isFailure(created)) return created;
-    ctx.players.push(created);
-    return ok({ customerId: created.customerId });
-  });
-
-  app.get(`${AREA}/default-campaign`, async () => ok({ welcome_package_image: 'welcome-package.jpg' }));
 
   // The stand-in's outbox: the reset e-mails it would have sent, newest last.
   app.get<{ Querystring: { to?: string } }>(`${CONTROL_BASE}/outbox`, async (request) => {

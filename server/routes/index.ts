@@ -14,6 +14,7 @@ import * as account from './account';
 import * as geolocation from './geolocation';
 import * as cashier from './cashier';
 import * as responsibleGaming from './responsible-gaming';
+import * as registration from './registration';
 
 export interface RouteModule {
   register(app: FastifyInstance, ctx: ServerContext): void;
@@ -35,5 +36,6 @@ export const routeModules: readonly RouteModule[] = [
   geolocation,
   cashier,
   responsibleGaming,
+  registration,
   // one line per area
 ];

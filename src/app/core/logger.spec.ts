@@ -20,3 +20,44 @@ describe('redact', () => {
     );
   });
 });
+
+describe('redact: personal details', () => {
+  it('masks secrets and personal details at any depth, and leaves the rest', () => {
+    const form = {
+      clientapp: 'App-1',
+      emailGroup: { email: 'ann@example.ca', emailConfirm: 'ann@example.ca' },
+      passwordGroup: { password: 'Fresh-Start-7' },
+      firstName: 'Ann',
+      lastName: 'Lee',
+      dateOfBirth: '1990-05-07',
+      street: '1 Elgin Street',
+      city: 'Ottawa',
+      countryInfoGroup: { country: 'CAN', postalCode: 'K1P 5W1' },
+      phoneNumber: '6135550100',
+      securityAnswer: 'Halifax',
+      address: { street: '1 Elgin Street' },
+      promo_code: '',
+    };
+    expect(redact(form)).toEqual({
+      clientapp: 'App-1',
+      emailGroup: { email: '***', emailConfirm: '***' },
+      passwordGroup: { password: '***' },
+      firstName: '***',
+      lastName: '***',
+      dateOfBirth: '***',
+      street: '***',
+      city: '***',
+      countryInfoGroup: { country: 'CAN', postalCode: '***' },
+      phoneNumber: '***',
+      securityAnswer: '***',
+      address: '***',
+      promo_code: '',
+    });
+  });
+
+  it.each([
+    ['signup for ann.lee+x@example.ca failed', 'signup for ***@*** failed'],
+    ['GET /ws/x?session_token=abc&search=1', 'GET /ws/x?session_token=***&search=1'],
+    ['no personal data here', 'no personal data here'],
+  ])('masks %s in text', (input, expected) => expect(redact(input)).toBe(expected));
+});

@@ -11,17 +11,22 @@ export enum LogLevel {
 /** Field names whose values never reach a log line. */
 const SECRET_KEYS =
   /^(password|pass|passwordconfirm|newpassword|oldpassword|secanswer|securityanswer|csrf|session_token|sessiontoken|stoken|token|cardnumber|card_number|cvv|cardcvd|pin|ssn|accountnumber|transitnumber)$/i;
+/** Personal details: masked like secrets, so no log line identifies a player. */
+const PERSONAL_KEYS =
+  /^(email|emailconfirm|username|firstname|lastname|middlename|birthdate|dateofbirth|dob|dateofbirthyear|dateofbirthmonth|dateofbirthday|street|street2|city|postalcode|phonenumber|address|autosearch)$/i;
+const EMAIL_IN_TEXT = /[^\s@"'<>,;:()]+@[^\s@"'<>,;:()]+\.[a-z]{2,}/gi;
 const SECRET_IN_TEXT =
   /((?:password|secAnswer|securityAnswer|csrf|session_token|sessionToken|stoken|token|cardNumber|cvv|cardCvd|ssn|accountNumber|transitNumber)=)[^&\s"]*/gi;
 
-/** Copies a value for logging with every secret field masked. */
+/** Copies a value for logging with every secret and personal field masked. */
 export function redact(value: unknown, depth = 0): unknown {
-  if (typeof value === 'string') return value.replace(SECRET_IN_TEXT, '$1***');
+  if (typeof value === 'string') return value.replace(SECRET_IN_TEXT, '$1***').replace(EMAIL_IN_TEXT, '***@***');
   if (value === null || typeof value !== 'object' || depth > 6) return value;
   if (Array.isArray(value)) return value.map((v) => redact(v, depth + 1));
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-    out[k] = SECRET_KEYS.test(k) ? (v == null || v === '' ? v : '***') : redact(v, depth + 1);
+    const masked = SECRET_KEYS.test(k) || PERSONAL_KEYS.test(k);
+    out[k] = masked ? (v == null || v === '' ? v : '***') : redact(v, depth + 1);
   }
   return out;
 }

@@ -4,6 +4,8 @@ export interface EnvironmentConfig {
   webservices_url: string;
   clientapp: string;
   siteskin?: string;
+  /** The word the web service takes in place of a csrf token for the login right after sign-up step one. */
+  signup_csrf_fallback?: string;
 }
 
 /** One lobby tab of the configuration; the configured order is the tab order. */
