@@ -13,9 +13,12 @@ import * as device from './device';
 import * as account from './account';
 import * as geolocation from './geolocation';
 import * as cashier from './cashier';
+import * as geocomply from './geocomply';
 
 export interface RouteModule {
   register(app: FastifyInstance, ctx: ServerContext): void;
+  /** Services of outside peers, on the second origin. */
+  registerPeer?(app: FastifyInstance, ctx: ServerContext): void;
 }
 
 /** One module per web-service area (plus the content site); add a line for each new area. */
@@ -33,5 +36,6 @@ export const routeModules: readonly RouteModule[] = [
   account,
   geolocation,
   cashier,
+  geocomply,
   // one line per area
 ];
