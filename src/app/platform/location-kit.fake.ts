@@ -1,7 +1,7 @@
 import {
+  CompanionEvents,
   CompanionClientSettings,
   CompanionConnectOptions,
-  CompanionHandler,
   CompanionLocationClient,
   DesktopClientEvents,
   DesktopLocationClient,
@@ -51,7 +51,6 @@ export class FakeDesktopClient implements DesktopLocationClient {
 
 /** For tests: a companion client that records calls; events and answers are raised by hand. */
 export class FakeCompanionClient implements CompanionLocationClient {
-  handlers: { name: string; handler: CompanionHandler }[] = [];
   settings: CompanionClientSettings | undefined;
   connects: CompanionConnectOptions[] = [];
   requests = 0;
@@ -61,18 +60,10 @@ export class FakeCompanionClient implements CompanionLocationClient {
   private pending:
     { connected: () => void; failed: (code: number, message: string) => void } | undefined;
 
-  readonly events = {
-    on: (name: string, handler: CompanionHandler) => {
-      this.handlers.push({ name, handler });
-    },
-  };
+  readonly events = new CompanionEvents();
 
   emit(name: string, ...args: unknown[]): void {
-    for (const { name: wanted, handler } of [...this.handlers]) {
-      if (wanted === name) handler(...args);
-      else if (wanted === '**' || (wanted.startsWith('*.') && name.endsWith(wanted.slice(1))))
-        handler(name, ...args);
-    }
+    this.events.emit(name, ...args);
   }
   configure(settings: CompanionClientSettings): void {
     this.settings = settings;

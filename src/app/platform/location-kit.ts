@@ -58,6 +58,23 @@ export const COMPANION_EVENTS = {
 /** A handler of a wildcard name gets the event's name first. */
 export type CompanionHandler = (...args: unknown[]) => void;
 
+/** The companion client's events: exact names, "**" for all, "*.x" for names ending in ".x". */
+export class CompanionEvents {
+  private readonly handlers: { name: string; handler: CompanionHandler }[] = [];
+
+  on(name: string, handler: CompanionHandler): void {
+    this.handlers.push({ name, handler });
+  }
+
+  emit(name: string, ...args: unknown[]): void {
+    for (const { name: wanted, handler } of [...this.handlers]) {
+      if (wanted === name) handler(...args);
+      else if (wanted === '**' || (wanted.startsWith('*.') && name.endsWith(wanted.slice(1))))
+        handler(name, ...args);
+    }
+  }
+}
+
 export interface CompanionClientSettings {
   serviceUrl: string;
   oobeeUrl: string;

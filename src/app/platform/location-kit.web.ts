@@ -1,8 +1,8 @@
 import { WebPlugin } from '@capacitor/core';
+import { CompanionEvents } from './location-kit';
 import type {
   CompanionClientSettings,
   CompanionConnectOptions,
-  CompanionHandler,
   CompanionLocationClient,
   DesktopClientEvents,
   DesktopLocationClient,
@@ -122,24 +122,15 @@ const RECENT_REGISTRATION_MS = 10 * 60 * 1000;
 
 /** The companion app on the phone, reached through its service. */
 export class WebCompanionClient implements CompanionLocationClient {
-  private readonly handlers: { name: string; handler: CompanionHandler }[] = [];
   private settings: CompanionClientSettings | undefined;
   private userId = '';
   private reason = '';
   private registeredAt = 0;
 
-  readonly events = {
-    on: (name: string, handler: CompanionHandler) => {
-      this.handlers.push({ name, handler });
-    },
-  };
+  readonly events = new CompanionEvents();
 
   private emit(name: string, ...args: unknown[]): void {
-    for (const { name: wanted, handler } of [...this.handlers]) {
-      if (wanted === name) handler(...args);
-      else if (wanted === '**' || (wanted.startsWith('*.') && name.endsWith(wanted.slice(1))))
-        handler(name, ...args);
-    }
+    this.events.emit(name, ...args);
   }
 
   configure(settings: CompanionClientSettings): void {
