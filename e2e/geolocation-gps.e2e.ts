@@ -7,6 +7,8 @@ const TORONTO = { latitude: 43.6532, longitude: -79.3832 };
 
 const loginModal = (page: Page) => page.locator('ion-modal page-login');
 const tiles = (page: Page) => page.locator('page-casino gallery-casino .inner-col');
+const gameFrame = (page: Page) =>
+  page.locator('app-tab-pane[data-tab="GAMES"] iframe[id^="iframe_"]');
 
 async function logIn(page: Page): Promise<void> {
   await page.locator('header.main-navigation').getByRole('button', { name: 'LOGIN' }).click();
@@ -93,7 +95,7 @@ test.describe('GPS location check', () => {
     await expect(notAllowed).toContainText(
       'You need to be in Canada to wager. If you are not in Canada you can still manage your account.',
     );
-    await expect(page.locator('games-home iframe, app-games-home iframe')).toHaveCount(0);
+    await expect(gameFrame(page)).toHaveCount(0);
     await notAllowed.getByRole('button', { name: 'CLOSE', exact: true }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
   });
@@ -121,6 +123,7 @@ test.describe('GPS location check', () => {
     page,
     context,
     standIn,
+    isMobile,
   }) => {
     await placeAt(context, VANCOUVER);
     await standIn.fault({

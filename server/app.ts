@@ -184,8 +184,12 @@ export function pointAtSelf(environmentText: string, ownOrigin: string): string 
 }
 
 /** The second origin, for pages of outside peers. */
-export async function buildPeerApp(peersDir: string): Promise<FastifyInstance> {
+export async function buildPeerApp(
+  peersDir: string,
+  ctx?: ServerContext,
+): Promise<FastifyInstance> {
   const app = Fastify({ logger: false });
+  if (ctx) for (const module of routeModules) module.registerPeer?.(app, ctx);
   await app.register(fastifyStatic, { root: peersDir, prefix: '/' });
   // Every sportsbook sub-page is the one stand-in page; it titles itself from its path.
   app.get('/sportsbook/:sub/', (_req, reply) => reply.sendFile('sportsbook/index.html'));

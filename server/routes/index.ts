@@ -15,9 +15,12 @@ import * as geolocation from './geolocation';
 import * as cashier from './cashier';
 import * as responsibleGaming from './responsible-gaming';
 import * as registration from './registration';
+import * as geocomply from './geocomply';
 
 export interface RouteModule {
   register(app: FastifyInstance, ctx: ServerContext): void;
+  /** Services of outside peers, on the second origin. */
+  registerPeer?(app: FastifyInstance, ctx: ServerContext): void;
 }
 
 /** One module per web-service area (plus the content site); add a line for each new area. */
@@ -37,5 +40,6 @@ export const routeModules: readonly RouteModule[] = [
   cashier,
   responsibleGaming,
   registration,
+  geocomply,
   // one line per area
 ];

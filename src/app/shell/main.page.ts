@@ -42,6 +42,7 @@ import { AuthenticationProvider } from '../features/auth/authentication.provider
 import { InactivityComponent } from '../features/auth/inactivity/inactivity.component';
 import { TouchUserProvider } from '../features/auth/touch-user.provider';
 import { GameHubController } from '../features/games/game-hub.controller';
+import { GameUtilsProvider } from '../features/geolocation/game-utils.provider';
 import { GeocomplyLoaderComponent } from '../features/geolocation/geocomply-loader.component';
 import { JurisdictionProvider } from '../features/geolocation/jurisdiction.provider';
 import { BannerProvider } from '../features/lobby/banner.provider';
@@ -103,6 +104,7 @@ export class MainPage implements OnInit, AfterViewInit {
   private readonly deviceCheck = inject(DeviceCheck);
   private readonly events = inject(EventBus);
   private readonly gameHub = inject(GameHubController);
+  private readonly gameUtils = inject(GameUtilsProvider);
   private readonly geoComply = inject(JurisdictionProvider);
   private readonly keywords = inject(KeywordsProvider);
   private readonly logger = inject(Logger);
@@ -441,6 +443,8 @@ export class MainPage implements OnInit, AfterViewInit {
     this.events.subscribe('event:geoComply:EnableErrorDialog', enable);
     const listening = this.geoComply.listen().subscribe((decision) => {
       if (!decision.is_allowed && errorPageAllowed) {
+        // No game plays on from a place that is not allowed.
+        this.gameUtils.removeHubGames();
         this.navigator.navigateTo('InvalidGeoComplyPage', {}, {
           geoComplyStatus: decision.error,
           funcToRetry: this.geoComply.getFuncToRetry(),

@@ -72,7 +72,7 @@ export class GameUtilsProvider {
   }
 
   /** Removing each game brings the balance and the lobby tab back, as a game's own end does. */
-  private removeHubGames(): void {
+  removeHubGames(): void {
     const controller = this.injector.get(GameHubController);
     for (const id of [...this.hub().getAllInstances().keys()]) controller.removeInstance(id);
   }

@@ -1,46 +1,102 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { EventBus } from '../../core/event-bus';
+import { Logger } from '../../core/logger';
+import { JurisdictionProvider } from './jurisdiction.provider';
 
-/** Covers the shell while a location check runs. */
+export const GEO_RUNNING_TEXT = 'Geolocation Running ...';
+export const RECHECK_TITLE = 'GEOCOMPLY RE-CHECK REQUIRED';
+
+/** Turns the location events into screen feedback: the progress overlay, the re-check alert, the companion-app hint. */
 @Component({
   selector: 'geocomply-loader',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonSpinner],
-  template: `
-    @if (active()) {
-      <div class="geo-loader" role="status" aria-live="polite">
-        <ion-spinner name="crescent"></ion-spinner>
-        <p>Verifying your location...</p>
-      </div>
-    }
-  `,
-  styles: `
-    .geo-loader {
-      position: fixed;
-      inset: 0;
-      z-index: 30000;
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      justify-content: center;
-      background: rgba(0, 0, 32, 0.75);
-      color: #fff;
-    }
-  `,
+  template: ``,
 })
-export class GeocomplyLoaderComponent {
-  readonly active = signal(false);
+export class GeocomplyLoaderComponent implements OnInit {
+  private readonly events = inject(EventBus);
+  private readonly logger = inject(Logger);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly jurisdiction = inject(JurisdictionProvider);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** The overlay, presented once created. */
+  geoRunning: Promise<HTMLIonLoadingElement> | undefined;
+  uiAction: Promise<HTMLIonAlertElement> | undefined;
+
+  private readonly onPresent = () => this.present();
+  private readonly onDismiss = () => this.dismiss();
+  private readonly onUserAction = () => this.invokeUserAction();
+  private readonly onHint = (payload: unknown) => void this.openHint(payload);
 
   constructor() {
-    const events = inject(EventBus);
-    const show = () => this.active.set(true);
-    const hide = () => this.active.set(false);
-    events.subscribe('event:geoComply:present', show);
-    events.subscribe('event:geoComply:dismiss', hide);
-    inject(DestroyRef).onDestroy(() => {
-      events.unsubscribe('event:geoComply:present', show);
-      events.unsubscribe('event:geoComply:dismiss', hide);
+    this.events.subscribe('event:geoComply:oobee:hint', this.onHint);
+    this.destroyRef.onDestroy(() => {
+      this.events.unsubscribe('event:geoComply:present', this.onPresent);
+      this.events.unsubscribe('event:geoComply:dismiss', this.onDismiss);
+      this.events.unsubscribe('event:geoComply:invokeUserAction', this.onUserAction);
+      this.events.unsubscribe('event:geoComply:oobee:hint', this.onHint);
     });
+  }
+
+  ngOnInit(): void {
+    this.events.subscribe('event:geoComply:present', this.onPresent);
+    this.events.subscribe('event:geoComply:dismiss', this.onDismiss);
+    this.events.subscribe('event:geoComply:invokeUserAction', this.onUserAction);
+  }
+
+  private present(): void {
+    // A player in another window or tab is not shown a check they did not start here.
+    if (!document.hasFocus()) return;
+    this.geoRunning ??= this.loadingCtrl
+      .create({ message: GEO_RUNNING_TEXT })
+      .then(async (overlay) => {
+        await overlay.present();
+        return overlay;
+      });
+  }
+
+  private dismiss(): void {
+    const overlay = this.geoRunning;
+    if (!overlay) return;
+    this.geoRunning = undefined;
+    void overlay
+      .then((o) => o.dismiss())
+      .catch((e) => this.logger.log('geocomply-loader: dismiss failed', e));
+  }
+
+  private invokeUserAction(): void {
+    if (this.uiAction) {
+      void this.uiAction.then((a) => a.present());
+      return;
+    }
+    const created = this.alertCtrl.create({
+      header: RECHECK_TITLE,
+      backdropDismiss: true,
+      buttons: ['OK'],
+    });
+    this.uiAction = created;
+    void created.then(async (alert) => {
+      this.jurisdiction.setUiAlert(alert);
+      void alert.onDidDismiss().then(() => {
+        this.uiAction = undefined;
+        this.events.publish('event:geoComply:didInvokeUserAction');
+      });
+      await alert.present();
+    });
+  }
+
+  private async openHint(payload: unknown): Promise<void> {
+    const { OobeeHintModal } = await import('./loader/oobee-hint.modal');
+    const modal = await this.modalCtrl.create({
+      component: OobeeHintModal,
+      componentProps: (payload ?? {}) as Record<string, unknown>,
+      cssClass: 'geocomply-oobee-hint-popup',
+    });
+    await modal.present();
   }
 }

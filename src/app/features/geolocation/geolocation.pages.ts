@@ -12,4 +12,8 @@ export const GEOLOCATION_PAGES: PageLoaders = {
   InvalidGeoPage: () => import('./invalid-geo/invalid-geo.page').then((m) => m.InvalidGeoPage),
   GeoNotAllowedPage: () =>
     import('./geo-not-allowed/geo-not-allowed.page').then((m) => m.GeoNotAllowedPage),
+  InvalidGeoComplyPage: () =>
+    import('./invalid-geo-comply/invalid-geo-comply.page').then((m) => m.InvalidGeoComplyPage),
+  GeoComplyOobeeInstallPage: () =>
+    import('./oobee-install/oobee-install.page').then((m) => m.GeoComplyOobeeInstallPage),
 };

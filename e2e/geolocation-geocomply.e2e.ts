@@ -1,0 +1,195 @@
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+
+const DEMO = { email: 'demo@mardolo.test', password: 'Demo-2026!' };
+const WINDOWS_CHROME =
+  'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/140.0.0.0 Safari/537.36';
+
+const tiles = (page: Page) => page.locator('gallery-casino .inner-col');
+const gameFrame = (page: Page) =>
+  page.locator('app-tab-pane[data-tab="GAMES"] iframe[id^="iframe_"]');
+const failurePage = (page: Page) => page.locator('ion-modal invalid-geo-comply');
+
+async function logIn(page: Page): Promise<void> {
+  const modal = page.locator('ion-modal page-login');
+  await page.locator('header.main-navigation').getByRole('button', { name: 'LOGIN' }).click();
+  await modal.locator('ion-input').filter({ hasText: 'Email:' }).locator('input').fill(DEMO.email);
+  await modal
+    .locator('ion-input')
+    .filter({ hasText: 'Password:' })
+    .locator('input')
+    .fill(DEMO.password);
+  await modal.getByRole('button', { name: 'LOGIN' }).click();
+  await expect(modal).toHaveCount(0);
+  await expect(page.locator('.time-header')).toContainText('BALANCE:');
+}
+
+async function tapTile(tile: Locator): Promise<void> {
+  await tile.hover();
+  const play = tile.getByRole('button', { name: 'Play' });
+  if (await play.isVisible()) await play.click();
+  else await tile.locator('.gallery-block').click();
+}
+
+async function kit(request: APIRequestContext, body: Record<string, unknown>): Promise<void> {
+  const res = await request.post('/__control/geocomply', { data: body });
+  expect(res.ok()).toBe(true);
+}
+
+/** Enforced GeoComply checks; the page's clock is ours to move. */
+async function start(
+  page: Page,
+  standIn: { config(v: Record<string, unknown>): Promise<void> },
+): Promise<void> {
+  await standIn.config({ FEATURE_GEOLOCATION_ENFORCED: '1', FEATURE_GEOCOMPLY: '1' });
+  await page.clock.install();
+  await page.goto('/');
+  await expect(
+    page.locator('gallery-casino .gallery-block, gallery-casino .list-row').first(),
+  ).toBeVisible();
+  await logIn(page);
+}
+
+const dataCalls = async (standIn: { requests(p: string): Promise<unknown[]> }) =>
+  (await standIn.requests('geoComply/data')).length;
+
+test.describe('GeoComply on the desktop', () => {
+  test.skip(({ isMobile }) => isMobile, 'the desktop location software');
+
+  test('"Geolocation Running ...", then the game; a launch within the cache asks nothing; a changed IP checks again', async ({
+    page,
+    request,
+    standIn,
+  }) => {
+    await start(page, standIn);
+    await kit(request, { delayMs: 1500 });
+    await tapTile(tiles(page).first());
+    await expect(
+      page.locator('ion-loading').filter({ hasText: 'Geolocation Running ...' }),
+    ).toBeVisible();
+    await expect(gameFrame(page)).toHaveCount(1, { timeout: 15_000 });
+    expect(await dataCalls(standIn)).toBe(1);
+    const [data] = await standIn.requests('geoComply/data');
+    expect(Object.keys(data.body)).toEqual(['customer_id', 'session_token', 'enc_data']);
+
+    await kit(request, { delayMs: 0 });
+    await page
+      .locator('app-tab-pane[data-tab="GAMES"]')
+      .getByRole('button', { name: 'Close the game' })
+      .click();
+    await expect(gameFrame(page)).toHaveCount(0);
+    await page.clock.fastForward(6000);
+    await tapTile(tiles(page).nth(1));
+    await expect(gameFrame(page)).toHaveCount(1);
+    expect(await dataCalls(standIn)).toBe(1);
+
+    await kit(request, { ipChanged: true });
+    await page.clock.fastForward(30_000);
+    await expect
+      .poll(async () => (await standIn.requests('geoComply/check')).length)
+      .toBeGreaterThan(0);
+    await expect.poll(() => dataCalls(standIn)).toBe(2);
+  });
+
+  test('blocked software names each program once', async ({ page, request, standIn }) => {
+    await start(page, standIn);
+    const xml =
+      '<blocked><software display_name="TeamViewer"/><software display_name="AnyDesk"/><software display_name="TeamViewer"/></blocked>';
+    await kit(request, {
+      decision: {
+        error_code: '1',
+        error_message: 'blocked_software',
+        error_details: xml,
+        geolocate_in: '0',
+      },
+    });
+    await tapTile(tiles(page).first());
+    const failure = failurePage(page);
+    await expect(failure).toContainText('Remote Desktop Software Detected');
+    await expect(failure.locator('h3').filter({ hasText: 'Please disable' })).toHaveText([
+      'Please disable TeamViewer, then try again.',
+      'Please disable AnyDesk, then try again.',
+    ]);
+    await expect(gameFrame(page)).toHaveCount(0);
+    await failure.getByRole('button', { name: 'CLOSE', exact: true }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+  });
+
+  test.describe('under Windows', () => {
+    test.use({ userAgent: WINDOWS_CHROME });
+
+    test('software that never connects asks for the download; Verify Installation, then CONTINUE, launches again', async ({
+      page,
+      context,
+      request,
+      standIn,
+    }) => {
+      await start(page, standIn);
+      await kit(request, { kit: 'never-connects' });
+      await tapTile(tiles(page).first());
+      await page.clock.fastForward(8000);
+      const failure = failurePage(page);
+      await expect(failure).toContainText(
+        'Download the Geolocation software and follow the instructions to install.',
+      );
+      const opened = context.waitForEvent('page');
+      await failure.getByRole('button', { name: 'Download Geolocation' }).click();
+      const download = await opened;
+      expect(download.url()).toContain('?id=1297&os=win&version=3.1.1.3');
+      await download.close();
+
+      await kit(request, { kit: 'ok' });
+      await failure.getByRole('button', { name: 'Verify Installation' }).click();
+      await expect(failure).toContainText('VERIFIED SUCCESSFULLY');
+      await failure.getByRole('button', { name: 'CONTINUE' }).click();
+      await expect(gameFrame(page)).toHaveCount(1);
+      expect(await dataCalls(standIn)).toBe(1);
+    });
+  });
+});
+
+test.describe('GeoComply in an Android phone browser', () => {
+  test.skip(({ isMobile }) => !isMobile, 'the companion app of a phone');
+
+  test('a failing companion app offers Google Play', async ({ page, request, standIn }) => {
+    await start(page, standIn);
+    await kit(request, { kit: 'companion-fails' });
+    await tapTile(tiles(page).first());
+    const failure = failurePage(page);
+    await expect(failure).toContainText(
+      "Please download and install 'GeoGuard Location Validator' from Google Play:",
+    );
+    await expect(failure.getByRole('button', { name: 'Google Play' })).toBeVisible();
+    await expect(failure.getByRole('button', { name: 'CLOSE', exact: true })).toHaveCount(0);
+  });
+
+  test('OK on the re-check alert checks again; left alone for 120 s it ends the session here and on the server', async ({
+    page,
+    request,
+    standIn,
+  }) => {
+    await start(page, standIn);
+    await kit(request, { decision: { error_code: '0', geolocate_in: '60' } });
+    await tapTile(tiles(page).first());
+    await expect.poll(() => dataCalls(standIn)).toBe(1);
+    await expect(failurePage(page)).toHaveCount(0);
+
+    await page.clock.fastForward(42_000);
+    const alert = page.locator('ion-alert').filter({ hasText: 'GEOCOMPLY RE-CHECK REQUIRED' });
+    await expect(alert).toBeVisible();
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect.poll(() => dataCalls(standIn)).toBe(2);
+
+    await page.clock.fastForward(42_000);
+    await expect(alert).toBeVisible();
+    const dialog = page.waitForEvent('dialog');
+    await page.clock.fastForward(120_000);
+    const shown = await dialog;
+    expect(shown.message()).toBe('Geolocation Timeout.  Session terminated.');
+    await shown.accept();
+    await expect.poll(async () => (await standIn.requests('authentication/logout')).length).toBe(1);
+    await expect(
+      page.locator('header.main-navigation').getByRole('button', { name: 'LOGIN' }),
+    ).toBeVisible();
+  });
+});
