@@ -9,6 +9,7 @@ import { CONTROL_BASE, registerControl } from './control';
 import { dropsAnswer, playFault } from './faults';
 import type { Origins } from './fixtures/config';
 import { CONTENT_BASE } from './routes/content';
+import { registerGamePeers } from './routes/games';
 import { routeModules } from './routes/index';
 import { fail, WS_BASE } from './service-response';
 
@@ -184,9 +185,13 @@ export function pointAtSelf(environmentText: string, ownOrigin: string): string 
 }
 
 /** The second origin, for pages of outside peers. */
-export async function buildPeerApp(peersDir: string): Promise<FastifyInstance> {
+export async function buildPeerApp(
+  peersDir: string,
+  ctx?: ServerContext,
+): Promise<FastifyInstance> {
   const app = Fastify({ logger: false });
   await app.register(fastifyStatic, { root: peersDir, prefix: '/' });
+  if (ctx) registerGamePeers(app, ctx);
   // Every sportsbook sub-page is the one stand-in page; it titles itself from its path.
   app.get('/sportsbook/:sub/', (_req, reply) => reply.sendFile('sportsbook/index.html'));
   return app;

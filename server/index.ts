@@ -22,8 +22,12 @@ async function main(): Promise<void> {
     );
   }
 
-  const { app } = await buildApp({ origins, appDir, cdnDir: join(import.meta.dirname, 'cdn') });
-  const peers = await buildPeerApp(join(import.meta.dirname, 'peers'));
+  const { app, ctx } = await buildApp({
+    origins,
+    appDir,
+    cdnDir: join(import.meta.dirname, 'cdn'),
+  });
+  const peers = await buildPeerApp(join(import.meta.dirname, 'peers'), ctx);
 
   await app.listen({ port: mainPort, host: 'localhost' });
   await peers.listen({ port: peerPort, host: '127.0.0.1' });

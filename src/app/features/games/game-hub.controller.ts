@@ -282,13 +282,14 @@ export class GameHubController {
   }
 
   launchMobileIos(model: CasinoGameModel): void {
+    // The on-demand launcher and its adapters load only on the device that uses them.
     void import('./odr/odr.controller')
       .then(async ({ OdrController }) => {
         const odr = this.injector.get(OdrController);
         const request = await odr.maybeDownloadODR({ gameLaunchId: model.id });
         await odr.launchODRByVendor(request);
       })
-      .catch((e) => this.logger.error('GameHubController: the game could not be started', e));
+      .catch((e) => this.logger.log('GameHubController: the on-demand game did not start', e));
   }
 
   focusInstance(id: number | string): void {
