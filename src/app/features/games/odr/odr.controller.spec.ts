@@ -83,6 +83,7 @@ function setup(o: Setup = {}) {
         provide: PlatformService,
         useValue: {
           is: (t: DeviceTest) => devices[t as 'ios'] === true,
+          raw: (t: DeviceTest) => devices[t as 'ios'] === true,
           isInstalledApp: () => devices.installedApp,
           isIOS: () => devices.ios,
         },

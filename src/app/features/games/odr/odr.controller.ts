@@ -86,7 +86,7 @@ export class OdrController {
   }
 
   async maybeDownloadODR(request: LaunchRequest): Promise<LaunchRequest> {
-    if (!(this.platform.isInstalledApp() && this.platform.isIOS())) return request;
+    if (!(this.platform.isInstalledApp() && this.platform.raw('ios'))) return request;
     let data: OdrCasinoData;
     try {
       data = await this.casinoData(request);
