@@ -3,6 +3,7 @@ import { firstContentfulPaintMeasurement, initialJsMeasurement } from './start-u
 import { firstTilesMeasurement, scrollLongTasksMeasurement, searchKeystrokeMeasurement } from './lobby';
 import { depositChunkMeasurement, depositOpenMeasurement } from './deposit';
 import { personalInformationMeasurement } from './account';
+import { gameLaunchMeasurements } from './game-launch';
 
 /** The rows of `npm run bench`, in table order. A new measurement is added here. */
 export const measurements: Measurement[] = [
@@ -14,4 +15,5 @@ export const measurements: Measurement[] = [
   depositOpenMeasurement,
   depositChunkMeasurement,
   personalInformationMeasurement,
+  ...gameLaunchMeasurements,
 ];
