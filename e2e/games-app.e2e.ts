@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { DEMO, logIn, timeBar } from './games-shared';
 
-const DEMO = { email: 'demo@mardolo.test', password: 'Demo-2026!', customerId: 100001 };
 const IPHONE_UA =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
 
@@ -145,24 +145,9 @@ const closeBrowser = (page: Page) =>
     return w.Capacitor.nativePromise('InAppBrowser', 'close', {});
   });
 
-const timeBar = (page: Page) => page.locator('.time-header');
 /** The app's casino lobby lists its games as rows. */
 const tiles = (page: Page) =>
   page.locator('gallery-casino').locator('.list-row, .inner-col .gallery-block');
-
-async function logIn(page: Page): Promise<void> {
-  const modal = page.locator('ion-modal page-login');
-  await page.locator('header.main-navigation').getByRole('button', { name: 'LOGIN' }).click();
-  await modal.locator('ion-input').filter({ hasText: 'Email:' }).locator('input').fill(DEMO.email);
-  await modal
-    .locator('ion-input')
-    .filter({ hasText: 'Password:' })
-    .locator('input')
-    .fill(DEMO.password);
-  await modal.getByRole('button', { name: 'LOGIN' }).click();
-  await expect(modal).toHaveCount(0);
-  await expect(timeBar(page)).toContainText('BALANCE:');
-}
 
 async function tapFirstTile(page: Page): Promise<void> {
   await tiles(page).first().click();
