@@ -153,6 +153,9 @@ async function tapFirstTile(page: Page): Promise<void> {
   await tiles(page).first().click();
 }
 
+// The stand-in browser runs the app's scripts in the page itself, which the app's own policy forbids.
+test.use({ bypassCSP: true });
+
 test.describe('the installed Android app', () => {
   test.skip(({ isMobile }) => !isMobile, 'the installed app runs on a phone');
 
