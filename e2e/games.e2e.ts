@@ -1,29 +1,12 @@
 import type { Frame, FrameLocator, Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-
-const DEMO = { email: 'demo@mardolo.test', password: 'Demo-2026!' };
+import { logIn, timeBar } from './games-shared';
 
 const casino = (page: Page) => page.locator('page-casino');
 const tiles = (page: Page) => casino(page).locator('gallery-casino .inner-col');
-const timeBar = (page: Page) => page.locator('.time-header');
 const header = (page: Page) => page.locator('header.main-navigation');
 const gamesTab = (page: Page) => page.locator('app-tab-pane[data-tab="GAMES"]');
 const gameFrame = (page: Page) => gamesTab(page).locator('iframe[id^="iframe_"]');
-
-async function logIn(page: Page): Promise<void> {
-  const modal = page.locator('ion-modal page-login');
-  await header(page).getByRole('button', { name: 'LOGIN' }).click();
-  await modal.locator('ion-input').filter({ hasText: 'Email:' }).locator('input').fill(DEMO.email);
-  await modal
-    .locator('ion-input')
-    .filter({ hasText: 'Password:' })
-    .locator('input')
-    .fill(DEMO.password);
-  await modal.getByRole('button', { name: 'LOGIN' }).click();
-  await expect(modal).toHaveCount(0);
-  await expect(timeBar(page)).toContainText('BALANCE:');
-  await expect(timeBar(page).locator('.balance-figure')).toBeVisible();
-}
 
 /** Taps a tile the way the device does: the "Play" button under the pointer, or the picture. */
 async function tap(tile: Locator, times = 1): Promise<void> {
@@ -64,6 +47,7 @@ test.describe('games on the desktop', () => {
     await page.goto('/');
     await expect(tiles(page).first()).toBeVisible();
     await logIn(page);
+    await expect(timeBar(page).locator('.balance-figure')).toBeVisible();
   });
 
   test('a tile frames the demo game once, without the session token, and the header shows IN GAME', async ({
@@ -171,6 +155,7 @@ test.describe('games in a phone browser', () => {
     await page.goto('/');
     await expect(tiles(page).first()).toBeVisible();
     await logIn(page);
+    await expect(timeBar(page).locator('.balance-figure')).toBeVisible();
   });
 
   test('a tile opens a game window with the skin; closing it restores the lobby', async ({

@@ -55,7 +55,7 @@ describe('configuration answer', () => {
   }
 
   it('holds every key of the list once, with the product verticals as a list', async () => {
-    assert.equal(new Set(CONFIG_KEYS).size, 90);
+    assert.equal(new Set(CONFIG_KEYS).size, CONFIG_KEYS.length);
     const entries = await configEntries();
     assert.deepEqual(entries.map((e) => e.name).sort(), [...CONFIG_KEYS].sort());
     const verticals = entries.find((e) => e.name === 'PRODUCTVERTICALS')?.value as {

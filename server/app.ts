@@ -9,6 +9,7 @@ import { CONTROL_BASE, registerControl } from './control';
 import { dropsAnswer, playFault } from './faults';
 import type { Origins } from './fixtures/config';
 import { CONTENT_BASE } from './routes/content';
+import { registerGamePeers } from './routes/games';
 import { routeModules } from './routes/index';
 import { fail, WS_BASE } from './service-response';
 
@@ -191,6 +192,7 @@ export async function buildPeerApp(
   const app = Fastify({ logger: false });
   if (ctx) for (const module of routeModules) module.registerPeer?.(app, ctx);
   await app.register(fastifyStatic, { root: peersDir, prefix: '/' });
+  if (ctx) registerGamePeers(app, ctx);
   // Every sportsbook sub-page is the one stand-in page; it titles itself from its path.
   app.get('/sportsbook/:sub/', (_req, reply) => reply.sendFile('sportsbook/index.html'));
   return app;

@@ -4,6 +4,7 @@ import { firstTilesMeasurement, scrollLongTasksMeasurement, searchKeystrokeMeasu
 import { depositChunkMeasurement, depositOpenMeasurement } from './deposit';
 import { personalInformationMeasurement } from './account';
 import { joinChunkMeasurement, joinTapMeasurement } from './registration';
+import { gameLaunchMeasurements } from './game-launch';
 
 /** The rows of `npm run bench`, in table order. A new measurement is added here. */
 export const measurements: Measurement[] = [
@@ -17,4 +18,5 @@ export const measurements: Measurement[] = [
   personalInformationMeasurement,
   joinTapMeasurement,
   joinChunkMeasurement,
+  ...gameLaunchMeasurements,
 ];

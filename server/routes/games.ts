@@ -132,12 +132,20 @@ interface GamesState {
   /** Per player: an igt game left unfinished. */
   inProgress: Map<number, string>;
   closed: string[];
+  /** Bundle tags ("*" for all) that fail to download, with the plug-in's code. */
+  bundleFailures: Map<string, string>;
 }
 const states = new WeakMap<ServerContext, GamesState>();
 function stateOf(ctx: ServerContext): GamesState {
   let s = states.get(ctx);
   if (!s) {
-    s = { tickets: new Map(), casinoData: new Map(), inProgress: new Map(), closed: [] };
+    s = {
+      tickets: new Map(),
+      casinoData: new Map(),
+      inProgress: new Map(),
+      closed: [],
+      bundleFailures: new Map(),
+    };
     states.set(ctx, s);
   }
   return s;
@@ -274,7 +282,60 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
       return { ok: true };
     },
   );
+  app.post<{ Body: { tag?: string; code?: string } }>(
+    `${CONTROL_BASE}/games/odr-fail`,
+    async (request, reply) => {
+      const b = request.body ?? {};
+      if (typeof b.code !== 'string' || b.code === '')
+        return reply.code(400).send({ error: 'code is required' });
+      stateOf(ctx).bundleFailures.set(b.tag ?? '*', b.code);
+      return { ok: true };
+    },
+  );
   app.addHook('onRequest', async (request) => {
     if (request.url === `${CONTROL_BASE}/reset`) states.delete(ctx);
+  });
+}
+
+const ODR_PAGE = (title: string, script: string) =>
+  `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title>` +
+  `<body style="background:#000033;color:#fff;font-family:Arial"><p id="page">${title}</p><script>${script}</script></body>`;
+
+/**
+ * The second origin plays the installed app's local game server: bundles
+ * by tag (a download fails with the code a test set), the blank start page,
+ * the lobby page that ends a game, and any bundle file as a stand-in.
+ */
+export function registerGamePeers(app: FastifyInstance, ctx: ServerContext): void {
+  app.get<{ Params: { tag: string } }>('/odr/bundles/:tag', async (request, reply) => {
+    reply.header('Access-Control-Allow-Origin', '*');
+    const failures = stateOf(ctx).bundleFailures;
+    const code = failures.get(request.params.tag) ?? failures.get('*');
+    if (code) return { code };
+    return { location: `/bundles/${encodeURIComponent(request.params.tag)}` };
+  });
+  app.get('/odr/blank', async (_request, reply) =>
+    reply.type('text/html; charset=utf-8').send(ODR_PAGE('blank', '')),
+  );
+  app.get('/odr/close', async (_request, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .send(ODR_PAGE('Returning to the lobby', 'window._game_has_closed = true;')),
+  );
+  app.get('/odr/*', async (request, reply) => {
+    const path = request.url.split('?')[0];
+    if (path.endsWith('.js')) {
+      return reply
+        .type('text/javascript; charset=utf-8')
+        .send(`window.standInBundle = ${JSON.stringify(path)};`);
+    }
+    return reply
+      .type('text/html; charset=utf-8')
+      .send(
+        ODR_PAGE(
+          'Stand-in bundle game',
+          `document.getElementById('page').textContent = ${JSON.stringify(path)};`,
+        ),
+      );
   });
 }

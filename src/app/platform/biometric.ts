@@ -101,12 +101,13 @@ const ENROLMENT_KEY = 'biometric.enrolment';
  * reports of its biometrics (kind and strength) against the last noted state.
  */
 export class NativeBiometric extends BiometricAdapter {
+  /** Boxed: a plug-in proxy answers every property, `then` too, so a promise must not resolve to it. */
   private plugin() {
-    return import('@capgo/capacitor-native-biometric').then((m) => m.NativeBiometric);
+    return import('@capgo/capacitor-native-biometric').then((m) => ({ api: m.NativeBiometric }));
   }
 
   async isAvailable(): Promise<BiometricKind> {
-    const plugin = await this.plugin();
+    const plugin = (await this.plugin()).api;
     const result = await plugin.isAvailable({ useFallback: false });
     if (!result.isAvailable) {
       throw new BiometricError(fromPluginCode(result.errorCode ?? 1), 'biometrics are not available');
@@ -115,7 +116,7 @@ export class NativeBiometric extends BiometricAdapter {
   }
 
   async hasEnrolmentChanged(): Promise<boolean> {
-    const plugin = await this.plugin();
+    const plugin = (await this.plugin()).api;
     const result = await plugin.isAvailable({ useFallback: false });
     const now = `${result.biometryType}:${result.strongBiometryIsAvailable}:${result.isAvailable}`;
     let before: string | undefined;
@@ -129,7 +130,7 @@ export class NativeBiometric extends BiometricAdapter {
   }
 
   async verify(prompt: BiometricPrompt): Promise<void> {
-    const plugin = await this.plugin();
+    const plugin = (await this.plugin()).api;
     try {
       // Biometrics only: the plug-in's fallback would unlock with the phone's passcode,
       // which must not open a casino account.

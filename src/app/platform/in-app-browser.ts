@@ -71,6 +71,8 @@ const SCRIPT_ANSWER_MS = 5000;
 const ANSWER_KEY = 'mardoloScriptAnswer';
 
 type InAppBrowserPlugin = typeof import('@capgo/inappbrowser').InAppBrowser;
+/** Boxed: a plug-in proxy answers `then` too, so no promise may resolve to it. */
+type PluginBox = { api: InAppBrowserPlugin };
 
 /** The installed app's in-app browser (the in-app browser plug-in). */
 class NativeInAppBrowserRef implements InAppBrowserRef {
@@ -83,12 +85,12 @@ class NativeInAppBrowserRef implements InAppBrowserRef {
   private seq = 0;
 
   constructor(
-    private readonly plugin: Promise<InAppBrowserPlugin>,
+    private readonly box: Promise<PluginBox>,
     url: string,
     options: string,
   ) {
     const settings = nativeBrowserSettings(options);
-    this.id = plugin.then(async (p) => {
+    this.id = box.then(async ({ api: p }) => {
       this.handles.push(p.addListener('closeEvent', (e) => this.ifMine(e, () => this.exited())));
       this.handles.push(
         p.addListener('browserPageLoaded', (e) =>
@@ -109,20 +111,20 @@ class NativeInAppBrowserRef implements InAppBrowserRef {
 
   close(): void {
     if (this.closed) return;
-    void Promise.all([this.plugin, this.id])
-      .then(([p, id]) => p.close(id ? { id } : undefined))
+    void Promise.all([this.box, this.id])
+      .then(([{ api: p }, id]) => p.close(id ? { id } : undefined))
       .catch(() => undefined);
     this.exited();
   }
 
   setUrl(url: string): void {
-    void Promise.all([this.plugin, this.id]).then(([p, id]) =>
+    void Promise.all([this.box, this.id]).then(([{ api: p }, id]) =>
       p.setUrl({ url, ...(id ? { id } : {}) }),
     );
   }
 
   async executeScript(code: string): Promise<void> {
-    const [p, id] = await Promise.all([this.plugin, this.id]);
+    const [{ api: p }, id] = await Promise.all([this.box, this.id]);
     await p.executeScript({ code, ...(id ? { id } : {}) });
   }
 
@@ -140,14 +142,14 @@ class NativeInAppBrowserRef implements InAppBrowserRef {
   }
 
   postMessage(message: unknown): void {
-    void Promise.all([this.plugin, this.id])
-      .then(([p, id]) => p.postMessage({ detail: { message }, ...(id ? { id } : {}) }))
+    void Promise.all([this.box, this.id])
+      .then(([{ api: p }, id]) => p.postMessage({ detail: { message }, ...(id ? { id } : {}) }))
       .catch(() => undefined);
   }
 
   focus(): void {
-    void Promise.all([this.plugin, this.id])
-      .then(([p, id]) => p.show(id ? { id } : undefined))
+    void Promise.all([this.box, this.id])
+      .then(([{ api: p }, id]) => p.show(id ? { id } : undefined))
       .catch(() => undefined);
   }
 
@@ -295,10 +297,10 @@ export abstract class InAppBrowserAdapter {
 }
 
 export class NativeInAppBrowser extends InAppBrowserAdapter {
-  private plugin: Promise<InAppBrowserPlugin> | undefined;
+  private box: Promise<PluginBox> | undefined;
   open(url: string, options: string): InAppBrowserRef {
-    this.plugin ??= import('@capgo/inappbrowser').then((m) => m.InAppBrowser);
-    return new NativeInAppBrowserRef(this.plugin, url, options);
+    this.box ??= import('@capgo/inappbrowser').then((m) => ({ api: m.InAppBrowser }));
+    return new NativeInAppBrowserRef(this.box, url, options);
   }
 }
 

@@ -25,12 +25,13 @@ export class WebSecureCredentialStore extends SecureCredentialStoreAdapter {
 
 /** The installed app: the native biometric plug-in's keychain data functions. */
 export class NativeSecureCredentialStore extends SecureCredentialStoreAdapter {
+  /** Boxed: a plug-in proxy answers every property, `then` too, so a promise must not resolve to it. */
   private plugin() {
-    return import('@capgo/capacitor-native-biometric').then((m) => m.NativeBiometric);
+    return import('@capgo/capacitor-native-biometric').then((m) => ({ api: m.NativeBiometric }));
   }
 
   async get(key: string): Promise<string | null> {
-    const plugin = await this.plugin();
+    const plugin = (await this.plugin()).api;
     try {
       const { value } = await plugin.getData({ key });
       return typeof value === 'string' && value !== '' ? value : null;
@@ -41,11 +42,11 @@ export class NativeSecureCredentialStore extends SecureCredentialStoreAdapter {
   }
 
   async set(key: string, value: string): Promise<void> {
-    await (await this.plugin()).setData({ key, value });
+    await (await this.plugin()).api.setData({ key, value });
   }
 
   async remove(key: string): Promise<void> {
-    const plugin = await this.plugin();
+    const plugin = (await this.plugin()).api;
     try {
       await plugin.deleteData({ key });
     } catch {

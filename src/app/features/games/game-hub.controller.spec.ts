@@ -72,6 +72,7 @@ function setup(o: Setup = {}) {
   const devices = o.devices ?? {};
   const platform = {
     is: (t: DeviceTest) => devices[t] === true,
+    raw: (t: DeviceTest) => devices[t] === true,
     isInstalledApp: () => devices.installedApp === true,
     isIOS: () => devices.ios === true,
     isAndroid: () => devices.android === true,
