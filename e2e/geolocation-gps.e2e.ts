@@ -123,7 +123,6 @@ test.describe('GPS location check', () => {
     page,
     context,
     standIn,
-    isMobile,
   }) => {
     await placeAt(context, VANCOUVER);
     await standIn.fault({
