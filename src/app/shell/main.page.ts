@@ -16,8 +16,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { addIcons } from 'ionicons';
-import { diamond, football, menu, videocam } from 'ionicons/icons';
 import { Subscription, delay, firstValueFrom } from 'rxjs';
 import { AccountBalances, BalanceProvider } from '../core/balance.provider';
 import { ConfigProvider } from '../core/config.provider';
@@ -167,7 +165,6 @@ export class MainPage implements OnInit, AfterViewInit {
   private marketingLoop: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    addIcons({ menu, diamond, videocam, football });
     // Step 2: layout flags and, in the installed app, the device check.
     const flags = this.deviceCheck.checkForMobile();
     this.isMobileWeb = flags.isMobileWeb;

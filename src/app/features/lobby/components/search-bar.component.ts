@@ -12,8 +12,6 @@ import {
 } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { addIcons } from 'ionicons';
-import { search } from 'ionicons/icons';
 import { Subject, debounceTime, distinctUntilChanged } from 'rxjs';
 import { EventBus } from '../../../core/event-bus';
 import { Logger } from '../../../core/logger';
@@ -152,7 +150,6 @@ export class SearchBarComponent {
   private readonly onPageBlocker = () => this.pageBlockerClicked();
 
   constructor() {
-    addIcons({ search });
     const settled = this.query
       .pipe(debounceTime(QUERY_SETTLE_MS), distinctUntilChanged())
       .subscribe((text) => this.keyWordsArray.set(text));
