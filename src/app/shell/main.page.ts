@@ -63,6 +63,9 @@ export const WEBVIEW_PAGE_DELAY_MS = 250;
 export const DIALOG_DELAY_MS = 500;
 const IOS_BACKGROUND = '#000033';
 
+/** Verticals whose tab is a game lobby with keywords. */
+const LOBBY_CODES = new Set(['CASINO', 'CASINO_NET', 'CASINO_LIVE']);
+
 const VERTICAL_ICONS: Readonly<Record<string, string>> = {
   CASINO: 'diamond',
   CASINO_NET: 'diamond',
@@ -178,6 +181,9 @@ export class MainPage implements OnInit, AfterViewInit {
     this.tabButtons = several ? buildVerticalTabs(this.config.getProductVerticals()) : [];
     this.headVerticalLinks = several ? buildVerticalTabs(this.config.getProductVerticals()) : [];
     this.tabs.setTabs(this.productVerticalsPages.map((v) => v.product_vertical_code));
+    // The first lobby's games are asked for now, while the shell and its tab are still being built.
+    const first = this.productVerticalsPages[0];
+    if (first?.lobby_name && LOBBY_CODES.has(first.product_vertical_code)) this.keywords.prefetch(first.lobby_name);
 
     // Step 4: the content site's style sheets.
     this.loadContentStyles();

@@ -72,4 +72,14 @@ describe('KeywordsProvider', () => {
     keywords.forceFetch('mardolo');
     expect(calls).toHaveLength(2);
   });
+
+  it('asks once for a lobby that a prefetch already asked for, and both get the answer', () => {
+    const { keywords, calls, answerAll } = setup();
+    keywords.prefetch('mardolo');
+    const got = vi.fn();
+    keywords.getKeywordsAndGames('mardolo').subscribe(got);
+    expect(calls).toHaveLength(2);
+    answerAll();
+    expect(got).toHaveBeenCalledTimes(1);
+  });
 });

@@ -15,11 +15,26 @@ export class KeywordsProvider {
   private readonly ws = inject(WebserviceProvider);
   private readonly config = inject(ConfigProvider);
   private readonly cache = new Map<string, KeywordsAndGames>();
+  /** Answers on their way: a second caller meanwhile waits for them instead of asking again. */
+  private readonly pending = new Map<string, Observable<KeywordsAndGames>>();
 
   /** One value, from the cache when present; fails without a value when either call fails. */
   getKeywordsAndGames(lobbyName: string): Observable<KeywordsAndGames> {
     const cached = this.cache.get(lobbyName);
-    return cached ? of(cached) : this.fetchPair(lobbyName);
+    if (cached) return of(cached);
+    let pending = this.pending.get(lobbyName);
+    if (!pending) {
+      pending = this.fetchPair(lobbyName);
+      this.pending.set(lobbyName, pending);
+      const settled = () => this.pending.delete(lobbyName);
+      pending.subscribe({ complete: settled, error: settled });
+    }
+    return pending;
+  }
+
+  /** Asks for a lobby's keywords and games ahead of its page; the page then finds them here. */
+  prefetch(lobbyName: string): void {
+    this.getKeywordsAndGames(lobbyName).subscribe({ error: () => undefined });
   }
 
   forceFetch(lobbyName: string = DEFAULT_CASINO_LOBBY): Observable<KeywordsAndGames> {

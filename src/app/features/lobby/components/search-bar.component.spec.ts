@@ -142,8 +142,8 @@ describe('SearchBarComponent', () => {
     vi.advanceTimersByTime(QUERY_SETTLE_MS);
     expect(bar.countText()).toBe('70');
     expect(bar.shownResults()).toHaveLength(RESULTS_PAGE);
-    bar.showMoreResults();
-    bar.showMoreResults();
+    for (let page = 1; page < Math.ceil(70 / RESULTS_PAGE); page++) bar.showMoreResults();
+    expect(bar.shownResults()).toHaveLength(70);
     bar.showMoreResults();
     expect(bar.shownResults()).toHaveLength(70);
     bar.onFieldChange('gold 1');

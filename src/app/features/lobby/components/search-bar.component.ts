@@ -33,8 +33,8 @@ export const BLUR_DELAY_MS = 25;
 export const CANCEL_DELAY_MS = 100;
 export const CLEAR_DELAY_MS = 25;
 export const OPEN_FOCUS_DELAY_MS = 300;
-/** Result rows drawn at a time. */
-export const RESULTS_PAGE = 30;
+/** Result rows drawn at a time: about what the result area shows, so the answer is drawn at once. */
+export const RESULTS_PAGE = 12;
 /** Scrolled this close to the end of the drawn rows, the next page is drawn. */
 const RESULTS_MORE_PX = 300;
 
@@ -64,7 +64,6 @@ type FieldSignal = 'focus' | 'blur' | 'cancel' | 'clear';
                 <ion-searchbar
                   placeholder="Search Casino Games"
                   [value]="keyWordsArray()"
-                  [debounce]="0"
                   [showCancelButton]="isIOSApp() ? 'focus' : 'never'"
                   (ionInput)="onFieldChange($event.detail.value ?? '')"
                   (ionFocus)="fieldSignal('focus')"
