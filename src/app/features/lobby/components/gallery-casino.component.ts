@@ -5,6 +5,7 @@ import {
   ElementRef,
   afterNextRender,
   computed,
+  effect,
   inject,
   input,
   signal,
@@ -24,13 +25,16 @@ import { HoverEffectDirective } from '../directives/hover-effect.directive';
 import { SetEqualHeightDirective } from '../directives/set-equal-height.directive';
 import { LobbyGame } from '../lobby.models';
 import { JackpotCounterComponent } from './jackpot-counter.component';
-import { GridPlacement, PlacedTile, gridColumns, gridGap, placeTiles, rowsNearView, tileSpan } from './gallery-window';
+import { GridPlacement, PlacedTile, gridColumns, gridGap, nextRows, placeTiles, rowsNearView, tileSpan } from './gallery-window';
 import { MyGamesComponent } from './my-games.component';
 
 /** Games shown at first and added at each scroll to the end. */
 export const PAGE_SIZE_STEP = 25;
 /** How long the "Loading more games..." spinner shows. */
 export const INFINITE_DELAY_MS = 500;
+
+/** At most about this many tiles are drawn in one frame while the player scrolls. */
+const TILES_PER_FRAME = 4;
 
 /** Tiles at the head of the list are fetched at once and first: they are what the player sees first. */
 export const EAGER_TILES = 6;
@@ -153,6 +157,11 @@ export class GalleryCasinoComponent {
     this.events.subscribe('event:keywordaction', this.onKeywordAction);
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
     const onScroll = () => this.scheduleWindow();
+    // A new list or page size: the rows near the view are worked out again.
+    effect(() => {
+      this.placement();
+      this.scheduleWindow();
+    });
     let resized: ResizeObserver | undefined;
     afterNextRender(() => {
       resized = new ResizeObserver(() => this.measure());
@@ -197,11 +206,18 @@ export class GalleryCasinoComponent {
     const grid = this.gridRow()?.nativeElement;
     const scroller = this.scroller;
     const height = this.rowHeight();
-    // Hidden or not laid out yet: keep every row rather than guess.
-    if (!grid || !scroller || !height || grid.offsetParent === null) return this.keptRows.set(null);
+    // Hidden or not laid out yet: the rows stay as they are until it can be measured.
+    if (!grid || !scroller || !height || grid.offsetParent === null) return;
     const viewTop = scroller.getBoundingClientRect().top - grid.getBoundingClientRect().top;
     const view = scroller.clientHeight;
-    this.keptRows.set(rowsNearView(viewTop, view, height + gridGap(this.windowWidth()), view));
+    const pitch = height + gridGap(this.windowWidth());
+    const inView = rowsNearView(viewTop, view, pitch, 0);
+    const near = rowsNearView(viewTop, view, pitch, view);
+    const step = Math.max(1, Math.floor(TILES_PER_FRAME / gridColumns(this.windowWidth())));
+    const next = nextRows(this.keptRows(), inView, near, step);
+    this.keptRows.set(next);
+    // Not there yet: the next frame draws the next few rows.
+    if (next[0] !== near[0] || next[1] !== near[1]) this.scheduleWindow();
   }
 
   launchCasinoGame(game: LobbyGame): void {

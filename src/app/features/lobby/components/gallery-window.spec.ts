@@ -1,4 +1,4 @@
-import { gridColumns, placeTiles, rowsNearView, tileSpan } from './gallery-window';
+import { gridColumns, nextRows, placeTiles, rowsNearView, tileSpan } from './gallery-window';
 
 const one = { cols: 1, rows: 1 };
 const wide = { cols: 2, rows: 1 };
@@ -62,5 +62,14 @@ describe('gallery grid placement', () => {
   it('keeps the rows within the margin of the view', () => {
     expect(rowsNearView(0, 800, 200, 800)).toEqual([0, 8]);
     expect(rowsNearView(4000, 800, 200, 800)).toEqual([16, 28]);
+  });
+
+  it.each([
+    ['starts from the rows in view and grows a step a frame', null, [10, 13], [6, 17], [8, 15]],
+    ['grows on toward the rows near the view', [8, 15], [10, 13], [6, 17], [6, 17]],
+    ['drops rows that left the range at once', [0, 17], [10, 13], [6, 17], [6, 17]],
+    ['starts again from the view after a jump', [0, 8], [40, 43], [36, 47], [38, 45]],
+  ] as const)('%s', (_, current, inView, near, next) => {
+    expect(nextRows(current, inView, near, 2)).toEqual(next);
   });
 });

@@ -93,3 +93,24 @@ export function rowsNearView(
   const last = Math.max(first, Math.floor((viewTop + viewHeight + margin) / rowPitch));
   return [first, last];
 }
+
+/**
+ * The rows to keep in the page this frame. The rows in view are always kept;
+ * toward the rows near the view the kept range grows by at most `step` rows a
+ * frame, so that scrolling never draws many tiles in one go; rows that left
+ * the range are dropped at once.
+ */
+export function nextRows(
+  current: readonly [number, number] | null,
+  inView: readonly [number, number],
+  near: readonly [number, number],
+  step: number,
+): [number, number] {
+  const overlaps = current !== null && current[1] >= inView[0] && current[0] <= inView[1];
+  let [first, last] = overlaps ? current : inView;
+  first = Math.min(Math.max(first, near[0]), inView[0]);
+  last = Math.max(Math.min(last, near[1]), inView[1]);
+  if (first > near[0]) first = Math.max(near[0], first - step);
+  if (last < near[1]) last = Math.min(near[1], last + step);
+  return [first, last];
+}
