@@ -209,11 +209,12 @@ export const searchKeystrokeMeasurement: Measurement = {
           const input = page.locator('page-casino ion-searchbar input');
           await input.waitFor({ timeout: WAIT_MS });
           await page.waitForTimeout(1500);
-          // The time from the key to the change of the result count, less the pause the search waits for.
+          // The time from the field's change to the change of the result count, less the pause the search waits for.
           await page.evaluate(() => {
             const w = window as unknown as { __keyAt?: number; __shownAt?: number };
             const count = document.querySelector('page-casino .search-count') as HTMLElement;
-            document.addEventListener('keydown', () => (w.__keyAt = performance.now()), {
+            // The pause runs from the field's change (its input event), as the search counts it.
+            document.addEventListener('input', () => (w.__keyAt = performance.now()), {
               capture: true,
               once: true,
             });
@@ -255,7 +256,7 @@ export const searchKeystrokeMeasurement: Measurement = {
       unit: 'ms',
       goal: { kind: 'at-most', value: 16 },
       note:
-        `typing "e" (almost every one of the 2,000 games matches) to the change of the result count, ` +
+        `typing "e" (almost every one of the 2,000 games matches): from the field's input event to the change of the result count, ` +
         `less the ${SEARCH_SETTLE_MS} ms pause the search waits for; median of ${ctx.loads}, ${ctx.cpuThrottling}x CPU throttling`,
       details: { runs },
     };

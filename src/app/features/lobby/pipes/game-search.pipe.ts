@@ -1,51 +1,68 @@
 import { Pipe, PipeTransform } from '@angular/core';
 import { LobbyGame } from '../lobby.models';
 
+/** A game as the search reads it: its name and tags in lower case, worked out once. */
+interface SearchEntry {
+  game: LobbyGame;
+  name: string | undefined;
+  tags: string[];
+  /** Its `id` as text when another game record of the list has the same one. */
+  sharedId: string | undefined;
+}
+
+/** The games of a list prepared for searching; build it once per list, ahead of the first query. */
+export type SearchIndex = readonly SearchEntry[];
+
+export function buildSearchIndex(games: readonly LobbyGame[] | null | undefined): SearchIndex {
+  if (!games) return [];
+  const entries: SearchEntry[] = [];
+  const seenGames = new Set<LobbyGame>();
+  const idCount = new Map<string, number>();
+  for (const game of games) {
+    // The same record listed twice is one game.
+    if (!game || seenGames.has(game)) continue;
+    seenGames.add(game);
+    const id = game.id !== undefined && game.id !== null ? String(game.id) : undefined;
+    if (id !== undefined) idCount.set(id, (idCount.get(id) ?? 0) + 1);
+    entries.push({
+      game,
+      name: typeof game.game_name === 'string' ? game.game_name.toLowerCase() : undefined,
+      tags: Array.isArray(game.tags)
+        ? game.tags.filter((t): t is string => typeof t === 'string').map((t) => t.toLowerCase())
+        : [],
+      sharedId: id,
+    });
+  }
+  for (const entry of entries) {
+    if (entry.sharedId !== undefined && idCount.get(entry.sharedId) === 1) entry.sharedId = undefined;
+  }
+  return entries;
+}
+
 /**
  * The games whose name, or one of whose tags, contains the whole query
  * literally (letter case ignored); unique by `id`, first one kept in place.
  */
-export function searchGames(games: readonly LobbyGame[] | null | undefined, query: string | null | undefined): LobbyGame[] {
-  if (!games || typeof query !== 'string' || query === '') return [];
+export function searchIndexed(index: SearchIndex, query: string | null | undefined): LobbyGame[] {
+  if (typeof query !== 'string' || query === '') return [];
   const needle = query.toLowerCase();
   const seenIds = new Set<string>();
-  const seenGames = new Set<LobbyGame>();
   const out: LobbyGame[] = [];
-  for (const game of games) {
-    if (!game || seenGames.has(game)) continue;
-    const { name, tags } = lowerCased(game);
+  for (const { game, name, tags, sharedId } of index) {
     const hit = (name !== undefined && name.includes(needle)) || tags.some((tag) => tag.includes(needle));
     if (!hit) continue;
-    seenGames.add(game);
-    if (game.id !== undefined && game.id !== null) {
-      const key = String(game.id);
-      if (seenIds.has(key)) continue;
-      seenIds.add(key);
+    if (sharedId !== undefined) {
+      if (seenIds.has(sharedId)) continue;
+      seenIds.add(sharedId);
     }
     out.push(game);
   }
   return out;
 }
 
-interface SearchText {
-  name: string | undefined;
-  tags: string[];
-}
-
-/** Each game's name and tags in lower case, worked out once per game record rather than once per keystroke. */
-const searchTexts = new WeakMap<LobbyGame, SearchText>();
-
-function lowerCased(game: LobbyGame): SearchText {
-  let text = searchTexts.get(game);
-  if (!text) {
-    const name = typeof game.game_name === 'string' ? game.game_name.toLowerCase() : undefined;
-    const tags = Array.isArray(game.tags)
-      ? game.tags.filter((t): t is string => typeof t === 'string').map((t) => t.toLowerCase())
-      : [];
-    text = { name, tags };
-    searchTexts.set(game, text);
-  }
-  return text;
+export function searchGames(games: readonly LobbyGame[] | null | undefined, query: string | null | undefined): LobbyGame[] {
+  if (!games || typeof query !== 'string' || query === '') return [];
+  return searchIndexed(buildSearchIndex(games), query);
 }
 
 @Pipe({ name: 'gameSearch' })
