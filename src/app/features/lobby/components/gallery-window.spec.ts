@@ -18,10 +18,10 @@ describe('gallery grid placement', () => {
 
   it.each([
     ['reg-img', 1366, one],
-    ['long-img reg-img', 400, wide],
+    ['long-img reg-img', 1366, one],
     ['large-img col-lg-4 col-xl-4', 1366, large],
     ['large-img col-lg-4 col-xl-4', 991, one],
-    ['large-img', 1366, large],
+    ['large-img', 1366, one],
   ])('%s at %i px takes %o', (column, width, span) => {
     expect(tileSpan(column, width)).toEqual(span);
   });

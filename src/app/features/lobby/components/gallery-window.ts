@@ -17,11 +17,15 @@ export function gridGap(windowWidth: number): number {
   return windowWidth >= 992 ? 17.9 : 8;
 }
 
-/** Cells a tile takes, from its column classes: a wide tile two columns, a large one two by two on wide windows. */
+/**
+ * Cells a tile takes, from its column classes, as the style sheet sizes them: a large tile that
+ * spans four of twelve columns is two by two on wide windows; every other tile is one cell.
+ */
 export function tileSpan(columnClass: string, windowWidth: number): { cols: number; rows: number } {
   const classes = columnClass.split(' ');
-  if (classes.includes('large-img') && windowWidth >= 992) return { cols: 2, rows: 2 };
-  if (classes.includes('long-img')) return { cols: 2, rows: 1 };
+  if (classes.includes('large-img') && classes.includes('col-lg-4') && windowWidth >= 992) {
+    return { cols: 2, rows: 2 };
+  }
   return { cols: 1, rows: 1 };
 }
 
