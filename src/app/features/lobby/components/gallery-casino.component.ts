@@ -115,6 +115,14 @@ export class GalleryCasinoComponent {
   private readonly gridRow = viewChild<ElementRef<HTMLElement>>('gridRow');
   private scroller: HTMLElement | undefined;
   private frame: number | undefined;
+  /**
+   * What the window is worked out from, read where the page's layout is fresh (a scroll event,
+   * a resize observation), so that working it out in the next frame forces no layout of its own.
+   */
+  private scrollTop = 0;
+  private viewHeight = 0;
+  /** The grid's top within the scrolled content. */
+  private gridOffset: number | null = null;
 
   /** Every shown tile's cell in the grid. */
   readonly placement = computed<GridPlacement>(() => {
@@ -156,7 +164,12 @@ export class GalleryCasinoComponent {
   constructor() {
     this.events.subscribe('event:keywordaction', this.onKeywordAction);
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-    const onScroll = () => this.scheduleWindow();
+    const onScroll = () => {
+      this.scrollTop = this.scroller?.scrollTop ?? 0;
+      this.scheduleWindow();
+    };
+    // Content above the grid may have moved (the desktop keyword bar pins itself when scrolling ends).
+    const onScrollEnd = () => this.measure();
     // A new list or page size: the rows near the view are worked out again.
     effect(() => {
       this.placement();
@@ -170,6 +183,7 @@ export class GalleryCasinoComponent {
       void content?.getScrollElement().then((el) => {
         this.scroller = el;
         el.addEventListener('scroll', onScroll, { passive: true });
+        el.addEventListener('scrollend', onScrollEnd, { passive: true });
         this.measure();
       });
     });
@@ -178,6 +192,7 @@ export class GalleryCasinoComponent {
       this.timers.forEach((t) => clearTimeout(t));
       resized?.disconnect();
       this.scroller?.removeEventListener('scroll', onScroll);
+      this.scroller?.removeEventListener('scrollend', onScrollEnd);
       if (this.frame !== undefined) cancelAnimationFrame(this.frame);
     });
   }
@@ -188,8 +203,16 @@ export class GalleryCasinoComponent {
   }
 
   private measure(): void {
-    const width = this.gridRow()?.nativeElement.clientWidth;
+    const grid = this.gridRow()?.nativeElement;
+    const scroller = this.scroller;
+    // A hidden gallery measures 0 wide: its rows stay as they are until it shows again.
+    const width = grid?.clientWidth;
     this.gridWidth.set(width ? width : null);
+    if (grid && scroller && width) {
+      this.scrollTop = scroller.scrollTop;
+      this.viewHeight = scroller.clientHeight;
+      this.gridOffset = grid.getBoundingClientRect().top - scroller.getBoundingClientRect().top + this.scrollTop;
+    }
     this.scheduleWindow();
   }
 
@@ -203,13 +226,11 @@ export class GalleryCasinoComponent {
   }
 
   private updateWindow(): void {
-    const grid = this.gridRow()?.nativeElement;
-    const scroller = this.scroller;
     const height = this.rowHeight();
-    // Hidden or not laid out yet: the rows stay as they are until it can be measured.
-    if (!grid || !scroller || !height || grid.offsetParent === null) return;
-    const viewTop = scroller.getBoundingClientRect().top - grid.getBoundingClientRect().top;
-    const view = scroller.clientHeight;
+    // Hidden or not measured yet: the rows stay as they are.
+    if (!height || this.gridOffset === null || !this.viewHeight) return;
+    const viewTop = this.scrollTop - this.gridOffset;
+    const view = this.viewHeight;
     const pitch = height + gridGap(this.windowWidth());
     const inView = rowsNearView(viewTop, view, pitch, 0);
     const near = rowsNearView(viewTop, view, pitch, view);
