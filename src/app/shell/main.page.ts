@@ -183,7 +183,10 @@ export class MainPage implements OnInit, AfterViewInit {
     this.tabs.setTabs(this.productVerticalsPages.map((v) => v.product_vertical_code));
     // The first lobby's games are asked for now, while the shell and its tab are still being built.
     const first = this.productVerticalsPages[0];
-    if (first?.lobby_name && LOBBY_CODES.has(first.product_vertical_code)) this.keywords.prefetch(first.lobby_name);
+    if (first?.lobby_name && LOBBY_CODES.has(first.product_vertical_code)) {
+      this.keywords.prefetch(first.lobby_name);
+      this.banners.prefetchGuestBanners();
+    }
 
     // Step 4: the content site's style sheets.
     this.loadContentStyles();
