@@ -6,7 +6,7 @@ interface SearchEntry {
   game: LobbyGame;
   name: string | undefined;
   tags: string[];
-  /** Its `id` as text when another game record of the list has the same one. */
+  /** Its `id` as text when another kept game record has the same one. */
   sharedId: string | undefined;
 }
 
@@ -17,24 +17,29 @@ export function buildSearchIndex(games: readonly LobbyGame[] | null | undefined)
   if (!games) return [];
   const entries: SearchEntry[] = [];
   const seenGames = new Set<LobbyGame>();
-  const idCount = new Map<string, number>();
+  /** Per id, the search texts of the games kept so far. */
+  const textsById = new Map<string, Set<string>>();
   for (const game of games) {
     // The same record listed twice is one game.
     if (!game || seenGames.has(game)) continue;
     seenGames.add(game);
+    const name = typeof game.game_name === 'string' ? game.game_name.toLowerCase() : undefined;
+    const tags = Array.isArray(game.tags)
+      ? game.tags.filter((t): t is string => typeof t === 'string').map((t) => t.toLowerCase())
+      : [];
     const id = game.id !== undefined && game.id !== null ? String(game.id) : undefined;
-    if (id !== undefined) idCount.set(id, (idCount.get(id) ?? 0) + 1);
-    entries.push({
-      game,
-      name: typeof game.game_name === 'string' ? game.game_name.toLowerCase() : undefined,
-      tags: Array.isArray(game.tags)
-        ? game.tags.filter((t): t is string => typeof t === 'string').map((t) => t.toLowerCase())
-        : [],
-      sharedId: id,
-    });
+    if (id !== undefined) {
+      // An earlier game of the same id and the same text matches whenever this one does, and wins.
+      const text = `${name ?? ''}\u0000${tags.join('\u0001')}`;
+      const texts = textsById.get(id) ?? new Set<string>();
+      if (texts.has(text)) continue;
+      texts.add(text);
+      textsById.set(id, texts);
+    }
+    entries.push({ game, name, tags, sharedId: id });
   }
   for (const entry of entries) {
-    if (entry.sharedId !== undefined && idCount.get(entry.sharedId) === 1) entry.sharedId = undefined;
+    if (entry.sharedId !== undefined && textsById.get(entry.sharedId)?.size === 1) entry.sharedId = undefined;
   }
   return entries;
 }
