@@ -82,4 +82,17 @@ describe('KeywordsProvider', () => {
     answerAll();
     expect(got).toHaveBeenCalledTimes(1);
   });
+
+  it("hands a failed prefetch to the page's first ask, and the page's retry asks again", () => {
+    const { keywords, calls } = setup();
+    keywords.prefetch('mardolo');
+    calls[0].answer.next({ result: 1, payload: [] });
+    calls[1].answer.error(new Error('down'));
+    const failed = vi.fn();
+    keywords.getKeywordsAndGames('mardolo').subscribe({ error: failed });
+    expect(failed).toHaveBeenCalled();
+    expect(calls).toHaveLength(2);
+    keywords.getKeywordsAndGames('mardolo').subscribe();
+    expect(calls).toHaveLength(4);
+  });
 });
