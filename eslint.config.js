@@ -30,6 +30,30 @@ module.exports = tseslint.config(
     },
   },
   {
+    // Overlay and storage code stays out of the start-up bundle: it comes through Overlays and AppStorage on first use.
+    files: ['src/**/*.ts'],
+    ignores: ['src/**/*.spec.ts', 'src/app/core/overlays.ts', 'src/app/core/app-storage.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            ...['alert', 'toast', 'loading'].map((kind) => ({
+              name: `@ionic/angular/${kind}-controller`,
+              message: 'Use Overlays from core/overlays: the overlay is fetched the first time it shows.',
+              allowTypeImports: true,
+            })),
+            {
+              name: '@ionic/storage-angular',
+              message: 'Use AppStorage from core/app-storage: the storage code is fetched on first use.',
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},

@@ -19,6 +19,13 @@ const OUT_DIR = join(REPO_ROOT, 'bench', 'out');
 const LOADS = positiveInteger(process.env['BENCH_LOADS']) ?? 7;
 const CPU_THROTTLING = 4;
 const DEVICE = devices['Pixel 7'];
+/** The app's start page is in use once its lobby shows a game tile. */
+const APP_READY = 'page-casino gallery-casino .inner-col';
+/** BENCH_ONLY=name,name limits a run to the rows whose names contain one of them (while working on one row). */
+const ONLY = (process.env['BENCH_ONLY'] ?? '')
+  .split(',')
+  .map((s) => s.trim().toLowerCase())
+  .filter(Boolean);
 
 function positiveInteger(text: string | undefined): number | undefined {
   const value = Number(text);
@@ -42,7 +49,9 @@ function createContext(browser: Browser, targets: Record<TargetName, Target>): B
       for (const name of ['app', 'reference'] as const) {
         const { page, dispose } = await newPage();
         try {
-          results[name].push(await coldLoad(page, targets[name].url));
+          results[name].push(
+            await coldLoad(page, targets[name].url, name === 'app' ? { readySelector: APP_READY } : {}),
+          );
         } finally {
           await dispose();
         }
@@ -74,7 +83,9 @@ async function main(): Promise<void> {
   }
 
   console.log('Building the app and the reference shell (production)...');
-  const dirs = await buildBoth(REPO_ROOT);
+  const dirs = process.env['BENCH_NO_BUILD']
+    ? { app: join(OUT_DIR, 'app', 'browser'), reference: join(OUT_DIR, 'reference', 'browser') }
+    : await buildBoth(REPO_ROOT);
 
   const servers: RunningServer[] = [];
   let browser: Browser | undefined;
@@ -110,9 +121,19 @@ async function main(): Promise<void> {
     });
 
     const results: MeasurementResult[] = [];
-    for (const measurement of measurements) {
+    const chosen = measurements.filter(
+      (m) => ONLY.length === 0 || ONLY.some((word) => m.name.toLowerCase().includes(word)),
+    );
+    for (const measurement of chosen) {
       console.log(`Measuring ${measurement.name}...`);
-      results.push(await measurement.run(ctx));
+      try {
+        results.push(...[await measurement.run(ctx)].flat());
+      } catch (e) {
+        // One broken row must not cost the others' figures.
+        const reason = e instanceof Error ? e.message.split('\n')[0] : String(e);
+        console.error(`  ${measurement.name} failed: ${reason}`);
+        results.push({ name: measurement.name, app: null, unit: 'ms', note: `not measured: ${reason}` });
+      }
     }
     const rows = results.map(withRatio);
 

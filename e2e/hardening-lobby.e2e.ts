@@ -46,7 +46,14 @@ test.describe('keyword icons', () => {
     // The keywords naming the unknown icon show their label without one.
     await expect(lobby(page).locator('.keyword-tab ion-icon:not([name])').first()).toBeAttached();
     await expect(lobby(page).locator('.keyword-tab ion-icon:not([name]) svg')).toHaveCount(0);
-    expect([...new Set(asked)].sort()).toEqual(['disc.svg', 'hourglass.svg', 'keypad.svg', 'mic.svg']);
+    // Other views load their own icons by name too; of the named ones, every known one was asked for.
+    const keywordFiles = names.map((n) => n + '.svg');
+    expect([...new Set(asked)].filter((f) => keywordFiles.includes(f)).sort()).toEqual([
+      'disc.svg',
+      'hourglass.svg',
+      'keypad.svg',
+      'mic.svg',
+    ]);
     expect(errors).toEqual([]);
   });
 });

@@ -5,6 +5,11 @@ const DEMO = { email: 'demo@mardolo.test', password: 'Demo-2026!' };
 
 const casino = (page: Page) => page.locator('page-casino');
 const tiles = (lobby: Locator) => lobby.locator('gallery-casino .inner-col');
+/** The gallery keeps only the tiles near the view in the page; it tells how many games it shows. */
+const shown = (lobby: Locator) => lobby.locator('gallery-casino');
+async function expectShown(lobby: Locator, count: number): Promise<void> {
+  await expect(shown(lobby)).toHaveAttribute('data-shown', String(count));
+}
 const keywordTab = (lobby: Locator, label: string) => lobby.locator('.keyword-tab').filter({ hasText: label });
 const headerLogin = (page: Page) => page.locator('header.main-navigation').getByRole('button', { name: 'LOGIN' });
 const loginModal = (page: Page) => page.locator('ion-modal page-login');
@@ -48,18 +53,23 @@ test.describe('casino lobby', () => {
     await expect(page).toHaveURL(/\/casino$/);
 
     await keywordTab(lobby, 'Slots').first().click();
-    await expect(tiles(lobby)).toHaveCount(25);
+    await expectShown(lobby, 25);
     await scrollToEnd(lobby);
-    await expect(tiles(lobby)).toHaveCount(50);
+    await expectShown(lobby, 50);
     await scrollToEnd(lobby);
-    await expect(tiles(lobby)).toHaveCount(75);
+    await expectShown(lobby, 75);
+    // Down the list, the tiles near the view are in the page and the first ones are not.
+    await expect(lobby.locator('gallery-casino [data-tile-index="49"]')).toBeAttached();
+    await expect(lobby.locator('gallery-casino [data-tile-index="0"]')).toHaveCount(0);
 
     await keywordTab(lobby, 'Table Games').click();
-    await expect(tiles(lobby)).toHaveCount(22);
+    await expectShown(lobby, 22);
     await keywordTab(lobby, 'Slots').first().click();
-    await expect(tiles(lobby)).toHaveCount(25);
-    await expect(tiles(lobby).first()).toContainText('');
-    await expect(lobby.locator('.tile-image').first()).toHaveAttribute('loading', 'lazy');
+    await expectShown(lobby, 25);
+    await expect(lobby.locator('gallery-casino [data-tile-index="0"]')).toBeVisible();
+    // The first row is fetched at once; the pictures further down wait until they come near.
+    await expect(lobby.locator('.tile-image').first()).toHaveAttribute('loading', 'eager');
+    await expect(lobby.locator('[data-tile-index="8"] .tile-image')).toHaveAttribute('loading', 'lazy');
   });
 
   test('the banners slide by their arrows and on their own', async ({ page }) => {
@@ -126,6 +136,7 @@ test.describe('casino lobby', () => {
     await logIn(page);
     const lobby = casino(page);
     await keywordTab(lobby, 'Last Played').click();
+    await expectShown(lobby, 10);
     await expect(tiles(lobby)).toHaveCount(10);
     await expect(tiles(lobby).first().locator('.gallery-block')).toHaveAttribute('aria-label', 'Mega Moolah Safari');
     const [recent] = await standIn.requests('lobby/mardolo/recent');

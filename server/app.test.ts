@@ -23,6 +23,8 @@ before(async () => {
   await mkdir(join(appDir, 'assets'));
   await writeFile(join(appDir, 'index.html'), '<!doctype html><title>app</title>');
   await writeFile(join(appDir, 'assets', 'environment.config'), JSON.stringify(SHIPPED_ENV));
+  await writeFile(join(appDir, 'main-3X2KABDN.js'), `console.log(${JSON.stringify('x'.repeat(4000))});`);
+  await writeFile(join(appDir, 'assets', 'menu.json'), JSON.stringify({ items: 'y'.repeat(4000) }));
   ({ app, ctx } = await buildApp({
     origins: { main: 'http://localhost:8200', peers: 'http://127.0.0.1:8201' },
     appDir,
@@ -235,6 +237,30 @@ describe('app serving', () => {
     assert.equal(pointAtSelf(other, 'http://localhost:8200'), other);
     const shipped = JSON.stringify(SHIPPED_ENV);
     assert.equal(pointAtSelf(shipped, 'http://localhost:8100'), shipped);
+  });
+
+  it('sends text compressed when the browser takes it, and plain when it does not', async () => {
+    const cases: [string, string, string | undefined][] = [
+      ['/main-3X2KABDN.js', 'br, gzip', 'br'],
+      ['/main-3X2KABDN.js', 'gzip', 'gzip'],
+      ['/main-3X2KABDN.js', 'identity', undefined],
+      ['/assets/menu.json', 'gzip, deflate, br', 'br'],
+      ['/ws/configuration/get-config-data?clientapp=RevOrurav-3.0', 'gzip', 'gzip'],
+    ];
+    for (const [url, accept, encoding] of cases) {
+      const res = await app.inject({ url, headers: { 'accept-encoding': accept } });
+      assert.equal(res.statusCode, 200, url);
+      assert.equal(res.headers['content-encoding'], encoding, `${url} with ${accept}`);
+    }
+  });
+
+  it('lets browsers keep hashed build files for good and ask again for everything else', async () => {
+    const hashed = await app.inject({ url: '/main-3X2KABDN.js' });
+    assert.match(String(hashed.headers['cache-control']), /max-age=31536000.*immutable/);
+    for (const url of ['/assets/menu.json', '/assets/environment.config', '/']) {
+      const res = await app.inject({ url });
+      assert.doesNotMatch(String(res.headers['cache-control']), /immutable|max-age=[1-9]/, url);
+    }
   });
 
   it('allows only the app origins across origins', async () => {

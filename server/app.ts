@@ -1,5 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { extname, join } from 'node:path';
+import { constants as zlib } from 'node:zlib';
+import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
@@ -26,6 +28,18 @@ const SHIPPED_ORIGIN = 'http://localhost:8100';
 const ENVIRONMENT_VARIANTS = ['', '.prod', '.stage', '.test'];
 const NOT_APP_PATHS = [WS_BASE, '/cdn', CONTENT_BASE, CONTROL_BASE];
 const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+/** Build output named with its content hash ("main-3X2KABDN.js") never changes under its name. */
+const HASHED_FILE = /-[A-Z0-9]{8}\.(js|css)$/;
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+/** Other app files may change with every build: the browser asks again each time. */
+const REVALIDATE = 'no-cache';
+const PICTURES = 'public, max-age=604800';
+
+/** How a host caches a file of the built app. */
+export function appFileCacheControl(path: string): string {
+  if (path.endsWith('index.html')) return 'no-store, max-age=0';
+  return HASHED_FILE.test(path) ? IMMUTABLE : REVALIDATE;
+}
 
 function isUnder(url: string, base: string): boolean {
   const path = url.split('?')[0];
@@ -62,6 +76,15 @@ export async function buildApp(
   const ctx = new ServerContext(options.origins);
   const app = Fastify({ logger: false });
 
+  // Text answers (the app's files, JSON, style sheets) travel compressed, as from any real host;
+  // a moderate brotli level keeps the per-request cost small.
+  await app.register(compress, {
+    global: true,
+    threshold: 1024,
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
+    zlibOptions: { level: 6 },
+  });
   await app.register(formbody);
   await app.register(multipart, {
     attachFieldsToBody: 'keyValues',
@@ -137,7 +160,9 @@ export async function buildApp(
   await app.register(fastifyStatic, {
     root: options.appDir,
     prefix: '/',
+    cacheControl: false,
     setHeaders: (reply, path) => {
+      reply.header('Cache-Control', appFileCacheControl(path));
       if (path.endsWith('index.html')) appPage(reply);
     },
   });
@@ -146,6 +171,10 @@ export async function buildApp(
       root: options.cdnDir,
       prefix: '/cdn/',
       decorateReply: false,
+      cacheControl: false,
+      setHeaders: (reply) => {
+        reply.header('Cache-Control', PICTURES);
+      },
     });
   }
 

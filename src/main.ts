@@ -6,3 +6,6 @@ import { AppComponent } from './app/shell/app.component';
 // A handed-over session leaves the address bar before anything is requested or shown.
 captureHandOver();
 bootstrapApplication(AppComponent, appConfig).catch((err) => console.error(err));
+
+// The start page is the casino lobby: its code comes down while the configuration loads.
+void import('./app/features/lobby/casino/casino-lobby.page').catch(() => undefined);

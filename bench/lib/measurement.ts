@@ -1,7 +1,13 @@
 import type { Browser, Page } from 'playwright-core';
 import type { ColdLoad } from './cold-load';
 
-export type Unit = 'bytes' | 'ms' | 'count';
+export type Unit = 'bytes' | 'ms' | 'count' | 'score' | 'shift';
+
+/** What a row aims at: the app's figure against a bound, or its ratio to the reference's. */
+export type Goal =
+  | { kind: 'ratio-at-most'; value: number }
+  | { kind: 'at-most'; value: number }
+  | { kind: 'at-least'; value: number };
 
 /** One row of the table: the app's figure beside the reference shell's, when the reference has one. */
 export interface MeasurementResult {
@@ -9,6 +15,7 @@ export interface MeasurementResult {
   app: number | null;
   reference?: number | null;
   unit: Unit;
+  goal?: Goal;
   /** How the figure was taken, or why one is missing; printed under the table. */
   note?: string;
   /** Anything worth keeping beside the figures; written to results.json only. */
@@ -37,7 +44,8 @@ export interface BenchContext {
 
 export interface Measurement {
   name: string;
-  run(ctx: BenchContext): Promise<MeasurementResult>;
+  /** One row, or several taken in one go. */
+  run(ctx: BenchContext): Promise<MeasurementResult | MeasurementResult[]>;
 }
 
 export function median(values: readonly number[]): number | null {

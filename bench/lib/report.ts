@@ -1,7 +1,9 @@
-import type { MeasurementResult, Unit } from './measurement';
+import type { Goal, MeasurementResult, Unit } from './measurement';
 
 export interface ReportRow extends MeasurementResult {
   ratio: number | null;
+  /** Whether the row reaches its goal; null without a goal or a figure. */
+  met: boolean | null;
 }
 
 export function withRatio(result: MeasurementResult): ReportRow {
@@ -10,7 +12,19 @@ export function withRatio(result: MeasurementResult): ReportRow {
     app !== null && reference !== undefined && reference !== null && reference > 0
       ? app / reference
       : null;
-  return { ...result, ratio };
+  return { ...result, ratio, met: goalMet(result.goal, app, ratio) };
+}
+
+function goalMet(goal: Goal | undefined, app: number | null, ratio: number | null): boolean | null {
+  if (!goal || app === null) return null;
+  switch (goal.kind) {
+    case 'ratio-at-most':
+      return ratio === null ? null : ratio <= goal.value;
+    case 'at-most':
+      return app <= goal.value;
+    case 'at-least':
+      return app >= goal.value;
+  }
 }
 
 function formatValue(value: number | null | undefined, unit: Unit): string {
@@ -22,7 +36,22 @@ function formatValue(value: number | null | undefined, unit: Unit): string {
     case 'ms':
       return `${Math.round(value)} ms`;
     case 'count':
+    case 'score':
       return String(Math.round(value));
+    case 'shift':
+      return value.toFixed(3);
+  }
+}
+
+export function formatGoal(goal: Goal | undefined, unit: Unit): string {
+  if (!goal) return '';
+  switch (goal.kind) {
+    case 'ratio-at-most':
+      return `ratio ≤ ${goal.value.toFixed(2)}`;
+    case 'at-most':
+      return `≤ ${formatValue(goal.value, unit)}`;
+    case 'at-least':
+      return `≥ ${formatValue(goal.value, unit)}`;
   }
 }
 
@@ -56,9 +85,11 @@ export function formatTable(rows: readonly ReportRow[]): string {
       formatValue(row.app, row.unit),
       formatValue(row.reference, row.unit),
       row.ratio === null ? (row.reference === undefined ? '' : 'n/a') : row.ratio.toFixed(2),
+      formatGoal(row.goal, row.unit),
+      row.met === null ? '' : row.met ? 'yes' : 'no',
     ];
   });
-  const header = ['measurement', 'app', 'reference', 'app/reference'];
+  const header = ['measurement', 'app', 'reference', 'app/reference', 'target', 'met'];
   const all = [header, ...cells];
   const widths = header.map((_, i) => Math.max(...all.map((r) => r[i].length)));
   const line = (r: string[]) =>

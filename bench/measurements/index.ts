@@ -1,16 +1,28 @@
 import type { Measurement } from '../lib/measurement';
-import { firstContentfulPaintMeasurement, initialJsMeasurement } from './start-up';
-import { firstTilesMeasurement, scrollLongTasksMeasurement, searchKeystrokeMeasurement } from './lobby';
-import { depositChunkMeasurement, depositOpenMeasurement } from './deposit';
 import { personalInformationMeasurement } from './account';
 import { joinChunkMeasurement, joinTapMeasurement } from './registration';
 import { gameLaunchMeasurements } from './game-launch';
+import { depositChunkMeasurement, depositOpenMeasurement } from './deposit';
+import { lighthouseMeasurement } from './lighthouse';
+import {
+  firstTilesMeasurement,
+  scrollLongTasksMeasurement,
+  searchKeystrokeMeasurement,
+} from './lobby';
+import {
+  firstContentfulPaintMeasurement,
+  initialJsMeasurement,
+  largestContentfulPaintMeasurement,
+  layoutShiftMeasurement,
+} from './start-up';
 
 /** The rows of `npm run bench`, in table order. A new measurement is added here. */
 export const measurements: Measurement[] = [
   initialJsMeasurement,
   firstContentfulPaintMeasurement,
   firstTilesMeasurement,
+  largestContentfulPaintMeasurement,
+  layoutShiftMeasurement,
   scrollLongTasksMeasurement,
   searchKeystrokeMeasurement,
   depositOpenMeasurement,
@@ -19,4 +31,5 @@ export const measurements: Measurement[] = [
   joinTapMeasurement,
   joinChunkMeasurement,
   ...gameLaunchMeasurements,
+  lighthouseMeasurement,
 ];

@@ -21,8 +21,10 @@ async function loadsOf(ctx: BenchContext): Promise<Record<TargetName, ColdLoad[]
   return { app: await ctx.coldLoads('app'), reference: await ctx.coldLoads('reference') };
 }
 
+const present = (values: (number | null)[]) => values.filter((v): v is number => v !== null);
+
 export const initialJsMeasurement: Measurement = {
-  name: 'initial JS (gzip)',
+  name: 'JS before first tiles (gzip)',
   async run(ctx): Promise<MeasurementResult> {
     const loads = await loadsOf(ctx);
     const total = (t: TargetName) =>
@@ -33,12 +35,12 @@ export const initialJsMeasurement: Measurement = {
       app: total('app'),
       reference: total('reference'),
       unit: 'bytes',
+      goal: { kind: 'ratio-at-most', value: 1.3 },
       note:
-        'scripts the browser fetched on a cold load before first contentful paint (Playwright response events), ' +
-        'each body gzip-compressed at level 6 by the bench; median over the loads' +
-        (missed
-          ? `. Without a contentful paint every script fetched until the page went idle counts (${missed})`
-          : ''),
+        'scripts the browser fetched on a cold load of the start page before the first game tile was drawn ' +
+        '(the reference: before its first contentful paint), each body gzip-compressed at level 6 by the bench ' +
+        '(whatever the server sent); median over the loads; aim 1.15' +
+        (missed ? `. ${missed}` : ''),
       details: Object.fromEntries(
         TARGETS.map((t) => [
           t,
@@ -57,18 +59,50 @@ export const firstContentfulPaintMeasurement: Measurement = {
   name: 'first contentful paint',
   async run(ctx): Promise<MeasurementResult> {
     const loads = await loadsOf(ctx);
-    const paints = (t: TargetName) =>
-      loads[t].map((load) => load.fcp).filter((p): p is number => p !== null);
     const missed = unpaintedNote(loads);
     return {
       name: this.name,
-      app: median(paints('app')),
-      reference: median(paints('reference')),
+      app: median(present(loads.app.map((l) => l.fcp))),
+      reference: median(present(loads.reference.map((l) => l.fcp))),
       unit: 'ms',
+      goal: { kind: 'ratio-at-most', value: 0.3 },
       note:
         `median of ${ctx.loads} cold loads, ${ctx.cpuThrottling}x CPU throttling` +
         (missed ? `; ${missed}` : ''),
       details: Object.fromEntries(TARGETS.map((t) => [t, loads[t].map((load) => load.fcp)])),
+    };
+  },
+};
+
+export const largestContentfulPaintMeasurement: Measurement = {
+  name: 'largest contentful paint',
+  async run(ctx): Promise<MeasurementResult> {
+    const loads = await loadsOf(ctx);
+    return {
+      name: this.name,
+      app: median(present(loads.app.map((l) => l.lcp))),
+      reference: median(present(loads.reference.map((l) => l.lcp))),
+      unit: 'ms',
+      note:
+        `the last largest-contentful-paint entry of each cold load once the page had settled, median of ${ctx.loads}, ` +
+        `${ctx.cpuThrottling}x CPU throttling, no network throttling (the goal of 2.5 s is read under Lighthouse's throttling)`,
+      details: Object.fromEntries(TARGETS.map((t) => [t, loads[t].map((load) => load.lcp)])),
+    };
+  },
+};
+
+export const layoutShiftMeasurement: Measurement = {
+  name: 'cumulative layout shift',
+  async run(ctx): Promise<MeasurementResult> {
+    const loads = await loadsOf(ctx);
+    return {
+      name: this.name,
+      app: median(loads.app.map((l) => l.cls)),
+      reference: median(loads.reference.map((l) => l.cls)),
+      unit: 'shift',
+      goal: { kind: 'at-most', value: 0.02 },
+      note: `layout-shift entries summed over each cold load of the start page until it settled, median of ${ctx.loads}`,
+      details: Object.fromEntries(TARGETS.map((t) => [t, loads[t].map((load) => load.cls)])),
     };
   },
 };

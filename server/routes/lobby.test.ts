@@ -109,14 +109,15 @@ describe('jackpots and pictures', () => {
     assert.deepEqual(JSON.parse(bad.payload as string), []);
   });
 
-  it('draws a picture per file name and refuses names that are not plain file names', async () => {
-    const tile = await app.inject({ method: 'GET', url: '/cdn/assets/social/games/golden-fortune.svg' });
+  it('answers each game file name with one of the raster tile pictures, always the same, and refuses other names', async () => {
+    const tile = await app.inject({ method: 'GET', url: '/cdn/assets/social/games/golden-fortune.webp' });
     assert.equal(tile.statusCode, 200);
-    assert.match(tile.headers['content-type'] as string, /image\/svg\+xml/);
-    assert.match(tile.body, /Golden Fortune/);
-    const banner = await app.inject({ method: 'GET', url: '/cdn/assets/notifications/welcome-bonus-sm.svg' });
-    assert.equal(banner.statusCode, 200);
-    for (const name of ['%3Cscript%3E.svg', '..%2Fx.svg', 'a.png']) {
+    assert.equal(tile.headers['content-type'], 'image/webp');
+    assert.match(String(tile.headers['cache-control']), /max-age=\d+/);
+    assert.equal(tile.rawPayload.subarray(8, 12).toString('latin1'), 'WEBP');
+    const again = await app.inject({ method: 'GET', url: '/cdn/assets/social/games/golden-fortune.webp' });
+    assert.ok(again.rawPayload.equals(tile.rawPayload));
+    for (const name of ['%3Cscript%3E.webp', '..%2Fx.webp', 'a.png', 'golden-fortune.svg']) {
       const res = await app.inject({ method: 'GET', url: `/cdn/assets/social/games/${name}` });
       assert.equal(res.statusCode, 404, name);
     }

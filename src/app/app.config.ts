@@ -7,7 +7,6 @@ import {
 } from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { Storage } from '@ionic/storage-angular';
 import { ConfigProvider } from './core/config.provider';
 import { PAGE_VIEW_REPORTER } from './core/page-view';
 import { GoogleToolsProvider } from './features/tracking/google-tools.provider';
@@ -20,7 +19,6 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     provideHttpClient(withFetch()),
     provideIonicAngular({ useSetInputAPI: true }),
-    { provide: Storage, useFactory: () => new Storage() },
     ...provideAreaLoaders(),
     // Uncaught exceptions go to the platform's default handler, which logs them.
     { provide: ErrorHandler, useClass: ErrorHandler },

@@ -1,14 +1,20 @@
-import { Injectable, inject } from '@angular/core';
-import { Storage } from '@ionic/storage-angular';
+import { Injectable, Injector, inject } from '@angular/core';
+import type { Storage } from '@ionic/storage-angular';
 
-/** The device's key-value storage, opened once on first use. */
+/**
+ * The device's key-value storage, fetched and opened once on first use, so its
+ * code stays out of the start-up bundle. A `Storage` provided by the injector
+ * (a test's) is taken instead of the default one.
+ */
 @Injectable({ providedIn: 'root' })
 export class AppStorage {
-  private readonly storage = inject(Storage);
+  private readonly injector = inject(Injector);
   private ready: Promise<Storage> | undefined;
 
   private open(): Promise<Storage> {
-    return (this.ready ??= this.storage.create());
+    return (this.ready ??= import('@ionic/storage-angular').then(({ Storage }) =>
+      (this.injector.get(Storage, null) ?? new Storage()).create(),
+    ));
   }
 
   async get<T = unknown>(key: string): Promise<T | null> {

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { HttpClient, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { Observable, Subject } from 'rxjs';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { ConfigProvider } from './config.provider';
+import { Overlays } from './overlays';
 import { GlobalErrorHandler } from './global-error-handler';
 import { RequestFields, ServiceResponse } from './models';
 import { toHttpParams } from './http-params';
@@ -26,7 +26,7 @@ export class WebserviceProvider {
   private readonly http = inject(HttpClient);
   private readonly config = inject(ConfigProvider);
   private readonly errors = inject(GlobalErrorHandler);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly overlays = inject(Overlays);
 
   get<T = unknown>(path: string, params?: RequestFields, options?: RequestOptions): Observable<ServiceResponse<T>> {
     return this.send<T>('get', path, params, options);
@@ -110,7 +110,7 @@ export class WebserviceProvider {
     let stopped = false;
     let shown: HTMLIonLoadingElement | undefined;
     const timer = setTimeout(() => {
-      void this.loadingCtrl.create({ message: 'Please wait...' }).then((el) => {
+      void this.overlays.loading({ message: 'Please wait...' }).then((el) => {
         if (stopped) return;
         shown = el;
         void el.present();

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { filter, firstValueFrom } from 'rxjs';
 import { BalanceProvider } from '../core/balance.provider';
 import { ConfigProvider } from '../core/config.provider';
@@ -8,6 +7,7 @@ import { EventBus } from '../core/event-bus';
 import { Logger } from '../core/logger';
 import { MainProvider } from '../core/main.provider';
 import { Navigator } from '../core/navigator';
+import { Overlays } from '../core/overlays';
 import { UserSessionProvider } from '../core/user-session.provider';
 import { AccountProvider } from '../features/account/account.provider';
 import { GameHubController } from '../features/games/game-hub.controller';
@@ -59,7 +59,7 @@ export class AppInitComponent {
   private readonly account = inject(AccountProvider);
   private readonly gameHub = inject(GameHubController);
   private readonly gps = inject(LorvexJurisdictionProvider);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly overlays = inject(Overlays);
 
   initTime = 0;
   depositCode = '';
@@ -226,7 +226,7 @@ export class AppInitComponent {
 
   /** The overlay is up before the location service starts, so its answer always finds it. */
   private async geoInitialize(customer: Customer, run: number): Promise<void> {
-    const loading = await this.loadingCtrl.create({ message: 'Loading lobby' });
+    const loading = await this.overlays.loading({ message: 'Loading lobby' });
     if (run !== this.sessionRun) return;
     this.loading = loading;
     await loading.present();

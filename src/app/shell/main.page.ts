@@ -16,8 +16,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { addIcons } from 'ionicons';
-import { diamond, football, menu, videocam } from 'ionicons/icons';
 import { Subscription, delay, firstValueFrom } from 'rxjs';
 import { AccountBalances, BalanceProvider } from '../core/balance.provider';
 import { ConfigProvider } from '../core/config.provider';
@@ -66,6 +64,9 @@ export const BALANCE_DISPLAY_DELAY_MS = 300;
 export const WEBVIEW_PAGE_DELAY_MS = 250;
 export const DIALOG_DELAY_MS = 500;
 const IOS_BACKGROUND = '#000033';
+
+/** Verticals whose tab is a game lobby with keywords. */
+const LOBBY_CODES = new Set(['CASINO', 'CASINO_NET', 'CASINO_LIVE']);
 
 const VERTICAL_ICONS: Readonly<Record<string, string>> = {
   CASINO: 'diamond',
@@ -170,7 +171,6 @@ export class MainPage implements OnInit, AfterViewInit {
   private marketingLoop: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    addIcons({ menu, diamond, videocam, football });
     // Step 2: layout flags and, in the installed app, the device check.
     const flags = this.deviceCheck.checkForMobile();
     this.isMobileWeb = flags.isMobileWeb;
@@ -184,6 +184,12 @@ export class MainPage implements OnInit, AfterViewInit {
     this.tabButtons = several ? buildVerticalTabs(this.config.getProductVerticals()) : [];
     this.headVerticalLinks = several ? buildVerticalTabs(this.config.getProductVerticals()) : [];
     this.tabs.setTabs(this.productVerticalsPages.map((v) => v.product_vertical_code));
+    // The first lobby's games are asked for now, while the shell and its tab are still being built.
+    const first = this.productVerticalsPages[0];
+    if (first?.lobby_name && LOBBY_CODES.has(first.product_vertical_code)) {
+      this.keywords.prefetch(first.lobby_name);
+      this.banners.prefetchGuestBanners();
+    }
 
     // Step 4: the content site's style sheets.
     this.loadContentStyles();

@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom, take } from 'rxjs';
-import { AlertController } from '@ionic/angular/alert-controller';
 import type { AlertOptions } from '@ionic/core';
 import { AppStorage } from '../../core/app-storage';
 import { ConfigProvider } from '../../core/config.provider';
 import { EventBus } from '../../core/event-bus';
+import { Overlays } from '../../core/overlays';
 import { GlobalErrorHandler } from '../../core/global-error-handler';
 import { Logger } from '../../core/logger';
 import { Navigator, PageParams } from '../../core/navigator';
@@ -64,7 +64,7 @@ export class TouchUserProvider {
   private readonly biometric = inject(BiometricService);
   private readonly store = inject(SecureCredentialStore);
   private readonly storage = inject(AppStorage);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(Overlays);
   private readonly auth = inject(AuthenticationProvider);
   private readonly config = inject(ConfigProvider);
   private readonly uniqueId = inject(UniqueIDProvider);
@@ -318,7 +318,7 @@ export class TouchUserProvider {
 
   private async showAlert(options: AlertOptions): Promise<void> {
     await this.closeAlert();
-    const alert = await this.alerts.create(options);
+    const alert = await this.overlays.alert(options);
     this.alert = alert;
     alert.addEventListener('ionAlertDidDismiss', () => {
       if (this.alert === alert) this.alert = undefined;

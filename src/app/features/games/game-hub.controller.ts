@@ -1,9 +1,9 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { BehaviorSubject, Observable, firstValueFrom, take } from 'rxjs';
 import { AppLinksProvider } from '../../core/app-links.provider';
 import { BalanceProvider } from '../../core/balance.provider';
 import { ConfigProvider } from '../../core/config.provider';
+import { Overlays } from '../../core/overlays';
 import { Customer } from '../../core/customer';
 import { EventBus } from '../../core/event-bus';
 import { Logger } from '../../core/logger';
@@ -105,7 +105,7 @@ export class GameHubController {
   private readonly appLinks = inject(AppLinksProvider);
   private readonly lobbyState = inject(LobbyStateProvider);
   private readonly inAppBrowser = inject(InAppBrowserService);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(Overlays);
   private readonly injector = inject(Injector);
   readonly gameHub = inject(GameHubProvider);
 
@@ -582,8 +582,8 @@ export class GameHubController {
 
   private popupBlocked(id: number): void {
     this.removeInstance(id);
-    void this.alerts
-      .create({ message: POPUP_BLOCKED_TEXT, buttons: ['OK'] })
+    void this.overlays
+      .alert({ message: POPUP_BLOCKED_TEXT, buttons: ['OK'] })
       .then((a) => a.present())
       .catch((e) => this.logger.log('GameHubController: no alert', e));
   }

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { Overlays } from '../../core/overlays';
 import { EventBus } from '../../core/event-bus';
 import { GameHubController } from '../games/game-hub.controller';
 import { GameHubProvider } from '../games/game-hub.provider';
@@ -32,7 +32,7 @@ function setup(open: Open[] = [], focused: number | null = null) {
   const controller = { removeInstance: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
-      { provide: LoadingController, useValue: loading },
+      { provide: Overlays, useValue: { loading: loading.create } },
       { provide: GameHubProvider, useValue: hub },
       { provide: GameHubController, useValue: controller },
     ],

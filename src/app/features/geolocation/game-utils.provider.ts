@@ -1,5 +1,5 @@
 import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { Overlays } from '../../core/overlays';
 import { EventBus } from '../../core/event-bus';
 import { Logger } from '../../core/logger';
 import { GameHubController } from '../games/game-hub.controller';
@@ -30,7 +30,7 @@ export class GameUtilsProvider {
   private readonly injector = inject(Injector);
   private readonly events = inject(EventBus);
   private readonly logger = inject(Logger);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly overlays = inject(Overlays);
 
   /** Games this service opened itself; nothing opens games here, so it stays empty. */
   readonly games: string[] = [];
@@ -79,7 +79,7 @@ export class GameUtilsProvider {
 
   private async showNotice(gameName: string | undefined): Promise<void> {
     try {
-      const notice = await this.loadingCtrl.create({
+      const notice = await this.overlays.loading({
         spinner: null,
         backdropDismiss: true,
         duration: GEO_CLOSED_NOTICE_MS,

@@ -98,6 +98,21 @@ describe('BannerProvider', () => {
     expect(guest).toEqual(answer([9]));
   });
 
+  it("a visitor's prefetch and the slider's own ask share one request; a player's session prefetches nothing", () => {
+    const { provider, ws, session } = setup();
+    provider.prefetchGuestBanners();
+    const got: ServiceResponse[] = [];
+    provider.getBanners('mardolo').subscribe((a) => got.push(a));
+    expect(ws.calls).toHaveLength(1);
+    ws.calls[0].answer.next({ result: 1, payload: [] });
+    expect(got).toHaveLength(1);
+    provider.getBanners('mardolo').subscribe((a) => got.push(a));
+    expect(ws.calls).toHaveLength(1);
+    session.token = 'token';
+    provider.prefetchGuestBanners();
+    expect(ws.calls).toHaveLength(1);
+  });
+
   it('drops the verticals on logout and keeps the guest entry', () => {
     const { provider, ws, events, logIn, session } = setup();
     provider.getBanners('mardolo').subscribe();

@@ -26,6 +26,8 @@ export class BannerProvider {
   private readonly events = inject(EventBus);
 
   private readonly banners = new Map<string, BannerAnswer>();
+  /** The guest banners on their way: a slider asking meanwhile waits for them instead of asking again. */
+  private guestPending: Observable<BannerAnswer> | undefined;
   private customer: Customer | null = null;
 
   constructor() {
@@ -40,8 +42,9 @@ export class BannerProvider {
     const key = this.session.isAuthenticated() ? lobbyName : GUEST_BANNERS;
     const cached = this.banners.get(key);
     if (cached) return of(cached);
-    const result = new ReplaySubject<BannerAnswer>(1);
     const player = this.playerFields();
+    if (!player && this.guestPending) return this.guestPending;
+    const result = new ReplaySubject<BannerAnswer>(1);
     const request = player ? this.requestPlayer(key, player) : this.requestGuest();
     request.subscribe({
       next: (answer) => {
@@ -51,7 +54,18 @@ export class BannerProvider {
       },
       error: (e) => result.error(e),
     });
+    if (!player) {
+      this.guestPending = result.asObservable();
+      const settled = () => (this.guestPending = undefined);
+      this.guestPending.subscribe({ complete: settled, error: settled });
+    }
     return result.asObservable();
+  }
+
+  /** A visitor's banners, asked for ahead of the first slider; the slider then finds them here. */
+  prefetchGuestBanners(): void {
+    if (this.session.isAuthenticated()) return;
+    this.getBanners(GUEST_BANNERS).subscribe({ error: () => undefined });
   }
 
   /** Refreshes every vertical's entry (or the guest entry), then tells the sliders. */

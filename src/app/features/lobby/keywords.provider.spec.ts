@@ -72,4 +72,27 @@ describe('KeywordsProvider', () => {
     keywords.forceFetch('mardolo');
     expect(calls).toHaveLength(2);
   });
+
+  it('asks once for a lobby that a prefetch already asked for, and both get the answer', () => {
+    const { keywords, calls, answerAll } = setup();
+    keywords.prefetch('mardolo');
+    const got = vi.fn();
+    keywords.getKeywordsAndGames('mardolo').subscribe(got);
+    expect(calls).toHaveLength(2);
+    answerAll();
+    expect(got).toHaveBeenCalledTimes(1);
+  });
+
+  it("hands a failed prefetch to the page's first ask, and the page's retry asks again", () => {
+    const { keywords, calls } = setup();
+    keywords.prefetch('mardolo');
+    calls[0].answer.next({ result: 1, payload: [] });
+    calls[1].answer.error(new Error('down'));
+    const failed = vi.fn();
+    keywords.getKeywordsAndGames('mardolo').subscribe({ error: failed });
+    expect(failed).toHaveBeenCalled();
+    expect(calls).toHaveLength(2);
+    keywords.getKeywordsAndGames('mardolo').subscribe();
+    expect(calls).toHaveLength(4);
+  });
 });

@@ -15,11 +15,40 @@ export class KeywordsProvider {
   private readonly ws = inject(WebserviceProvider);
   private readonly config = inject(ConfigProvider);
   private readonly cache = new Map<string, KeywordsAndGames>();
+  /** Answers on their way: a second caller meanwhile waits for them instead of asking again. */
+  private readonly pending = new Map<string, Observable<KeywordsAndGames>>();
+  /** A prefetch's outcome, kept for the first caller: a failure reaches the page as its own would. */
+  private readonly prefetched = new Map<string, Observable<KeywordsAndGames>>();
 
   /** One value, from the cache when present; fails without a value when either call fails. */
   getKeywordsAndGames(lobbyName: string): Observable<KeywordsAndGames> {
     const cached = this.cache.get(lobbyName);
-    return cached ? of(cached) : this.fetchPair(lobbyName);
+    if (cached) return of(cached);
+    const prefetched = this.prefetched.get(lobbyName);
+    if (prefetched) {
+      this.prefetched.delete(lobbyName);
+      return prefetched;
+    }
+    let pending = this.pending.get(lobbyName);
+    if (!pending) {
+      pending = this.fetchPair(lobbyName);
+      this.pending.set(lobbyName, pending);
+      const settled = () => this.pending.delete(lobbyName);
+      pending.subscribe({ complete: settled, error: settled });
+    }
+    return pending;
+  }
+
+  /** Asks for a lobby's keywords and games ahead of its page; the page then finds them here. */
+  prefetch(lobbyName: string): void {
+    if (this.cache.has(lobbyName) || this.prefetched.has(lobbyName)) return;
+    const answer = this.getKeywordsAndGames(lobbyName);
+    this.prefetched.set(lobbyName, answer);
+    answer.subscribe({
+      // Once the answer is in the cache, callers find it there.
+      complete: () => this.prefetched.delete(lobbyName),
+      error: () => undefined,
+    });
   }
 
   forceFetch(lobbyName: string = DEFAULT_CASINO_LOBBY): Observable<KeywordsAndGames> {

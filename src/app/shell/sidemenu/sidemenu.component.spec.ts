@@ -226,4 +226,19 @@ describe('SidemenuComponent', () => {
     expect(menu.openGroup()).toBeNull();
     expect(openGroupHeight(5)).toBe(215);
   });
+
+  it('draws its rows only once its own menu starts to open', () => {
+    const { menu } = setup();
+    const open = (menuId: string) => {
+      const el = Object.assign(document.createElement('div'), { menuId });
+      document.body.append(el);
+      el.dispatchEvent(new CustomEvent('ionWillOpen', { bubbles: true }));
+      el.remove();
+    };
+    expect(menu.drawn()).toBe(false);
+    open('another-menu');
+    expect(menu.drawn()).toBe(false);
+    open('menu1');
+    expect(menu.drawn()).toBe(true);
+  });
 });

@@ -1,36 +1,7 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { addIcons } from 'ionicons';
-import {
-  call,
-  card,
-  cash,
-  chevronForward,
-  documentText,
-  football,
-  gift,
-  helpBuoy,
-  helpCircle,
-  information,
-  key,
-  lockClosed,
-  logOut,
-  mail,
-  mailOpen,
-  people,
-  personCircle,
-  phonePortrait,
-  reader,
-  receipt,
-  shieldCheckmark,
-  star,
-  swapHorizontal,
-  time,
-  trophy,
-  wallet,
-} from 'ionicons/icons';
 import { take } from 'rxjs';
 import { AppLinksProvider } from '../../core/app-links.provider';
 import { ConfigProvider } from '../../core/config.provider';
@@ -105,16 +76,21 @@ export class SidemenuComponent {
   readonly isMobileDevice = this.platform.isMobile() || this.platform.isMobileWeb();
 
   readonly items = signal<MenuItem[]>([]);
+  /** Whether the rows are in the page: from the menu's first opening on. */
+  readonly drawn = signal(false);
   readonly buttons: MenuLinkButton[];
   /** Position of the open group, or null. */
   readonly openGroup = signal<number | null>(null);
 
   constructor() {
-    addIcons({
-      call, card, cash, chevronForward, documentText, football, gift, helpBuoy, helpCircle, information, key,
-      lockClosed, logOut, mail, mailOpen, people, personCircle, phonePortrait, reader, receipt, shieldCheckmark,
-      star, swapHorizontal, time, trophy, wallet,
-    });
+    // The rows (and the icons they fetch and parse) are drawn when the menu first opens, not at start-up.
+    const onOpen = (event: Event) => {
+      if ((event.target as HTMLIonMenuElement | null)?.menuId !== MENU_ID) return;
+      this.drawn.set(true);
+      document.removeEventListener('ionWillOpen', onOpen);
+    };
+    document.addEventListener('ionWillOpen', onOpen);
+    inject(DestroyRef).onDestroy(() => document.removeEventListener('ionWillOpen', onOpen));
     this.buttons = (this.config.getExternalLinks() as MenuLinkButton[])
       .filter((l) => l.isLobbyNavBar === '1' && !String(l.title ?? '').toLowerCase().includes('promos'))
       .sort(compareByKey('lobbyNavBarPosition'));

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { NavParams } from '@ionic/angular/nav-params';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { firstValueFrom } from 'rxjs';
 import { ERROR_TEXTS, GlobalErrorHandler } from '../../../core/global-error-handler';
 import { Logger } from '../../../core/logger';
+import { Overlays } from '../../../core/overlays';
 import { NavigationOptions, Navigator, PageParams } from '../../../core/navigator';
 import { UtilsProvider } from '../../../core/utils.provider';
 import { GameHubController } from '../../games/game-hub.controller';
@@ -68,7 +68,7 @@ export class QualificationContinuation {
   private readonly navigator = inject(Navigator);
   private readonly lorvex = inject(LorvexJurisdictionProvider);
   private readonly gameHub = inject(GameHubController);
-  private readonly toasts = inject(ToastController);
+  private readonly overlays = inject(Overlays);
   private readonly errors = inject(GlobalErrorHandler);
   private readonly logger = inject(Logger);
 
@@ -141,8 +141,8 @@ export class QualificationContinuation {
 
   /** A failed policy that no page explains: nothing opens, the player is told. */
   notAvailable(): void {
-    void this.toasts
-      .create({
+    void this.overlays
+      .toast({
         message: NOT_AVAILABLE_TEXT,
         duration: TOAST_MS,
         position: 'top',

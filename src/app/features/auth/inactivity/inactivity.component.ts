@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { BalanceProvider } from '../../../core/balance.provider';
+import { Overlays } from '../../../core/overlays';
 import { ConfigProvider } from '../../../core/config.provider';
 import { EventBus } from '../../../core/event-bus';
 import { Logger } from '../../../core/logger';
@@ -30,7 +30,7 @@ export function secondsSetting(value: string | undefined, fallback: number): num
 })
 export class InactivityComponent {
   private readonly idle = inject(IdleWatch);
-  private readonly toasts = inject(ToastController);
+  private readonly overlays = inject(Overlays);
   private readonly session = inject(UserSessionProvider);
   private readonly events = inject(EventBus);
   private readonly navigator = inject(Navigator);
@@ -116,7 +116,7 @@ export class InactivityComponent {
   private async showToast(): Promise<void> {
     await this.closeToast();
     const turn = this.toastTurn;
-    const toast = await this.toasts.create({ message: INACTIVITY_WARNING, position: 'top', duration: 0 });
+    const toast = await this.overlays.toast({ message: INACTIVITY_WARNING, position: 'top', duration: 0 });
     if (turn !== this.toastTurn) return;
     this.toast = toast;
     await toast.present();

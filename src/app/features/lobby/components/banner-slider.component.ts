@@ -12,8 +12,6 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { arrowBack, arrowForward } from 'ionicons/icons';
 import { AppLinksProvider, isOpenableAddress } from '../../../core/app-links.provider';
 import { ConfigProvider } from '../../../core/config.provider';
 import { EventBus } from '../../../core/event-bus';
@@ -63,6 +61,8 @@ export class BannerSliderComponent implements OnInit {
 
   /** The banners as shown, with full image addresses; "" before the first answer. */
   readonly slideData = signal<CampaignBanner[] | ''>('');
+  /** Until the first banner answer (or failure), the slider's room is held so the lobby does not move down. */
+  readonly awaitingFirstAnswer = signal(true);
   readonly slides = computed(() => {
     const data = this.slideData();
     return data === '' ? [] : data;
@@ -81,7 +81,6 @@ export class BannerSliderComponent implements OnInit {
   private readonly onSliderStart = () => this.slider()?.startAutoplay();
 
   constructor() {
-    addIcons({ arrowBack, arrowForward });
     // An entry before the first initialisation is covered by it.
     const entries = this.page?.willEnter.subscribe(() => {
       if (this.initialized) this.onGetBanners();
@@ -115,8 +114,9 @@ export class BannerSliderComponent implements OnInit {
           return { ...banner, banner_image_small: images.sm, banner_image_medium: images.md, banner_image_large: images.lg };
         });
         this.showSlides(prepared);
+        this.awaitingFirstAnswer.set(false);
       },
-      error: () => undefined,
+      error: () => this.awaitingFirstAnswer.set(false),
     });
   }
 

@@ -1,9 +1,19 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterNextRender,
+  computed,
+  effect,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { addIcons } from 'ionicons';
-import { chevronForward } from 'ionicons/icons';
 import { ConfigProvider } from '../../../core/config.provider';
 import { EventBus } from '../../../core/event-bus';
 import { MainProvider } from '../../../core/main.provider';
@@ -15,12 +25,19 @@ import { HoverEffectDirective } from '../directives/hover-effect.directive';
 import { SetEqualHeightDirective } from '../directives/set-equal-height.directive';
 import { LobbyGame } from '../lobby.models';
 import { JackpotCounterComponent } from './jackpot-counter.component';
+import { GridPlacement, PlacedTile, gridColumns, gridGap, nextRows, placeTiles, rowsNearView, tileSpan } from './gallery-window';
 import { MyGamesComponent } from './my-games.component';
 
 /** Games shown at first and added at each scroll to the end. */
 export const PAGE_SIZE_STEP = 25;
 /** How long the "Loading more games..." spinner shows. */
 export const INFINITE_DELAY_MS = 500;
+
+/** At most about this many tiles are drawn in one frame while the player scrolls. */
+const TILES_PER_FRAME = 4;
+
+/** Tiles at the head of the list are fetched at once and first: they are what the player sees first. */
+export const EAGER_TILES = 6;
 
 /** Classes of a tile by its layout. */
 export interface TileLayout {
@@ -50,6 +67,7 @@ export function tileLayout(game: LobbyGame, showLastPlayed: boolean): TileLayout
 @Component({
   selector: 'gallery-casino',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '[attr.data-shown]': 'visibleGames().length', '(window:resize)': 'onWindowResize()' },
   imports: [
     IonIcon,
     IonInfiniteScroll,
@@ -78,12 +96,62 @@ export class GalleryCasinoComponent {
   private readonly events = inject(EventBus);
 
   readonly pageSizeSet = PAGE_SIZE_STEP;
+  readonly eagerTiles = EAGER_TILES;
   readonly pageSize = signal(PAGE_SIZE_STEP);
   readonly showInfiniteScroll = true;
   readonly imagesPath = this.main.galleryImagePath;
   readonly isAuthenticated = this.session.authenticated;
 
   readonly visibleGames = computed(() => (this.filteredCasinoGames() ?? []).slice(0, this.pageSize()));
+
+  /** Window width the grid was laid out for. */
+  private readonly windowWidth = signal(window.innerWidth);
+  /** Width of the grid in pixels, once measured. */
+  private readonly gridWidth = signal<number | null>(null);
+  /** Rows of the grid kept in the page; every row while nothing is measured. */
+  private readonly keptRows = signal<[number, number] | null>(null, {
+    equal: (a, b) => a === b || (!!a && !!b && a[0] === b[0] && a[1] === b[1]),
+  });
+  private readonly gridRow = viewChild<ElementRef<HTMLElement>>('gridRow');
+  private scroller: HTMLElement | undefined;
+  private frame: number | undefined;
+  /**
+   * What the window is worked out from, read where the page's layout is fresh (a scroll event,
+   * a resize observation), so that working it out in the next frame forces no layout of its own.
+   */
+  private scrollTop = 0;
+  private viewHeight = 0;
+  /** The grid's top within the scrolled content. */
+  private gridOffset: number | null = null;
+
+  /** Every shown tile's cell in the grid. */
+  readonly placement = computed<GridPlacement>(() => {
+    const width = this.windowWidth();
+    const lastPlayed = this.showLastPlayed();
+    const spans = this.visibleGames().map((g) => tileSpan(tileLayout(g, lastPlayed).column, width));
+    return placeTiles(spans, gridColumns(width));
+  });
+  /** Height of a grid row in pixels (a regular tile is square), once the grid has been measured. */
+  readonly rowHeight = computed(() => {
+    const grid = this.gridWidth();
+    if (!grid) return null;
+    const width = this.windowWidth();
+    const columns = gridColumns(width);
+    return (grid - (columns - 1) * gridGap(width)) / columns;
+  });
+  /** The grid's rows at their full height, so the page keeps its length while far rows are left out. */
+  readonly gridRows = computed(() => {
+    const height = this.rowHeight();
+    return height ? `repeat(${this.placement().rowCount}, ${height}px)` : null;
+  });
+  /** The tiles near the view, each with its game. */
+  readonly windowTiles = computed(() => {
+    const games = this.visibleGames();
+    const kept = this.keptRows();
+    const tiles = this.placement().tiles;
+    const near = kept ? tiles.filter((t) => t.row + t.rows > kept[0] && t.row <= kept[1]) : tiles;
+    return near.map((t) => ({ ...t, game: games[t.index] }));
+  });
   readonly showEmptyHint = computed(
     () => this.isAuthenticated() && this.showLastPlayed() && !this.LastPlayedGamesPresent(),
   );
@@ -94,12 +162,83 @@ export class GalleryCasinoComponent {
   private readonly onKeywordAction = () => this.pageSize.set(PAGE_SIZE_STEP);
 
   constructor() {
-    addIcons({ chevronForward });
     this.events.subscribe('event:keywordaction', this.onKeywordAction);
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const onScroll = () => {
+      this.scrollTop = this.scroller?.scrollTop ?? 0;
+      this.scheduleWindow();
+    };
+    // Content above the grid may have moved (the desktop keyword bar pins itself when scrolling ends).
+    const onScrollEnd = () => this.measure();
+    // A new list or page size: the rows near the view are worked out again.
+    effect(() => {
+      this.placement();
+      this.scheduleWindow();
+    });
+    let resized: ResizeObserver | undefined;
+    afterNextRender(() => {
+      resized = new ResizeObserver(() => this.measure());
+      resized.observe(host);
+      const content = host.closest('ion-content');
+      void content?.getScrollElement().then((el) => {
+        this.scroller = el;
+        el.addEventListener('scroll', onScroll, { passive: true });
+        el.addEventListener('scrollend', onScrollEnd, { passive: true });
+        this.measure();
+      });
+    });
     inject(DestroyRef).onDestroy(() => {
       this.events.unsubscribe('event:keywordaction', this.onKeywordAction);
       this.timers.forEach((t) => clearTimeout(t));
+      resized?.disconnect();
+      this.scroller?.removeEventListener('scroll', onScroll);
+      this.scroller?.removeEventListener('scrollend', onScrollEnd);
+      if (this.frame !== undefined) cancelAnimationFrame(this.frame);
     });
+  }
+
+  onWindowResize(): void {
+    this.windowWidth.set(window.innerWidth);
+    this.measure();
+  }
+
+  private measure(): void {
+    const grid = this.gridRow()?.nativeElement;
+    const scroller = this.scroller;
+    // A hidden gallery measures 0 wide: its rows stay as they are until it shows again.
+    const width = grid?.clientWidth;
+    this.gridWidth.set(width ? width : null);
+    if (grid && scroller && width) {
+      this.scrollTop = scroller.scrollTop;
+      this.viewHeight = scroller.clientHeight;
+      this.gridOffset = grid.getBoundingClientRect().top - scroller.getBoundingClientRect().top + this.scrollTop;
+    }
+    this.scheduleWindow();
+  }
+
+  /** At most once a frame: which rows are near the view now. */
+  private scheduleWindow(): void {
+    if (this.frame !== undefined) return;
+    this.frame = requestAnimationFrame(() => {
+      this.frame = undefined;
+      this.updateWindow();
+    });
+  }
+
+  private updateWindow(): void {
+    const height = this.rowHeight();
+    // Hidden or not measured yet: the rows stay as they are.
+    if (!height || this.gridOffset === null || !this.viewHeight) return;
+    const viewTop = this.scrollTop - this.gridOffset;
+    const view = this.viewHeight;
+    const pitch = height + gridGap(this.windowWidth());
+    const inView = rowsNearView(viewTop, view, pitch, 0);
+    const near = rowsNearView(viewTop, view, pitch, view);
+    const step = Math.max(1, Math.floor(TILES_PER_FRAME / gridColumns(this.windowWidth())));
+    const next = nextRows(this.keptRows(), inView, near, step);
+    this.keptRows.set(next);
+    // Not there yet: the next frame draws the next few rows.
+    if (next[0] !== near[0] || next[1] !== near[1]) this.scheduleWindow();
   }
 
   launchCasinoGame(game: LobbyGame): void {
@@ -140,5 +279,9 @@ export class GalleryCasinoComponent {
 
   trackGame(index: number, game: LobbyGame): string | number {
     return game.id ?? index;
+  }
+
+  trackTile(tile: PlacedTile & { game: LobbyGame }): string | number {
+    return tile.game.id ?? tile.index;
   }
 }

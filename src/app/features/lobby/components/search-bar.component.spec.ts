@@ -134,23 +134,25 @@ describe('SearchBarComponent', () => {
     expect(published).toEqual(['event:searchbar:inactive', 'event:searchbar:inactive']);
   });
 
-  it('draws a long result list a page at a time, and starts again with each new query', () => {
+  it('shows the count when the pause ends and the rows in the next task, a page at a time, anew for each query', () => {
     const { bar, host, fixture } = setup();
     host.games.set(Array.from({ length: 70 }, (_, i) => ({ id: String(i), game_name: `Gold ${i}` })));
     fixture.detectChanges();
     bar.onFieldChange('gold');
     vi.advanceTimersByTime(QUERY_SETTLE_MS);
     expect(bar.countText()).toBe('70');
+    expect(bar.shownResults()).toHaveLength(0);
+    vi.advanceTimersByTime(1);
     expect(bar.shownResults()).toHaveLength(RESULTS_PAGE);
-    bar.showMoreResults();
-    bar.showMoreResults();
+    for (let page = 1; page < Math.ceil(70 / RESULTS_PAGE); page++) bar.showMoreResults();
+    expect(bar.shownResults()).toHaveLength(70);
     bar.showMoreResults();
     expect(bar.shownResults()).toHaveLength(70);
     bar.onFieldChange('gold 1');
-    vi.advanceTimersByTime(QUERY_SETTLE_MS);
+    vi.advanceTimersByTime(QUERY_SETTLE_MS + 1);
     expect(bar.shownResults().map((g) => g.id)).toEqual(['1', '10', '11', '12', '13', '14', '15', '16', '17', '18', '19']);
     bar.onFieldChange('gol');
-    vi.advanceTimersByTime(QUERY_SETTLE_MS);
+    vi.advanceTimersByTime(QUERY_SETTLE_MS + 1);
     expect(bar.shownResults()).toHaveLength(RESULTS_PAGE);
   });
 

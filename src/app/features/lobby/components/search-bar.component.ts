@@ -12,8 +12,6 @@ import {
 } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { addIcons } from 'ionicons';
-import { search } from 'ionicons/icons';
 import { Subject, debounceTime, distinctUntilChanged } from 'rxjs';
 import { EventBus } from '../../../core/event-bus';
 import { Logger } from '../../../core/logger';
@@ -24,7 +22,7 @@ import { TouchUserProvider } from '../../auth/touch-user.provider';
 import { GameHubController } from '../../games/game-hub.controller';
 import { SearchSliderDirective } from '../directives/search-slider.directive';
 import { LobbyGame, LobbyKeyword } from '../lobby.models';
-import { searchGames } from '../pipes/game-search.pipe';
+import { buildSearchIndex, searchIndexed } from '../pipes/game-search.pipe';
 import { KeywordFilterPipe } from '../pipes/keyword-filter.pipe';
 import { SearchHighlightPipe } from '../pipes/search-highlight.pipe';
 
@@ -35,8 +33,8 @@ export const BLUR_DELAY_MS = 25;
 export const CANCEL_DELAY_MS = 100;
 export const CLEAR_DELAY_MS = 25;
 export const OPEN_FOCUS_DELAY_MS = 300;
-/** Result rows drawn at a time. */
-export const RESULTS_PAGE = 30;
+/** Result rows drawn at a time: about what the result area shows, so the answer is drawn at once. */
+export const RESULTS_PAGE = 12;
 /** Scrolled this close to the end of the drawn rows, the next page is drawn. */
 const RESULTS_MORE_PX = 300;
 
@@ -66,7 +64,6 @@ type FieldSignal = 'focus' | 'blur' | 'cancel' | 'clear';
                 <ion-searchbar
                   placeholder="Search Casino Games"
                   [value]="keyWordsArray()"
-                  [debounce]="0"
                   [showCancelButton]="isIOSApp() ? 'focus' : 'never'"
                   (ionInput)="onFieldChange($event.detail.value ?? '')"
                   (ionFocus)="fieldSignal('focus')"
@@ -88,7 +85,7 @@ type FieldSignal = 'focus' | 'blur' | 'cancel' | 'clear';
                         <img [src]="imagesPath + game.imagename" [alt]="game.game_name ?? ''" loading="lazy" decoding="async" />
                       </button>
                       <button type="button" class="search-result-name" (click)="launchCasinoGame(game)">
-                        @for (part of game.game_name | searchHighlight: keyWordsArray(); track $index) {<span [class.search-highlight]="part.match">{{ part.text }}</span>}
+                        @for (part of game.game_name | searchHighlight: rowsQuery(); track $index) {<span [class.search-highlight]="part.match">{{ part.text }}</span>}
                       </button>
                     </li>
                   }
@@ -134,17 +131,28 @@ export class SearchBarComponent {
   readonly pageBlockerActive = signal(false);
   readonly isMobileWeb = this.platform.isMobile() || this.platform.isMobileWeb() || this.platform.isTablet();
 
-  readonly results = computed(() => searchGames(this.gamesListData(), this.keyWordsArray()));
+  /** Every game of the lobby in lower case, made ready while the player opens the search and types. */
+  private readonly searchIndex = computed(() => buildSearchIndex(this.gamesListData()));
+  readonly results = computed(() => searchIndexed(this.searchIndex(), this.keyWordsArray()));
+  /**
+   * The query the result rows are drawn for: it follows the settled query in the
+   * very next task, so that the count shows at once and the rows right after it.
+   */
+  readonly rowsQuery = signal('');
+  private readonly rowResults = computed(() => {
+    const query = this.rowsQuery();
+    return query === this.keyWordsArray() ? this.results() : searchIndexed(this.searchIndex(), query);
+  });
   /** Rows drawn so far: a long result list is drawn a page at a time as the result area scrolls. */
-  private readonly shownCount = linkedSignal({ source: this.results, computation: () => RESULTS_PAGE });
-  readonly shownResults = computed(() => this.results().slice(0, this.shownCount()));
+  private readonly shownCount = linkedSignal({ source: this.rowResults, computation: () => RESULTS_PAGE });
+  readonly shownResults = computed(() => this.rowResults().slice(0, this.shownCount()));
   readonly countText = computed(() => (this.keyWordsArray() === '' ? '' : String(this.results().length)));
 
   private readonly searchbar = viewChild(IonSearchbar);
   private readonly query = new Subject<string>();
   /** The field's current text, which runs ahead of the settled query. */
   private fieldText = '';
-  private readonly timers = new Map<FieldSignal | 'open', ReturnType<typeof setTimeout>>();
+  private readonly timers = new Map<FieldSignal | 'open' | 'rows', ReturnType<typeof setTimeout>>();
   private clearing = false;
 
   private readonly onActive = () => this.pageBlockerActive.set(true);
@@ -152,10 +160,12 @@ export class SearchBarComponent {
   private readonly onPageBlocker = () => this.pageBlockerClicked();
 
   constructor() {
-    addIcons({ search });
     const settled = this.query
       .pipe(debounceTime(QUERY_SETTLE_MS), distinctUntilChanged())
-      .subscribe((text) => this.keyWordsArray.set(text));
+      .subscribe((text) => {
+        this.keyWordsArray.set(text);
+        this.later('rows', 0, () => this.rowsQuery.set(text));
+      });
     this.events.subscribe('event:searchbar:active', this.onActive);
     this.events.subscribe('event:searchbar:inactive', this.onInactive);
     this.events.subscribe('event:main:pageBlockerClicked', this.onPageBlocker);
@@ -169,6 +179,7 @@ export class SearchBarComponent {
   }
 
   onFieldChange(text: string): void {
+    this.prepareIndex();
     this.fieldText = text;
     this.showKeyWords.set(text === '');
     this.query.next(text);
@@ -185,6 +196,7 @@ export class SearchBarComponent {
     switch (kind) {
       case 'focus':
         this.logger.log('SearchBar: focus');
+        this.prepareIndex();
         this.showKeyWords.set(true);
         this.events.publish('event:searchbar:active');
         break;
@@ -225,6 +237,7 @@ export class SearchBarComponent {
       this.later('open', OPEN_FOCUS_DELAY_MS, () => {
         const bar = this.searchbar();
         const focused = bar ? bar.setFocus() : Promise.reject(new Error('no search field'));
+        this.prepareIndex();
         focused.catch((e: unknown) => {
           this.logger.log('SearchBar: could not focus the field', e);
           this.events.publish('event:searchbar:inactive');
@@ -257,7 +270,7 @@ export class SearchBarComponent {
   }
 
   showMoreResults(): void {
-    if (this.shownCount() < this.results().length) this.shownCount.update((n) => n + RESULTS_PAGE);
+    if (this.shownCount() < this.rowResults().length) this.shownCount.update((n) => n + RESULTS_PAGE);
   }
 
   /** Scrolling the results on a phone or tablet closes the on-screen keyboard. */
@@ -286,7 +299,12 @@ export class SearchBarComponent {
     }
   }
 
-  private later(kind: FieldSignal | 'open', delay: number, run: () => void): void {
+  /** Builds the lower-case index now (once per game list), so the end of the pause only has to match. */
+  private prepareIndex(): void {
+    this.searchIndex();
+  }
+
+  private later(kind: FieldSignal | 'open' | 'rows', delay: number, run: () => void): void {
     clearTimeout(this.timers.get(kind));
     this.timers.set(
       kind,

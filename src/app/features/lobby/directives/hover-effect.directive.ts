@@ -6,7 +6,6 @@ export const TAP_DIM_MS = 2000;
 /** Dims a gallery tile and shows its "Play" button while the pointer is over it. */
 @Directive({
   selector: '[hoverEffect]',
-  host: { '(mouseenter)': 'mouseover()', '(mouseleave)': 'mouseleave()' },
 })
 export class HoverEffectDirective {
   /** Class name of the elements to dim inside the host. */
@@ -18,7 +17,17 @@ export class HoverEffectDirective {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => this.timers.forEach((t) => clearTimeout(t)));
+    // Plain listeners: the directive styles the tile itself, so the pointer passing over tiles
+    // (as they scroll under it) asks for no change detection.
+    const enter = () => this.mouseover();
+    const leave = () => this.mouseleave();
+    this.el.addEventListener('mouseenter', enter);
+    this.el.addEventListener('mouseleave', leave);
+    inject(DestroyRef).onDestroy(() => {
+      this.el.removeEventListener('mouseenter', enter);
+      this.el.removeEventListener('mouseleave', leave);
+      this.timers.forEach((t) => clearTimeout(t));
+    });
   }
 
   mouseover(): void {

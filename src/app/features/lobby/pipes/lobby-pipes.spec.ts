@@ -46,6 +46,13 @@ describe('GameSearchPipe', () => {
     expect(found[0]).toBe(joined[0]);
   });
 
+  it('keeps, of records that share an id but read differently, the first one that matches', () => {
+    const joined = [game('9', 'Lucky Star'), game('1', 'Golden Fortune'), game('9', 'Lucky Moon', ['moon'])];
+    expect(search.transform(joined, 'lucky')).toEqual([joined[0]]);
+    expect(search.transform(joined, 'moon')).toEqual([joined[2]]);
+    expect(search.transform(joined, 'u').map((g) => g.id)).toEqual(['9', '1']);
+  });
+
   it.each([
     [undefined, 'a'],
     [slots, ''],

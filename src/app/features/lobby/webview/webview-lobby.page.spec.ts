@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { Subject } from 'rxjs';
 import { ConfigProvider } from '../../../core/config.provider';
 import { ConfigurationProvider } from '../../../core/configuration.provider';
+import { Overlays } from '../../../core/overlays';
 import { EventBus } from '../../../core/event-bus';
 import { MainProvider } from '../../../core/main.provider';
 import { ServiceResponse } from '../../../core/models';
@@ -42,7 +42,7 @@ function setup(options: { app?: boolean; footerUrl?: string } = {}) {
   TestBed.configureTestingModule({
     providers: [
       { provide: ConfigurationProvider, useValue: configuration },
-      { provide: LoadingController, useValue: loadingCtrl },
+      { provide: Overlays, useValue: { loading: loadingCtrl.create } },
       { provide: MainProvider, useValue: main },
       { provide: UtilsProvider, useValue: utils },
       { provide: WebviewProvider, useValue: webview },

@@ -10,10 +10,10 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { take } from 'rxjs';
 import { ConfigProvider } from '../../../core/config.provider';
 import { ConfigurationProvider } from '../../../core/configuration.provider';
+import { Overlays } from '../../../core/overlays';
 import { EventBus } from '../../../core/event-bus';
 import { MainProvider } from '../../../core/main.provider';
 import { UserSessionProvider } from '../../../core/user-session.provider';
@@ -28,8 +28,8 @@ class LoadingOverlay {
   private closed = false;
   private element: HTMLIonLoadingElement | undefined;
 
-  constructor(loadingCtrl: LoadingController) {
-    void loadingCtrl.create({ message: 'Loading...' }).then((el) => {
+  constructor(overlays: Overlays) {
+    void overlays.loading({ message: 'Loading...' }).then((el) => {
       if (this.closed) return;
       this.element = el;
       void el.present();
@@ -86,7 +86,7 @@ export class WebviewLobbyPage {
   private readonly config = inject(ConfigProvider);
   private readonly webview = inject(WebviewProvider);
   private readonly googleTools = inject(GoogleToolsProvider);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly overlays = inject(Overlays);
   private readonly platform = inject(PlatformService);
   private readonly session = inject(UserSessionProvider);
   private readonly injector = inject(Injector);
@@ -145,7 +145,7 @@ export class WebviewLobbyPage {
     this.main.updateMeta(path);
     this.utils.pushHistoryState(this.utils.cleanPathName(path));
     this.overlay?.close();
-    const overlay = new LoadingOverlay(this.loadingCtrl);
+    const overlay = new LoadingOverlay(this.overlays);
     this.overlay = overlay;
     this.pageContent.set('');
     this.webview_url = path;

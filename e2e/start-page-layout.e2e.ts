@@ -1,0 +1,48 @@
+import { test, expect } from './fixtures';
+
+interface Shifts {
+  __shift: number;
+  __shifts: { value: number; nodes: string[] }[];
+}
+
+test.describe('start page layout', () => {
+  test('nothing moves as the header links, the banners and the first tiles come in', async ({
+    page,
+    standIn,
+  }) => {
+    void standIn;
+    await page.addInitScript(() => {
+      const w = window as unknown as Shifts;
+      w.__shift = 0;
+      w.__shifts = [];
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as (PerformanceEntry & {
+          value: number;
+          hadRecentInput: boolean;
+          sources?: { node?: Node | null }[];
+        })[]) {
+          if (e.hadRecentInput) continue;
+          w.__shift += e.value;
+          w.__shifts.push({
+            value: e.value,
+            nodes: (e.sources ?? []).map((s) => s.node?.nodeName ?? '?'),
+          });
+        }
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    await page.goto('/');
+    const lobby = page.locator('page-casino');
+    await expect(lobby.locator('gallery-casino .inner-col').first()).toBeVisible();
+    await expect(lobby.locator('banner-slider .banner-slide').first()).toBeVisible();
+    await expect(
+      page.locator('header.main-navigation').getByRole('button', { name: 'LOGIN' }),
+    ).toBeVisible();
+    await expect(lobby.locator('.tile-image').first()).toHaveJSProperty('complete', true);
+    await page.waitForLoadState('networkidle');
+    const { total, shifts } = await page.evaluate(() => {
+      const w = window as unknown as Shifts;
+      return { total: w.__shift, shifts: w.__shifts };
+    });
+    expect(total, JSON.stringify(shifts)).toBeLessThanOrEqual(0.02);
+  });
+});

@@ -1,0 +1,120 @@
+/**
+ * Where each tile of the gallery grid sits, worked out the way the browser
+ * packs a dense grid, so that only the rows near the view need to be in the
+ * page while the grid keeps its full height and every tile its place.
+ */
+
+/** Grid columns by window width, as in the gallery's style sheet. */
+export function gridColumns(windowWidth: number): number {
+  if (windowWidth >= 992) return 6;
+  if (windowWidth >= 768) return 4;
+  if (windowWidth >= 576) return 3;
+  return 2;
+}
+
+/** Space between tiles by window width, as in the gallery's style sheet. */
+export function gridGap(windowWidth: number): number {
+  return windowWidth >= 992 ? 17.9 : 8;
+}
+
+/**
+ * Cells a tile takes, from its column classes, as the style sheet sizes them: a large tile that
+ * spans four of twelve columns is two by two on wide windows; every other tile is one cell.
+ */
+export function tileSpan(columnClass: string, windowWidth: number): { cols: number; rows: number } {
+  const classes = columnClass.split(' ');
+  if (classes.includes('large-img') && classes.includes('col-lg-4') && windowWidth >= 992) {
+    return { cols: 2, rows: 2 };
+  }
+  return { cols: 1, rows: 1 };
+}
+
+export interface PlacedTile {
+  /** Place in the list of shown games. */
+  index: number;
+  row: number;
+  col: number;
+  rows: number;
+  cols: number;
+}
+
+export interface GridPlacement {
+  tiles: PlacedTile[];
+  rowCount: number;
+}
+
+/**
+ * Dense packing in list order: each tile takes the first cell, row by row,
+ * where its span fits without covering another tile.
+ */
+export function placeTiles(
+  spans: readonly { cols: number; rows: number }[],
+  columns: number,
+): GridPlacement {
+  const taken: boolean[][] = [];
+  const isFree = (row: number, col: number, rows: number, cols: number) => {
+    for (let r = row; r < row + rows; r++) {
+      const line = taken[r];
+      if (!line) continue;
+      for (let c = col; c < col + cols; c++) if (line[c]) return false;
+    }
+    return true;
+  };
+  const take = (row: number, col: number, rows: number, cols: number) => {
+    for (let r = row; r < row + rows; r++) {
+      const line = (taken[r] ??= new Array<boolean>(columns).fill(false));
+      for (let c = col; c < col + cols; c++) line[c] = true;
+    }
+  };
+  // Rows above this one are full: no later tile can go there.
+  let firstOpen = 0;
+  const tiles: PlacedTile[] = [];
+  spans.forEach((span, index) => {
+    const cols = Math.max(1, Math.min(span.cols, columns));
+    const rows = Math.max(1, span.rows);
+    for (let row = firstOpen; ; row++) {
+      let col = 0;
+      while (col + cols <= columns && !isFree(row, col, rows, cols)) col++;
+      if (col + cols <= columns) {
+        take(row, col, rows, cols);
+        tiles.push({ index, row, col, rows, cols });
+        break;
+      }
+    }
+    while (taken[firstOpen]?.every(Boolean)) firstOpen++;
+  });
+  return { tiles, rowCount: taken.length };
+}
+
+/** The rows [first, last] to keep in the page: those within `margin` pixels of the view. */
+export function rowsNearView(
+  viewTop: number,
+  viewHeight: number,
+  rowPitch: number,
+  margin: number,
+): [number, number] {
+  const first = Math.max(0, Math.floor((viewTop - margin) / rowPitch));
+  const last = Math.max(first, Math.floor((viewTop + viewHeight + margin) / rowPitch));
+  return [first, last];
+}
+
+/**
+ * The rows to keep in the page this frame. The rows in view are always kept;
+ * toward the rows near the view the kept range grows by at most `step` rows a
+ * frame, so that scrolling never draws many tiles in one go; rows that left
+ * the range are dropped at once.
+ */
+export function nextRows(
+  current: readonly [number, number] | null,
+  inView: readonly [number, number],
+  near: readonly [number, number],
+  step: number,
+): [number, number] {
+  const overlaps = current !== null && current[1] >= inView[0] && current[0] <= inView[1];
+  let [first, last] = overlaps ? current : inView;
+  first = Math.min(Math.max(first, near[0]), inView[0]);
+  last = Math.max(Math.min(last, near[1]), inView[1]);
+  if (first > near[0]) first = Math.max(near[0], first - step);
+  if (last < near[1]) last = Math.min(near[1], last + step);
+  return [first, last];
+}
