@@ -1,10 +1,9 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { EventBus } from '../../core/event-bus';
 import { Logger } from '../../core/logger';
 import { JurisdictionProvider } from './jurisdiction.provider';
+import { Overlays } from '../../core/overlays';
 
 export const GEO_RUNNING_TEXT = 'Geolocation Running ...';
 export const RECHECK_TITLE = 'GEOCOMPLY RE-CHECK REQUIRED';
@@ -18,8 +17,7 @@ export const RECHECK_TITLE = 'GEOCOMPLY RE-CHECK REQUIRED';
 export class GeocomplyLoaderComponent implements OnInit {
   private readonly events = inject(EventBus);
   private readonly logger = inject(Logger);
-  private readonly loadingCtrl = inject(LoadingController);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly overlays = inject(Overlays);
   private readonly modalCtrl = inject(ModalController);
   private readonly jurisdiction = inject(JurisdictionProvider);
   private readonly destroyRef = inject(DestroyRef);
@@ -52,8 +50,8 @@ export class GeocomplyLoaderComponent implements OnInit {
   private present(): void {
     // A player in another window or tab is not shown a check they did not start here.
     if (!document.hasFocus()) return;
-    this.geoRunning ??= this.loadingCtrl
-      .create({ message: GEO_RUNNING_TEXT })
+    this.geoRunning ??= this.overlays
+      .loading({ message: GEO_RUNNING_TEXT })
       .then(async (overlay) => {
         await overlay.present();
         return overlay;
@@ -74,7 +72,7 @@ export class GeocomplyLoaderComponent implements OnInit {
       void this.uiAction.then((a) => a.present());
       return;
     }
-    const created = this.alertCtrl.create({
+    const created = this.overlays.alert({
       header: RECHECK_TITLE,
       backdropDismiss: true,
       buttons: ['OK'],

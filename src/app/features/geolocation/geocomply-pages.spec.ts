@@ -1,6 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavParams } from '@ionic/angular/nav-params';
 import { AppLinksProvider } from '../../core/app-links.provider';
@@ -25,6 +23,7 @@ import {
 import { JurisdictionProvider } from './jurisdiction.provider';
 import { OobeeHintModal, WAKE_UP_CLOSE_MS } from './loader/oobee-hint.modal';
 import { GeoComplyOobeeInstallPage } from './oobee-install/oobee-install.page';
+import { Overlays } from '../../core/overlays';
 
 const text = (el: HTMLElement) => el.textContent?.replace(/\s+/g, ' ').trim() ?? '';
 const pageButton = (el: HTMLElement, label: string) =>
@@ -260,8 +259,7 @@ describe('GeocomplyLoaderComponent', () => {
     const jurisdiction = { setUiAlert: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
-        { provide: LoadingController, useValue: loading },
-        { provide: AlertController, useValue: alerts },
+        { provide: Overlays, useValue: { loading: loading.create, alert: alerts.create } },
         { provide: ModalController, useValue: modals },
         { provide: JurisdictionProvider, useValue: jurisdiction },
       ],

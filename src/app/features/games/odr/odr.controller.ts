@@ -1,5 +1,4 @@
 import { Injectable, Injector, Type, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { take } from 'rxjs';
 import { EventBus } from '../../../core/event-bus';
 import { Logger } from '../../../core/logger';
@@ -17,6 +16,7 @@ import { NetentVendorAdapter } from './adapters/netent-vendor.adapter';
 import { NyxVendorAdapter } from './adapters/nyx-vendor.adapter';
 import { PragmaticVendorAdapter } from './adapters/pragmatic-vendor.adapter';
 import { LaunchRequest, OdrCasinoData, VendorAdapter, isGameInProgress } from './odr.models';
+import { Overlays } from '../../../core/overlays';
 
 export const DOWNLOAD_ALERT_DELAY_MS = 500;
 export const DOWNLOAD_ERROR_TITLE = 'Error downloading game';
@@ -68,7 +68,7 @@ export class OdrController {
   private readonly platform = inject(PlatformService);
   private readonly odr = inject(OnDemandGamesService);
   private readonly inAppBrowser = inject(InAppBrowserService);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(Overlays);
   private readonly launcher = inject(GameLauncherProvider);
   private readonly injector = inject(Injector);
 
@@ -187,7 +187,7 @@ export class OdrController {
 
   launchOGS(request: LaunchRequest, adapter: VendorAdapter): unknown {
     const alerts = () =>
-      this.alerts.create({ header: 'Loading Game', subHeader: '...', backdropDismiss: false });
+      this.alerts.alert({ header: 'Loading Game', subHeader: '...', backdropDismiss: false });
     return adapter.launchOGS?.(alerts, adapter.credentials(request));
   }
 
@@ -258,7 +258,7 @@ export class OdrController {
 
   private async alert(message: string, header?: string): Promise<void> {
     try {
-      const a = await this.alerts.create({
+      const a = await this.alerts.alert({
         ...(header ? { header } : {}),
         message,
         buttons: ['OK'],

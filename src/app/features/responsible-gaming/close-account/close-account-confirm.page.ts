@@ -6,7 +6,6 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { GlobalErrorHandler } from '../../../core/global-error-handler';
@@ -19,6 +18,7 @@ import { TRY_AGAIN } from '../limits';
 import { ResponsibleGamingProvider } from '../responsible-gaming.provider';
 import { signedInOnly } from '../rg-page';
 import { CLOSE_ACCOUNT_TEXT } from './close-account-text';
+import { Overlays } from '../../../core/overlays';
 
 /** The alert closes by itself after this time. */
 export const CLOSED_ALERT_MS = 30000;
@@ -53,7 +53,7 @@ export class CloseAccountConfirmPage implements AfterViewInit {
 
   readonly responsibleGamingProvider = inject(ResponsibleGamingProvider);
   private readonly navigator = inject(Navigator);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(Overlays);
   private readonly errors = inject(GlobalErrorHandler);
   private readonly logger = inject(Logger);
   readonly text = CLOSE_ACCOUNT_TEXT;
@@ -87,7 +87,7 @@ export class CloseAccountConfirmPage implements AfterViewInit {
 
   /** The alert, closed by its button or by the timer; either way the logout follows once. */
   private async announce(): Promise<void> {
-    const alert = await this.alerts.create({
+    const alert = await this.alerts.alert({
       header: 'Account Closed',
       message:
         'Your account has been closed. You will now be logged out and returned to the game lobby.',
