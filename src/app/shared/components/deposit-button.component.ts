@@ -95,7 +95,7 @@ export class DepositButtonComponent implements AfterViewInit {
   ngAfterViewInit(): void {
     if (!this.showButton || !this.isDeposit()) return;
     whenIdle(() => {
-      if (!this.session.isAuthenticated()) return;
+      if (!this.session.authenticated()) return;
       void this.pages.getPageClass('DepositMainPage')?.().catch(() => undefined);
     });
   }
