@@ -26,9 +26,8 @@ const DATA: QualificationParams = {
 interface Setup {
   answer?: Observable<unknown>;
   geoPage?: string;
-  /** The location decisions; absent: the service has no stream yet. */
+  /** The location decisions; none by default. */
   decisions?: Observable<GeoResponse>;
-  verify?: () => Promise<GeoResponse>;
 }
 
 function setup(o: Setup = {}) {
@@ -40,13 +39,10 @@ function setup(o: Setup = {}) {
   const account = {
     callGetQualification: vi.fn(() => o.answer ?? of({ result: 1, payload: null })),
   };
-  const lorvex: Record<string, unknown> = {
+  const lorvex = {
     getGeoPage: () => o.geoPage ?? 'GeoNotEnabledPage',
-    verifyJurisdiction: vi.fn(
-      o.verify ?? (() => Promise.resolve({ is_allowed: true, address: null })),
-    ),
+    listen: () => o.decisions ?? new Subject<GeoResponse>(),
   };
-  if (o.decisions) lorvex['listen'] = () => o.decisions;
   const toast = { present: vi.fn() };
   const toasts = { create: vi.fn(async () => toast) };
   const gameHub = { launchCasinoGame: vi.fn() };
@@ -134,15 +130,6 @@ describe('QualificationContinuation', () => {
         answer: policy('geolocation'),
         geoPage: 'GeoNotAllowedPage',
         decisions: throwError(() => new Error('gone')),
-      },
-      GEO_PAGE_WITH_DATA,
-    ],
-    [
-      'location without a stream yet: one verification decides',
-      {
-        answer: policy('geolocation'),
-        geoPage: 'GeoNotAllowedPage',
-        verify: () => Promise.reject({ is_allowed: false, address: null }),
       },
       GEO_PAGE_WITH_DATA,
     ],

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { NavParams } from '@ionic/angular/nav-params';
-import { Observable, firstValueFrom } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { ERROR_TEXTS, GlobalErrorHandler } from '../../../core/global-error-handler';
 import { Logger } from '../../../core/logger';
 import { Overlays } from '../../../core/overlays';
@@ -54,14 +54,6 @@ function carriesCodeAndMessage(reason: unknown): boolean {
     r['code'] !== null &&
     r['message'] !== undefined &&
     r['message'] !== null
-  );
-}
-
-function isDecision(value: unknown): value is GeoResponse {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    typeof (value as GeoResponse).is_allowed === 'boolean'
   );
 }
 
@@ -174,13 +166,6 @@ export class QualificationContinuation {
 
   /** The latest location decision, or the first to come. */
   private firstLocationDecision(): Promise<GeoResponse> {
-    const listening = this.lorvex as unknown as { listen?: () => Observable<GeoResponse> };
-    if (typeof listening.listen === 'function')
-      return firstValueFrom(listening.listen.call(this.lorvex));
-    // Until the location service streams its decisions, one verification stands in for the stream.
-    return this.lorvex.verifyJurisdiction().catch((reason: unknown) => {
-      if (isDecision(reason)) return reason;
-      throw reason;
-    });
+    return firstValueFrom(this.lorvex.listen());
   }
 }
