@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 
@@ -199,5 +200,46 @@ test.describe('security question', () => {
       securityQuestion: 'What was the name of your first pet?',
       securityAnswer: 'Rex',
     });
+  });
+});
+
+test.describe('accessibility', () => {
+  async function violations(page: Page, scope: string): Promise<string[]> {
+    // The header bar is the shared one, checked with it; the country chooser is always inactive,
+    // which the contrast rule exempts.
+    const result = await new AxeBuilder({ page })
+      .include(scope)
+      .exclude(`${scope} custom-navbar`)
+      .exclude(`${scope} [data-field="country"]`)
+      .withTags(['wcag2a', 'wcag2aa'])
+      .analyze();
+    return result.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
+  }
+
+  for (const [item, selector] of [
+    ['Personal Information', 'page_personal_information'],
+    ['Security Questions', 'security-question'],
+  ]) {
+    test(`${item}: no serious or critical findings`, async ({ page }) => {
+      await startAs(page, 'nokyc@mardolo.test');
+      await openFromMenu(page, item);
+      await expect(
+        modal(page, selector).getByRole('button', { name: 'Update Profile' }),
+      ).toBeVisible();
+      await page.waitForTimeout(500);
+      expect(await violations(page, `ion-modal ${selector}`)).toEqual([]);
+    });
+  }
+
+  test('Email Validation: no serious or critical findings', async ({ page }) => {
+    await startAs(page, 'unvalidated@mardolo.test');
+    await header(page).getByRole('button', { name: 'Menu', exact: true }).click();
+    await page.locator('ion-menu').getByRole('button', { name: 'Validate Email' }).click();
+    const form = modal(page, 'email-validation');
+    await expect(form.getByRole('button', { name: 'SEND EMAIL VALIDATION CODE' })).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(await violations(page, 'ion-modal email-validation')).toEqual([]);
   });
 });
