@@ -8,7 +8,7 @@ const header = (page: Page) => page.locator('header.main-navigation');
 const modal = (page: Page, selector: string) => page.locator(`ion-modal ${selector}`);
 
 function field(scope: Locator, label: string): Locator {
-  // On a phone Ionic briefly clones a focused input while it scrolls it into view.
+  // On a phone the screen framework briefly shows a copy of a focused field; the copy is not the field.
   return scope.locator('ion-input').filter({ hasText: label }).locator('input:not(.cloned-input)');
 }
 
@@ -75,7 +75,7 @@ test.describe('personal information', () => {
 
     const postal = field(info, 'Postal Code:');
     await postal.fill('12345');
-    await postal.first().blur();
+    await postal.blur();
     await expect(info).toContainText('Please enter a valid postal code.');
     await expect(info.getByRole('button', { name: 'Update Profile' })).toBeDisabled();
     await postal.fill('m5j-2m2');
@@ -182,7 +182,7 @@ test.describe('security question', () => {
 
     await answer.fill('Rex');
     await answer.fill('');
-    await answer.first().blur();
+    await answer.blur();
     await expect(form).toContainText('Please answer your security question.');
     await expect(update).toBeDisabled();
     await answer.fill('Rex');

@@ -8,7 +8,8 @@ const header = (page: Page) => page.locator('header.main-navigation');
 const modal = (page: Page, selector: string) => page.locator(`ion-modal ${selector}`);
 
 function field(scope: Locator, label: string): Locator {
-  return scope.locator('ion-input').filter({ hasText: label }).locator('input');
+  // On a phone the screen framework briefly shows a copy of a focused field; the copy is not the field.
+  return scope.locator('ion-input').filter({ hasText: label }).locator('input:not(.cloned-input)');
 }
 
 async function logIn(page: Page, email: string): Promise<void> {
