@@ -56,10 +56,12 @@ async function get(path: string, fields: Record<string, string>): Promise<Answer
 }
 
 async function login(email: string): Promise<Answer> {
+  const token = (await get('external/generate-csrf-token', {})).payload as { token: string };
   return post('authentication/login', {
     username: email,
     password: 'Demo-2026!',
     clientapp: 'RevOrurav-3.0',
+    csrf: token.token,
   });
 }
 
