@@ -226,6 +226,8 @@ test.describe('cool-off', () => {
     page,
     standIn,
   }) => {
+    // Two logins and a logout in one test: more than the default time on a busy machine.
+    test.slow();
     await startSignedIn(page);
     await fromMenu(page, 'Cool Off');
     const coolOff = modal(page, 'page-cool-off');
