@@ -6,7 +6,13 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../app';
 import type { ServerContext } from '../context';
-import { DEMO_PLAYER_ID, NEW_PLAYER_ID } from '../fixtures/cashier';
+import {
+  DECLINING_CARD,
+  DEMO_PLAYER_ID,
+  NEW_PLAYER_ID,
+  SPENT_VOUCHER_TEXT,
+  VOUCHER_PINS,
+} from '../fixtures/cashier';
 import { players } from '../fixtures/players';
 import { issueSession } from '../session';
 import { textToCents } from './cashier';
@@ -101,7 +107,7 @@ describe('cashier reads', () => {
     }[];
     assert.deepEqual(
       accounts.map((a) => a.paymentTypeCode),
-      ['VI', 'MC', 'ACH', 'ACH', 'MNI', 'INSTA', 'IDS'],
+      ['VI', 'VI', 'MC', 'ACH', 'ACH', 'MNI', 'INSTA', 'IDS'],
     );
     assert.equal(accounts.filter((a) => a.accountAdditionalInfo3).length, 1);
     assert.deepEqual((await post('cashier/get-last-deposit', s)).payload, [{ PAY_TYPE_CD: 'MC' }]);
@@ -315,6 +321,132 @@ describe('deposits', () => {
       client_request_id: 'r-9',
     });
     assert.equal(retry.result, 1);
+    assert.equal(await availableCents(DEMO_PLAYER_ID), before + 3000);
+  });
+});
+
+describe('saving cards and bank accounts', () => {
+  const year = String(new Date().getFullYear() + 1);
+  const newCard = {
+    payment_type_code: 'VI',
+    cardNumber: '4111111111111111',
+    cardExpMonth: '12',
+    cardExpYear: year,
+    firstName: "O'Neil",
+    lastName: 'Tremblay',
+  };
+  const bank = {
+    payment_type_code: 'ACH',
+    transitNumber: '12345',
+    institutionNumber: '003',
+    accountNumber: '99887766',
+    ssn: '1234',
+    accountType: 'PC',
+    bankName: '',
+  };
+  const refusals: [string, Record<string, string>, string][] = [
+    [
+      'a card number of 15 digits',
+      { ...newCard, cardNumber: '411111111111111' },
+      'REQUEST_VALIDATION_ERROR',
+    ],
+    ['a month that is no month', { ...newCard, cardExpMonth: '13' }, 'REQUEST_VALIDATION_ERROR'],
+    ['a passed expiry', { ...newCard, cardExpYear: '2020' }, 'REQUEST_VALIDATION_ERROR'],
+    ['a name of one letter', { ...newCard, firstName: 'J' }, 'REQUEST_VALIDATION_ERROR'],
+    ['an accented name', { ...newCard, lastName: 'Beaulé' }, 'REQUEST_VALIDATION_ERROR'],
+    [
+      'a transit number of 4 digits',
+      { ...bank, transitNumber: '1234' },
+      'REQUEST_VALIDATION_ERROR',
+    ],
+    [
+      'an account number of 13 digits',
+      { ...bank, accountNumber: '1234567890123' },
+      'REQUEST_VALIDATION_ERROR',
+    ],
+    ['a SIN of 3 digits', { ...bank, ssn: '123' }, 'REQUEST_VALIDATION_ERROR'],
+    [
+      'a bank account number already saved',
+      { ...bank, accountNumber: '123456789' },
+      'DUPLICATE_ACH_ACCOUNT',
+    ],
+  ];
+  for (const [name, fields, code] of refusals) {
+    it(`refuses ${name} and saves nothing`, async () => {
+      const s = login(DEMO_PLAYER_ID);
+      const count = ((await post('cashier/list-accounts', s)).payload as unknown[]).length;
+      assert.equal((await post('cashier/add-account', { ...s, ...fields })).code, code);
+      assert.equal(((await post('cashier/list-accounts', s)).payload as unknown[]).length, count);
+    });
+  }
+
+  it('saves a card and a bank account, lists them by their last digits, and charges them', async () => {
+    const s = login(NEW_PLAYER_ID);
+    const card = await post('cashier/add-account', { ...s, ...newCard });
+    const account = await post('cashier/add-account', { ...s, ...bank });
+    const cardId = (card.payload as { customerAccountID: string }).customerAccountID;
+    const bankId = (account.payload as { customerAccountID: string }).customerAccountID;
+    const listed = (await post('cashier/list-accounts', s)).payload as Record<string, string>[];
+    assert.deepEqual(
+      listed.map((a) => [a['paymentTypeCode'], a['customerAccountID'], a['accountInfo']]),
+      [
+        ['VI', cardId, '1111'],
+        ['ACH', bankId, '7766'],
+      ],
+    );
+    assert.ok(!JSON.stringify(listed).includes('99887766'));
+    const deposit = { ...s, amount: '50', currency_code: 'CAD' };
+    const charge = {
+      ...deposit,
+      payment_type_code: 'VI',
+      customerAccountID: cardId,
+      cardCvd: '123',
+    };
+    assert.equal((await post('cashier/deposit', charge)).result, 1);
+    assert.equal(
+      (await post('cashier/deposit', { ...charge, cardCvd: '000' })).code,
+      'PROCESSOR_ERROR',
+    );
+    const ach = { ...deposit, payment_type_code: 'ACH', customerAccountID: bankId };
+    assert.equal((await post('cashier/deposit', ach)).result, 1);
+    // Another player's bank account is not this player's to charge.
+    const other = login(DEMO_PLAYER_ID);
+    assert.equal((await post('cashier/deposit', { ...ach, ...other })).code, 'INVALID_ACCOUNT');
+  });
+
+  it('saves the declining test card, whose every charge fails', async () => {
+    const s = login(DEMO_PLAYER_ID);
+    const saved = await post('cashier/add-account', {
+      ...s,
+      ...newCard,
+      cardNumber: DECLINING_CARD,
+    });
+    const id = (saved.payload as { customerAccountID: string }).customerAccountID;
+    const before = await availableCents(DEMO_PLAYER_ID);
+    const answer = await post('cashier/deposit', {
+      ...s,
+      amount: '50',
+      currency_code: 'CAD',
+      payment_type_code: 'VI',
+      customerAccountID: id,
+      cardCvd: '123',
+    });
+    assert.equal(answer.code, 'PROCESSOR_ERROR');
+    assert.equal(await availableCents(DEMO_PLAYER_ID), before);
+  });
+});
+
+describe('voucher deposits', () => {
+  it('takes each listed PIN once and refuses it again with a text; an unknown PIN moves nothing', async () => {
+    const s = login(DEMO_PLAYER_ID);
+    const voucher = { ...s, amount: '30', currency_code: 'CAD', payment_type_code: 'NS' };
+    const before = await availableCents(DEMO_PLAYER_ID);
+    const pin = VOUCHER_PINS[0];
+    assert.equal((await post('cashier/deposit', { ...voucher, accountNumber: pin })).result, 1);
+    const again = await post('cashier/deposit', { ...voucher, accountNumber: pin });
+    assert.equal(again.result, 0);
+    assert.equal(again.payload, SPENT_VOUCHER_TEXT);
+    assert.equal((await post('cashier/deposit', { ...voucher, accountNumber: 'NOPE' })).result, 0);
     assert.equal(await availableCents(DEMO_PLAYER_ID), before + 3000);
   });
 });

@@ -3,11 +3,16 @@ import type { ServerContext } from '../context';
 import { CONTROL_BASE } from '../control';
 import {
   cashierFixtures,
+  DECLINED_CVD,
+  DECLINING_CARD,
   DEPOSIT_TYPES,
   HANDED_OFF_TYPES,
   PAYMENT_LIMITS,
   type PaymentAccountFixture,
   type PendingWithdrawalFixture,
+  SPENT_VOUCHER_TEXT,
+  UNKNOWN_VOUCHER_TEXT,
+  VOUCHER_PINS,
 } from '../fixtures/cashier';
 import type { Player } from '../fixtures/players';
 import { fail, ok, WS_BASE, type ServiceResponse } from '../service-response';
@@ -41,10 +46,26 @@ interface PlayerLedger {
   lastDeposits: string[];
   /** First answer given to each client request id. */
   answers: Map<string, ServiceResponse>;
+  /** Full bank account numbers of the saved "ACH" accounts, by account id. */
+  bankNumbers: Map<string, string>;
+  /** Saved cards whose every charge the processor declines. */
+  decliningCards: Set<string>;
 }
 
 const ledgers = new WeakMap<readonly Player[], Map<number, PlayerLedger>>();
+/** Voucher PINs already spent, per stand-in state. */
+const spentPins = new WeakMap<readonly Player[], Set<string>>();
 let nextRequestId = 50001;
+let nextAccountId = 8001;
+
+function spentPinsOf(ctx: ServerContext): Set<string> {
+  let spent = spentPins.get(ctx.players);
+  if (!spent) {
+    spent = new Set();
+    spentPins.set(ctx.players, spent);
+  }
+  return spent;
+}
 
 function ledgerOf(ctx: ServerContext, player: Player): PlayerLedger {
   let all = ledgers.get(ctx.players);
@@ -62,6 +83,8 @@ function ledgerOf(ctx: ServerContext, player: Player): PlayerLedger {
       pendingWithdrawals: structuredClone(fixture?.pendingWithdrawals ?? []),
       lastDeposits: fixture?.lastDepositCode ? [fixture.lastDepositCode] : [],
       answers: new Map(),
+      bankNumbers: new Map(Object.entries(fixture?.bankAccountNumbers ?? {})),
+      decliningCards: new Set(),
     };
     all.set(player.customerId, ledger);
   }
@@ -195,11 +218,19 @@ function deposit(ctx: ServerContext, player: Player, b: Fields): ServiceResponse
   } else if (type === 'ACH' || type === 'VI' || type === 'MC') {
     return fail('REQUEST_VALIDATION_ERROR', 'customerAccountID is required');
   }
-  if ((type === 'VI' || type === 'MC') && !/^\d{3,4}$/.test(text(b['cardCvd']))) {
-    return fail('REQUEST_VALIDATION_ERROR', 'cardCvd is required');
+  if (type === 'VI' || type === 'MC') {
+    const cvd = text(b['cardCvd']);
+    if (!/^\d{3,4}$/.test(cvd)) return fail('REQUEST_VALIDATION_ERROR', 'cardCvd is required');
+    if (cvd === DECLINED_CVD || ledger.decliningCards.has(accountId)) {
+      return fail('PROCESSOR_ERROR', 'the card processor declined the charge');
+    }
   }
-  if (type === 'NS' && !/^[A-Za-z0-9]{10}$/.test(text(b['accountNumber']))) {
-    return fail('REQUEST_VALIDATION_ERROR', 'the voucher PIN has 10 letters or digits');
+  const pin = text(b['accountNumber']);
+  if (type === 'NS') {
+    if (spentPinsOf(ctx).has(pin)) return fail('VOUCHER_USED', 'spent PIN', SPENT_VOUCHER_TEXT);
+    if (!VOUCHER_PINS.includes(pin))
+      return fail('INVALID_VOUCHER', 'unknown PIN', UNKNOWN_VOUCHER_TEXT);
+    spentPinsOf(ctx).add(pin);
   }
 
   const entry: LedgerEntry = {
@@ -215,6 +246,81 @@ function deposit(ctx: ServerContext, player: Player, b: Fields): ServiceResponse
   ledger.entries.push(entry);
   if (entry.status === 'APPROVED') credit(ctx, player, ledger, entry);
   return ok({ paymentRequestID: entry.paymentRequestID });
+}
+
+/** The name rule of the card form: a letter, then at least one letter or , / . ' - */
+const HOLDER_NAME = /^[a-zA-Z][a-zA-Z,/.'-]+$/;
+
+function cardExpiryFault(month: string, year: string): string | undefined {
+  if (!/^(0?[1-9]|1[0-2])$/.test(month) || !/^\d{4}$/.test(year)) return 'unknown expiry';
+  const now = new Date();
+  const y = Number(year);
+  const m = Number(month);
+  if (y < now.getFullYear() || (y === now.getFullYear() && m < now.getMonth() + 1))
+    return 'the card has expired';
+  if (y > now.getFullYear() + 20) return 'unknown expiry';
+  return undefined;
+}
+
+/** Saves a card or a bank account; answers its new `customerAccountID`. */
+function addAccount(ledger: PlayerLedger, b: Fields): ServiceResponse {
+  const type = text(b['payment_type_code']);
+  const id = String(nextAccountId++);
+  if (type === 'VI' || type === 'MC') {
+    const number = text(b['cardNumber']);
+    if (!/^\d{16}$/.test(number))
+      return fail('REQUEST_VALIDATION_ERROR', 'cardNumber has 16 digits');
+    const month = text(b['cardExpMonth']);
+    const year = text(b['cardExpYear']);
+    const expiry = cardExpiryFault(month, year);
+    if (expiry) return fail('REQUEST_VALIDATION_ERROR', expiry);
+    const firstName = text(b['firstName']);
+    const lastName = text(b['lastName']);
+    for (const name of [firstName, lastName]) {
+      if (name !== '' && !HOLDER_NAME.test(name))
+        return fail('REQUEST_VALIDATION_ERROR', 'a holder name breaks the name rule');
+    }
+    ledger.accounts.push({
+      paymentTypeCode: type,
+      paymentTypeName: type === 'VI' ? 'VISA' : 'MASTERCARD',
+      customerAccountID: id,
+      accountInfo: number.slice(-4),
+      firstName,
+      lastName,
+      expirationMonth: month,
+      expirationYear: year,
+    });
+    if (number === DECLINING_CARD) ledger.decliningCards.add(id);
+    return ok({ customerAccountID: id });
+  }
+  if (type === 'ACH') {
+    const transit = text(b['transitNumber']);
+    const institution = text(b['institutionNumber']);
+    const number = text(b['accountNumber']);
+    const ssn = text(b['ssn']);
+    if (!/^\d{5}$/.test(transit))
+      return fail('REQUEST_VALIDATION_ERROR', 'transitNumber has 5 digits');
+    if (!/^\d{3}$/.test(institution))
+      return fail('REQUEST_VALIDATION_ERROR', 'institutionNumber has 3 digits');
+    if (!/^\d{1,12}$/.test(number))
+      return fail('REQUEST_VALIDATION_ERROR', 'accountNumber has up to 12 digits');
+    if (!/^\d{4}$/.test(ssn)) return fail('REQUEST_VALIDATION_ERROR', 'ssn has 4 digits');
+    if (!['PC', 'PS'].includes(text(b['accountType'])))
+      return fail('REQUEST_VALIDATION_ERROR', 'accountType is PC or PS');
+    if ([...ledger.bankNumbers.values()].includes(number))
+      return fail('DUPLICATE_ACH_ACCOUNT', 'the account number is already saved');
+    ledger.bankNumbers.set(id, number);
+    ledger.accounts.push({
+      paymentTypeCode: 'ACH',
+      paymentTypeName: 'ECHECK',
+      customerAccountID: id,
+      accountInfo: number.slice(-4),
+      accountAdditionalInfo1: `${transit}-${institution}`,
+      accountAdditionalInfo3: ssn,
+    });
+    return ok({ customerAccountID: id });
+  }
+  return fail('REQUEST_VALIDATION_ERROR', 'cards and ACH accounts only');
 }
 
 /** The payment request and its owner, searched across every player's ledger. */
@@ -264,6 +370,19 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     if (requestId !== '' && ledger.answers.has(requestId)) return ledger.answers.get(requestId);
     const answer = deposit(ctx, player, b);
     if (requestId !== '') ledger.answers.set(requestId, answer);
+    return answer;
+  });
+
+  app.post(`${AREA}/add-account`, async (request) => {
+    const b = fieldsOf(request, 'body');
+    const player = owner(b);
+    if (!player) return invalidSession();
+    const ledger = ledgerOf(ctx, player);
+    const requestId = text(b['client_request_id']);
+    const key = 'add-account:' + requestId;
+    if (requestId !== '' && ledger.answers.has(key)) return ledger.answers.get(key);
+    const answer = addAccount(ledger, b);
+    if (requestId !== '') ledger.answers.set(key, answer);
     return answer;
   });
 

@@ -7,4 +7,13 @@ export const DEPOSIT_PAGES: PageLoaders = {
     import('./deposit-successful.page').then((m) => m.DepositSuccessfulPage),
   DepositErrorPage: () => import('./deposit-error.page').then((m) => m.DepositErrorPage),
   DepositPolicyPage: () => import('./deposit-policy.page').then((m) => m.DepositPolicyPage),
+  DepositCreditCardPage: () =>
+    import('./credit-card/deposit-credit-card.page').then((m) => m.DepositCreditCardPage),
+  DepositECheckPage: () =>
+    import('./e-check/deposit-e-check.page').then((m) => m.DepositECheckPage),
+  DepositECheckAddPage: () =>
+    import('./e-check/deposit-e-check-add.page').then((m) => m.DepositECheckAddPage),
+  DepositNeosurfPage: () =>
+    import('./neosurf/deposit-neosurf.page').then((m) => m.DepositNeosurfPage),
+  DepositCagePage: () => import('./cage/deposit-cage.page').then((m) => m.DepositCagePage),
 };
