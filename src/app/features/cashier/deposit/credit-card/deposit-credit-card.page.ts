@@ -10,7 +10,6 @@ import { ReactiveFormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { firstValueFrom } from 'rxjs';
 import { PlatformService } from '../../../../platform/platform.service';
 import { CustomNavbarComponent } from '../../../../shared/components/custom-navbar.component';
 import { PaymentAccount, itemsOf } from '../../cashier.models';
@@ -181,16 +180,18 @@ export class DepositCreditCardPage extends DepositMethodPage implements OnInit {
     return position === null || position === undefined ? undefined : this.cards()[position];
   }
 
-  canSubmit(): boolean {
-    if (!this.hasAmount || this.submit.busy() || this.depositForm.invalid) return false;
-    return this.isExistingCard() === false || this.selectedCard() !== undefined;
+  protected get confirmForm() {
+    return this.depositForm;
   }
 
-  onSubmit(): void {
-    if (!this.canSubmit()) return;
-    void this.submit.run(() =>
-      this.isExistingCard() ? this.onDeposit(undefined) : this.onAddCard(),
+  override canSubmit(): boolean {
+    return (
+      super.canSubmit() && (this.isExistingCard() === false || this.selectedCard() !== undefined)
     );
+  }
+
+  protected send(): Promise<void> {
+    return this.isExistingCard() ? this.onDeposit(undefined) : this.onAddCard();
   }
 
   /** Saves the typed card, unless this very card was saved by an earlier press, then deposits. */
@@ -200,65 +201,48 @@ export class DepositCreditCardPage extends DepositMethodPage implements OnInit {
     const cardNumber = v.cardNumber ?? '';
     const { cardExpMonth, cardExpYear } = v.cardExpiryGroup;
     const key = JSON.stringify([cardNumber, cardExpMonth, cardExpYear, v.firstName, v.lastName]);
-    let accountId = this.newCard.idFor(key);
-    if (accountId === undefined) {
-      try {
-        const answer = await firstValueFrom(
-          this.cashierProvider.callAddAccount({
-            payment_type_code: cardTypeOf(cardNumber),
-            firstName: v.firstName,
-            lastName: v.lastName,
-            cardNumber,
-            cardExpMonth,
-            cardExpYear,
-          }),
-        );
-        accountId = answer.payload?.customerAccountID ?? undefined;
-      } catch (e) {
-        this.showFailure(e, 'onSubmit error = ');
-        return;
-      }
-      if (accountId === undefined || accountId === '') {
-        this.showContactSupport();
-        return;
-      }
-      this.newCard.keep(key, accountId);
-    }
-    await this.onDeposit(accountId);
+    const accountId = await this.savedAccount(
+      this.newCard,
+      key,
+      () =>
+        this.cashierProvider.callAddAccount({
+          payment_type_code: cardTypeOf(cardNumber),
+          firstName: v.firstName,
+          lastName: v.lastName,
+          cardNumber,
+          cardExpMonth,
+          cardExpYear,
+        }),
+      'onSubmit error = ',
+    );
+    if (accountId !== undefined) await this.onDeposit(accountId);
   }
 
   async onDeposit(customerAccountID: string | number | undefined): Promise<void> {
-    this.startRequest();
     const v = this.depositForm.getRawValue();
-    let paymentType: string;
-    let accountId: string | number | undefined = customerAccountID;
+    let paymentType = cardTypeOf(v.cardNumber ?? '');
+    let accountId = customerAccountID;
     if (this.isExistingCard()) {
       const card = this.selectedCard();
       if (!card) return;
-      paymentType = card.paymentTypeCode;
+      paymentType = card.paymentTypeCode as 'VI' | 'MC';
       accountId = card.customerAccountID;
-    } else {
-      paymentType = cardTypeOf(v.cardNumber ?? '');
     }
-    try {
-      await firstValueFrom(
-        this.cashierProvider.callDeposit({
-          amount: this.amount,
-          currency_code: this.cashierProvider.currencyCode(),
-          payment_type_code: paymentType,
-          bonusCode: this.bonusCode,
-          customerAccountID: accountId,
-          cardExpMonth: v.cardExpiryGroup.cardExpMonth,
-          cardExpYear: v.cardExpiryGroup.cardExpYear,
-          cardCvd: v.cardCvd,
-        }),
-      );
-    } catch (e) {
-      this.showFailure(e, 'onSubmit error = ');
-      return;
-    }
+    const approved = await this.deposit(
+      {
+        amount: this.amount,
+        currency_code: this.cashierProvider.currencyCode(),
+        payment_type_code: paymentType,
+        bonusCode: this.bonusCode,
+        customerAccountID: accountId,
+        cardExpMonth: v.cardExpiryGroup.cardExpMonth,
+        cardExpYear: v.cardExpiryGroup.cardExpYear,
+        cardCvd: v.cardCvd,
+      },
+      'onSubmit error = ',
+    );
+    if (!approved) return;
     this.newCard.forget();
-    this.depositApproved();
     setTimeout(() => this.depositForm.reset(), FORM_RESET_DELAY_MS);
   }
 

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
-import { firstValueFrom } from 'rxjs';
 import { CustomNavbarComponent } from '../../../../shared/components/custom-navbar.component';
 import { AddAccountRequest } from '../../cashier.models';
 import { DepositMethodHeadComponent } from '../method/deposit-method-head.component';
@@ -57,14 +56,7 @@ export function bankAccountRequest(
   template: `
     <custom-navbar title="Deposit Options"></custom-navbar>
     <ion-content class="ion-padding deposit-method">
-      <deposit-method-head
-        [successMessageProvider]="successMessageProvider"
-        [error]="error()"
-        [amount]="amount"
-        [hasAmount]="hasAmount"
-        title="E-Cheque Account"
-        (chooseAmount)="onChooseAmount()"
-      ></deposit-method-head>
+      <deposit-method-head [page]="this" title="E-Cheque Account"></deposit-method-head>
       <img
         class="cheque"
         [src]="image('imgs/e_cheque.jpg')"
@@ -157,16 +149,12 @@ export class DepositECheckAddPage extends DepositMethodPage implements OnInit {
     return !!this.ssnValue;
   }
 
-  canSubmit(): boolean {
-    return this.hasAmount && !this.submit.busy() && this.addAccountForm.valid;
-  }
-
-  onSubmit(): void {
-    if (this.canSubmit()) void this.submit.run(() => this.onAddAccount());
+  protected get confirmForm() {
+    return this.addAccountForm;
   }
 
   /** Saves the account, unless these very details were saved by an earlier press, then deposits. */
-  async onAddAccount(): Promise<void> {
+  protected async send(): Promise<void> {
     this.startRequest();
     const request = bankAccountRequest(this.addAccountForm.getRawValue(), this.ssnValue);
     const key = JSON.stringify([
@@ -177,41 +165,23 @@ export class DepositECheckAddPage extends DepositMethodPage implements OnInit {
       request.accountType,
       request.bankName,
     ]);
-    let accountId = this.newAccount.idFor(key);
-    if (accountId === undefined) {
-      try {
-        const answer = await firstValueFrom(this.cashierProvider.callAddAccount(request));
-        accountId = answer.payload?.customerAccountID ?? undefined;
-      } catch (e) {
-        this.showFailure(e, 'onAddAccount error = ');
-        return;
-      }
-      if (accountId === undefined || accountId === '') {
-        this.showContactSupport();
-        return;
-      }
-      this.newAccount.keep(key, accountId);
-    }
-    await this.onDeposit(accountId);
-  }
-
-  async onDeposit(customerAccountID: string | number): Promise<void> {
-    this.startRequest();
-    try {
-      await firstValueFrom(
-        this.cashierProvider.callDeposit({
-          bonusCode: this.bonusCode,
-          amount: this.amount,
-          customerAccountID,
-          currency_code: this.cashierProvider.currencyCode(),
-          payment_type_code: 'ACH',
-        }),
-      );
-    } catch (e) {
-      this.showFailure(e, 'onSubmit error = ');
-      return;
-    }
-    this.newAccount.forget();
-    this.depositApproved();
+    const accountId = await this.savedAccount(
+      this.newAccount,
+      key,
+      () => this.cashierProvider.callAddAccount(request),
+      'onAddAccount error = ',
+    );
+    if (accountId === undefined) return;
+    const approved = await this.deposit(
+      {
+        bonusCode: this.bonusCode,
+        amount: this.amount,
+        customerAccountID: accountId,
+        currency_code: this.cashierProvider.currencyCode(),
+        payment_type_code: 'ACH',
+      },
+      'onSubmit error = ',
+    );
+    if (approved) this.newAccount.forget();
   }
 }

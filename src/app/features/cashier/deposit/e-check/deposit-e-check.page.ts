@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
-import { firstValueFrom } from 'rxjs';
 import { ConfigProvider } from '../../../../core/config.provider';
 import { CustomNavbarComponent } from '../../../../shared/components/custom-navbar.component';
 import { PaymentAccount, itemsOf } from '../../cashier.models';
@@ -38,14 +37,7 @@ export function bankAccountsOf(payload: unknown): { accounts: BankAccount[]; ssn
   template: `
     <custom-navbar title="Deposit Options" [overrideBackBtnFunction]="onBack"></custom-navbar>
     <ion-content class="ion-padding deposit-method">
-      <deposit-method-head
-        [successMessageProvider]="successMessageProvider"
-        [error]="error()"
-        [amount]="amount"
-        [hasAmount]="hasAmount"
-        title="E-Cheque"
-        (chooseAmount)="onChooseAmount()"
-      ></deposit-method-head>
+      <deposit-method-head [page]="this" title="E-Cheque"></deposit-method-head>
       <form [formGroup]="depositForm" (ngSubmit)="onSubmit()">
         <div class="method-buttons">
           @if (accounts().length > 0) {
@@ -119,33 +111,23 @@ export class DepositECheckPage extends DepositMethodPage implements OnInit {
     );
   }
 
-  canSubmit(): boolean {
-    return this.hasAmount && !this.submit.busy() && this.depositForm.valid;
+  protected get confirmForm() {
+    return this.depositForm;
   }
 
-  onSubmit(): void {
-    if (this.canSubmit()) void this.submit.run(() => this.onDeposit());
-  }
-
-  async onDeposit(): Promise<void> {
-    this.startRequest();
+  protected async send(): Promise<void> {
     const position = Number(this.depositForm.controls.accountList.value || 0);
     const account = this.accounts()[position];
     if (!account) return;
-    try {
-      await firstValueFrom(
-        this.cashierProvider.callDeposit({
-          amount: this.amount,
-          bonusCode: this.bonusCode,
-          customerAccountID: account.customerAccountID,
-          currency_code: this.cashierProvider.currencyCode(),
-          payment_type_code: 'ACH',
-        }),
-      );
-    } catch (e) {
-      this.showFailure(e, 'callDeposit error = ');
-      return;
-    }
-    this.depositApproved();
+    await this.deposit(
+      {
+        amount: this.amount,
+        bonusCode: this.bonusCode,
+        customerAccountID: account.customerAccountID,
+        currency_code: this.cashierProvider.currencyCode(),
+        payment_type_code: 'ACH',
+      },
+      'callDeposit error = ',
+    );
   }
 }

@@ -1,31 +1,31 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { GlobalErrorHandler } from '../../../../core/global-error-handler';
-import { SuccessMessageProvider } from '../../../../core/success-message.provider';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { ErrorComponent } from '../../../../shared/components/error.component';
 import { SuccessMessageComponent } from '../../../../shared/components/success-message.component';
-import { CHOOSE_AMOUNT_TEXT } from './deposit-method.page';
+import { CHOOSE_AMOUNT_TEXT, DepositMethodPage } from './deposit-method.page';
 
 /** The top of a method page: the message boxes, the amount as passed, the method's name. */
 @Component({
   selector: 'deposit-method-head',
-  changeDetection: ChangeDetectionStrategy.OnPush,
+  // Default: the page's plain fields are read as they stand.
+  changeDetection: ChangeDetectionStrategy.Default,
   imports: [ErrorComponent, SuccessMessageComponent],
   template: `
-    @if (successMessageProvider().hasMessage()) {
+    @let p = page();
+    @if (p.successMessageProvider.hasMessage()) {
       <successMessageComponent
-        [successMessageProvider]="successMessageProvider()"
+        [successMessageProvider]="p.successMessageProvider"
       ></successMessageComponent>
     }
-    @if (error(); as e) {
+    @if (p.error(); as e) {
       <errorComponent [errorObject]="e"></errorComponent>
     }
     <h2 class="deposit-amount">
-      Deposit: <b>\${{ amount() }}</b>
+      Deposit: <b>\${{ p.amount }}</b>
     </h2>
-    @if (!hasAmount()) {
+    @if (!p.hasAmount) {
       <p class="choose-amount" role="status">
         {{ chooseText }}
-        <button type="button" class="method-button" (click)="chooseAmount.emit()">
+        <button type="button" class="method-button" (click)="p.onChooseAmount()">
           DEPOSIT PAGE
         </button>
       </p>
@@ -51,11 +51,7 @@ import { CHOOSE_AMOUNT_TEXT } from './deposit-method.page';
   `,
 })
 export class DepositMethodHeadComponent {
-  readonly successMessageProvider = input.required<SuccessMessageProvider>();
-  readonly error = input<GlobalErrorHandler | undefined>(undefined);
-  readonly amount = input<string>('');
-  readonly hasAmount = input<boolean>(true);
+  readonly page = input.required<DepositMethodPage>();
   readonly title = input<string>('');
-  readonly chooseAmount = output<void>();
   readonly chooseText = CHOOSE_AMOUNT_TEXT;
 }

@@ -1,4 +1,5 @@
 import { Directive, inject, signal, viewChild } from '@angular/core';
+import { AbstractControl } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavParams } from '@ionic/angular/nav-params';
 import { EventBus } from '../../../../core/event-bus';
@@ -7,8 +8,11 @@ import { Logger } from '../../../../core/logger';
 import { Navigator } from '../../../../core/navigator';
 import { SuccessMessageProvider } from '../../../../core/success-message.provider';
 import { UtilsProvider } from '../../../../core/utils.provider';
+import { Observable, firstValueFrom } from 'rxjs';
+import { ServiceResponse } from '../../../../core/models';
 import { PressGuard } from '../../../../shared/press-guard';
 import { BannerProvider } from '../../../lobby/banner.provider';
+import { DepositRequest } from '../../cashier.models';
 import { CashierProvider } from '../../cashier.provider';
 import { textToCents } from '../../money';
 import { CONTACT_SUPPORT_TEXT, DepositBasePage } from '../deposit-base.page';
@@ -129,6 +133,60 @@ export abstract class DepositMethodPage extends DepositBasePage {
     this.errors.setErrorMessage(CONTACT_SUPPORT_TEXT);
     this.error.set(this.errors);
     void this.content()?.scrollToTop(300);
+  }
+
+  /** The form whose validity enables CONFIRM DEPOSIT. */
+  protected abstract get confirmForm(): AbstractControl;
+  /** The request chain of one press. */
+  protected abstract send(): Promise<void>;
+
+  canSubmit(): boolean {
+    return this.hasAmount && !this.submit.busy() && this.confirmForm.valid;
+  }
+
+  onSubmit(): void {
+    if (this.canSubmit()) void this.submit.run(() => this.send());
+  }
+
+  /**
+   * The account id of the details under `key`: the one an earlier press saved,
+   * or a new one from `add`. Undefined when saving failed (already shown).
+   */
+  protected async savedAccount(
+    kept: KeptAccount,
+    key: string,
+    add: () => Observable<ServiceResponse<{ customerAccountID?: string | number }>>,
+    logText: string,
+  ): Promise<string | number | undefined> {
+    const earlier = kept.idFor(key);
+    if (earlier !== undefined) return earlier;
+    let id: string | number | undefined;
+    try {
+      id = (await firstValueFrom(add())).payload?.customerAccountID ?? undefined;
+    } catch (e) {
+      this.showFailure(e, logText);
+      return undefined;
+    }
+    // A success without the new id cannot go on to the deposit.
+    if (id === undefined || id === '') {
+      this.showContactSupport();
+      return undefined;
+    }
+    kept.keep(key, id);
+    return id;
+  }
+
+  /** Sends the deposit; true when it was approved (the success page is then opening). */
+  protected async deposit(request: DepositRequest, logText: string): Promise<boolean> {
+    this.startRequest();
+    try {
+      await firstValueFrom(this.cashierProvider.callDeposit(request));
+    } catch (e) {
+      this.showFailure(e, logText);
+      return false;
+    }
+    this.depositApproved();
+    return true;
   }
 
   readonly onBack = (): void => {

@@ -115,6 +115,7 @@ describe('deposit method pages', () => {
       expect(page.depositForm.controls.cardNumber?.value).toBe('5500000000000004');
 
       page.onSubmit();
+      await settle();
       expect(adds).toHaveLength(1);
       expect(deposits[1].request['customerAccountID']).toBe('8001');
       deposits[1].answer.next({ result: 1, payload: { paymentRequestID: 1 } });
@@ -241,6 +242,7 @@ describe('deposit method pages', () => {
     deposits[0].answer.error(failure('HTTP_ERROR'));
     await settle();
     page.onSubmit();
+    await settle();
     expect(adds).toHaveLength(1);
     expect(deposits[1].request['customerAccountID']).toBe('8002');
     // Changing a bank field forgets the saved account.

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
-import { firstValueFrom } from 'rxjs';
 import { AppLinksProvider } from '../../../../core/app-links.provider';
 import { ConfigProvider } from '../../../../core/config.provider';
 import { CustomNavbarComponent } from '../../../../shared/components/custom-navbar.component';
@@ -31,14 +30,7 @@ export function issuerAddress(site: unknown, path: string): string | undefined {
   template: `
     <custom-navbar title="Deposit Options" [overrideBackBtnFunction]="onBack"></custom-navbar>
     <ion-content class="ion-padding deposit-method">
-      <deposit-method-head
-        [successMessageProvider]="successMessageProvider"
-        [error]="error()"
-        [amount]="amount"
-        [hasAmount]="hasAmount"
-        title="Prepaid Vouchers"
-        (chooseAmount)="onChooseAmount()"
-      ></deposit-method-head>
+      <deposit-method-head [page]="this" title="Prepaid Vouchers"></deposit-method-head>
       <img class="brands" [src]="image('imgs/neosurf_logo.png')" alt="Neosurf" />
       <form [formGroup]="depositForm" (ngSubmit)="onSubmit()">
         <label class="field">
@@ -86,31 +78,20 @@ export class DepositNeosurfPage extends DepositMethodPage {
     return false;
   }
 
-  canSubmit(): boolean {
-    return this.hasAmount && !this.submit.busy() && this.depositForm.valid;
+  protected get confirmForm() {
+    return this.depositForm;
   }
 
-  onSubmit(): void {
-    if (this.canSubmit()) void this.submit.run(() => this.onDeposit());
-  }
-
-  async onDeposit(): Promise<void> {
-    this.startRequest();
-    try {
-      // No bonus with a voucher, whatever the page was given.
-      await firstValueFrom(
-        this.cashierProvider.callDeposit({
-          accountNumber: this.depositForm.controls.accountNumber.value,
-          amount: this.amount,
-          currency_code: this.cashierProvider.currencyCode(),
-          payment_type_code: 'NS',
-        }),
-      );
-    } catch (e) {
-      this.showFailure(e, 'callDeposit error = ');
-      return;
-    }
-    this.logger.log('callDeposit response = approved');
-    this.depositApproved();
+  protected async send(): Promise<void> {
+    // No bonus with a voucher, whatever the page was given.
+    await this.deposit(
+      {
+        accountNumber: this.depositForm.controls.accountNumber.value,
+        amount: this.amount,
+        currency_code: this.cashierProvider.currencyCode(),
+        payment_type_code: 'NS',
+      },
+      'callDeposit error = ',
+    );
   }
 }
