@@ -1,7 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, output, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import * as icons from './keyword-icons';
 import { take } from 'rxjs';
 import { ConfigProvider } from '../../../core/config.provider';
 import { Customer } from '../../../core/customer';
@@ -104,7 +102,6 @@ export class KeywordsCasinoComponent implements OnInit {
   private readonly onLobbyUpdate = () => this.loadCasinoLobby();
 
   constructor() {
-    addIcons(icons);
     const customers = this.session.getCustomer().subscribe((c) => {
       this.customer = c;
       this.customerKnown = true;
