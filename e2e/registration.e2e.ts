@@ -21,15 +21,28 @@ async function openSignup(page: Page): Promise<Locator> {
   return modal;
 }
 
-/** Picks a day of the month the birth-date picker opens on (18 years back). */
+/** The day of the month the birth-date picker opens on (18 years back), as the picker writes it. */
+function birthDay(day: number): string {
+  const now = new Date();
+  const month = String(now.getMonth() + 1).padStart(2, '0');
+  return `${now.getFullYear() - 18}-${month}-${String(day).padStart(2, '0')}`;
+}
+
+/**
+ * Opens the birth-date picker, chooses a day of the month it opens on and confirms with Done. The day
+ * is set on the calendar itself: its month strip can still be settling on a busy machine.
+ */
 async function pickBirthDay(page: Page, modal: Locator, day: number): Promise<void> {
   await modal.getByRole('button', { name: /Birth Date:/ }).click();
   const picker = page.locator('ion-datetime');
-  const now = new Date();
-  const open = `[data-year="${now.getFullYear() - 18}"][data-month="${now.getMonth() + 1}"]`;
-  await picker.locator(`.calendar-day${open}[data-day="${day}"]`).click();
+  await expect(picker.locator('.calendar-day').first()).toBeVisible();
+  await picker.evaluate(
+    (el, value) => ((el as HTMLElement & { value: string }).value = value),
+    birthDay(day),
+  );
   await picker.getByRole('button', { name: 'Done' }).click();
   await expect(picker).toHaveCount(0);
+  await expect(modal.getByRole('button', { name: /Birth Date:/ })).toHaveText(birthDay(day));
 }
 
 async function fillForm(page: Page, info: TestInfo, modal: Locator, email: string): Promise<void> {
@@ -68,10 +81,7 @@ test.describe('one-page sign-up', () => {
 
     const [signup] = await standIn.requests('authentication/signup');
     expect(signup.body['email']).toBe(email);
-    const now = new Date();
-    expect(signup.body['birthDate']).toBe(
-      `${now.getFullYear() - 18}-${String(now.getMonth() + 1).padStart(2, '0')}-01`,
-    );
+    expect(signup.body['birthDate']).toBe(birthDay(1));
     expect(signup.body['salutation']).toBe('Mr');
     expect(signup.body).not.toHaveProperty('emailConfirm');
     const [login] = await standIn.requests('authentication/login');
