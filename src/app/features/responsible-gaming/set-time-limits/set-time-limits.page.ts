@@ -12,7 +12,6 @@ import {
   renderLimits,
 } from '../limits';
 import { GamingLimit, ResponsibleGamingProvider } from '../responsible-gaming.provider';
-import { onViewReentered } from '../view-entry';
 
 /** Shown as the time used when the login time cannot be read. */
 export const UNKNOWN_TIME = '--:--';
@@ -41,11 +40,6 @@ export class SetTimeLimitsPage extends LimitFormPage {
   readonly totalLoginTime = signal(UNKNOWN_TIME);
   readonly timeLimits = signal<GamingLimit[]>([]);
   readonly view = signal(renderLimits([], '', ['DAILY']).DAILY);
-
-  constructor() {
-    super();
-    onViewReentered(() => this.getTotalLoginTime());
-  }
 
   get form(): FormGroup {
     return this.timeLimitForm;
