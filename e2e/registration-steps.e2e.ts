@@ -14,8 +14,9 @@ import {
 const stepOne = (page: Page) => page.locator('ion-modal page-signup-step-one');
 const stepTwo = (page: Page) => page.locator('ion-modal page-signup-step-two');
 /** The native field of an Ionic input, by its placeholder. */
+// On phones the input is cloned for a moment while it scrolls into view.
 const input = (scope: Locator, placeholder: string) =>
-  scope.locator(`ion-input input[placeholder="${placeholder}"]`);
+  scope.locator(`ion-input input:not(.cloned-input)[placeholder="${placeholder}"]`);
 const search = (modal: Locator) => input(modal, 'e.g. 123 Main Street');
 
 async function signUpStepOne(page: Page, standIn: StandInControl, email: string): Promise<Locator> {
@@ -32,7 +33,11 @@ async function signUpStepOne(page: Page, standIn: StandInControl, email: string)
 
 /** Types into the search field, as a player does: one change per key. */
 async function typeSearch(modal: Locator, text: string): Promise<void> {
+  // Keys sent while the step is still sliding in are lost; the welcome picture comes once it is in.
+  await expect(modal.getByRole('img', { name: 'Casino Lobby' })).toBeVisible();
+  const before = await search(modal).inputValue();
   await search(modal).pressSequentially(text, { delay: 20 });
+  await expect(search(modal)).toHaveValue(before + text);
 }
 
 async function fillPersonalDetails(page: Page, info: TestInfo, two: Locator): Promise<void> {
