@@ -1,33 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-
-const PASSWORD = 'Demo-2026!';
-
-const header = (page: Page) => page.locator('header.main-navigation');
-const modal = (page: Page, selector: string) => page.locator(`ion-modal ${selector}`);
-
-function field(scope: Locator, label: string): Locator {
-  // On a phone the screen framework briefly shows a copy of a focused field; the copy is not the field.
-  return scope.locator('ion-input').filter({ hasText: label }).locator('input:not(.cloned-input)');
-}
-
-async function startAs(page: Page, email: string): Promise<void> {
-  await page.goto('/');
-  await header(page).getByRole('button', { name: 'LOGIN' }).click();
-  const login = modal(page, 'page-login');
-  await field(login, 'Email:').fill(email);
-  await field(login, 'Password:').fill(PASSWORD);
-  await login.getByRole('button', { name: 'LOGIN' }).click();
-  await expect(page.locator('.time-header')).toContainText('BALANCE:');
-}
-
-async function openFromMenu(page: Page, item: string): Promise<void> {
-  await header(page).getByRole('button', { name: 'Menu', exact: true }).click();
-  const menu = page.locator('ion-menu');
-  await menu.getByRole('button', { name: 'Information & Security' }).click();
-  await menu.getByRole('button', { name: item }).click();
-}
+import { field, header, modal, openFromMenu, startAs } from './account-steps';
 
 async function openPersonalInformation(page: Page): Promise<Locator> {
   await openFromMenu(page, 'Personal Information');

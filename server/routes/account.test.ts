@@ -353,3 +353,68 @@ describe('account update', () => {
     );
   });
 });
+
+describe('game settings', () => {
+  async function get(path: string, query: Record<string, string>): Promise<Answer> {
+    const res = await app.inject({
+      method: 'GET',
+      url: `/ws/${path}?${new URLSearchParams(query)}`,
+    });
+    return res.json();
+  }
+
+  it('answers the stored record and keeps a saved one', async () => {
+    const who = await signIn('demo@mardolo.test');
+    assert.deepEqual((await get('customer/get-settings', who)).payload, {
+      play_sounds: '1',
+      use_four_color_deck: '0',
+    });
+    const saved = await post('customer/set-settings', {
+      ...who,
+      settings: '{"play_sounds":"0","use_four_color_deck":"1"}',
+    });
+    assert.equal(saved.result, 1);
+    assert.deepEqual((await get('customer/get-settings', who)).payload, {
+      play_sounds: '0',
+      use_four_color_deck: '1',
+    });
+  });
+
+  each(
+    [
+      ['not JSON', '{play_sounds:1}'],
+      ['a number value', '{"play_sounds":1,"use_four_color_deck":"0"}'],
+      ['a missing key', '{"play_sounds":"1"}'],
+      ['an extra key', '{"play_sounds":"1","use_four_color_deck":"0","volume":"1"}'],
+      ['a list', '["1","0"]'],
+      ['a text other than 1 or 0', '{"play_sounds":"true","use_four_color_deck":"0"}'],
+    ],
+    'refuses %s and keeps the stored record',
+    async (_, settings) => {
+      const who = await signIn('demo@mardolo.test');
+      assert.equal(
+        (await post('customer/set-settings', { ...who, settings })).code,
+        'REQUEST_VALIDATION_ERROR',
+      );
+      assert.deepEqual((await get('customer/get-settings', who)).payload, {
+        play_sounds: '1',
+        use_four_color_deck: '0',
+      });
+    },
+  );
+
+  it('asks for a session', async () => {
+    const who = await signIn('demo@mardolo.test');
+    const wrong = { customer_id: who.customer_id, session_token: 'nope' };
+    assert.notEqual((await get('customer/get-settings', wrong)).result, 1);
+    assert.notEqual(
+      (
+        await post('customer/set-settings', {
+          ...wrong,
+          settings: '{"play_sounds":"0","use_four_color_deck":"0"}',
+        })
+      ).result,
+      1,
+    );
+  });
+});

@@ -46,8 +46,18 @@ interface PendingCode {
   wrongTries: number;
 }
 
+/** The two game preferences, each "1" or "0". */
+export const SETTINGS_KEYS = ['play_sounds', 'use_four_color_deck'] as const;
+type StoredSettings = Record<(typeof SETTINGS_KEYS)[number], string>;
+
+/** Stored preferences of the demo player; other accounts start with both off. */
+const FIXTURE_SETTINGS: Record<number, StoredSettings> = {
+  100001: { play_sounds: '1', use_four_color_deck: '0' },
+};
+
 interface AccountState {
   codes: Map<number, PendingCode>;
+  settings: Map<number, StoredSettings>;
   /** When each account's recent codes were sent. */
   sent: Map<number, number[]>;
 }
@@ -57,7 +67,7 @@ const states = new WeakMap<readonly Player[], AccountState>();
 function stateOf(ctx: ServerContext): AccountState {
   let s = states.get(ctx.players);
   if (!s) {
-    s = { codes: new Map(), sent: new Map() };
+    s = { codes: new Map(), sent: new Map(), settings: new Map() };
     states.set(ctx.players, s);
   }
   return s;
@@ -232,7 +242,56 @@ function updateSecurityQuestion(ctx: ServerContext, player: Player, fields: Fiel
   return ok({});
 }
 
+function settingsOf(ctx: ServerContext, player: Player): StoredSettings {
+  const stored = stateOf(ctx).settings.get(player.customerId) ??
+    FIXTURE_SETTINGS[player.customerId] ?? { play_sounds: '0', use_four_color_deck: '0' };
+  return { ...stored };
+}
+
+/** Exactly the two keys, each "1" or "0"; anything else is refused whole. */
+function parseSettings(value: string | undefined): StoredSettings | undefined {
+  if (value === undefined) return undefined;
+  let record: unknown;
+  try {
+    record = JSON.parse(value);
+  } catch {
+    return undefined;
+  }
+  if (typeof record !== 'object' || record === null || Array.isArray(record)) return undefined;
+  const entries = Object.entries(record);
+  if (entries.length !== SETTINGS_KEYS.length) return undefined;
+  const out: Partial<StoredSettings> = {};
+  for (const key of SETTINGS_KEYS) {
+    const v = (record as Record<string, unknown>)[key];
+    if (v !== '1' && v !== '0') return undefined;
+    out[key] = v;
+  }
+  return out as StoredSettings;
+}
+
+function queryOf(request: FastifyRequest): Fields {
+  const q = request.query;
+  return typeof q === 'object' && q !== null ? (q as Fields) : {};
+}
+
 export function register(app: FastifyInstance, ctx: ServerContext): void {
+  app.get(`${WS_BASE}/customer/get-settings`, async (request) => {
+    const q = queryOf(request);
+    const player = playerForCustomerSession(ctx, q['customer_id'], q['session_token']);
+    return player ? ok(settingsOf(ctx, player)) : invalidSession();
+  });
+
+  app.post(`${WS_BASE}/customer/set-settings`, async (request) => {
+    const fields = bodyOf(request);
+    const player = playerForCustomerSession(ctx, fields['customer_id'], fields['session_token']);
+    if (!player) return invalidSession();
+    const settings = parseSettings(text(fields, 'settings'));
+    if (!settings)
+      return invalid('settings must hold play_sounds and use_four_color_deck, each "1" or "0"');
+    stateOf(ctx).settings.set(player.customerId, settings);
+    return ok({});
+  });
+
   app.post(`${WS_BASE}/customer/validation`, async (request) => {
     const fields = bodyOf(request);
     const player = playerForCustomerSession(ctx, fields['customer_id'], fields['session_token']);

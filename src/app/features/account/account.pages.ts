@@ -17,4 +17,5 @@ export const ACCOUNT_PAGES: PageLoaders = {
     import('./information-security/security-question.page').then((m) => m.SecurityQuestionPage),
   ChangePasswordPage: () =>
     import('./change-password/change-password.page').then((m) => m.ChangePasswordPage),
+  SettingsPage: () => import('./settings/settings.page').then((m) => m.SettingsPage),
 };
