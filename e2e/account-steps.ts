@@ -24,6 +24,8 @@ export async function startAs(page: Page, email: string): Promise<void> {
 export async function openFromMenu(page: Page, item: string): Promise<void> {
   await header(page).getByRole('button', { name: 'Menu', exact: true }).click();
   const menu = page.locator('ion-menu');
-  await menu.getByRole('button', { name: 'Information & Security' }).click();
+  const group = menu.getByRole('button', { name: 'Information & Security' });
+  // The menu keeps a group open from its last use.
+  if ((await group.getAttribute('aria-expanded')) !== 'true') await group.click();
   await menu.getByRole('button', { name: item }).click();
 }

@@ -418,3 +418,28 @@ describe('game settings', () => {
     );
   });
 });
+
+describe('avatar', () => {
+  const avatarOf = async (who: { session_token: string }) => {
+    const res = await app.inject({
+      method: 'GET',
+      url: `/ws/authentication/get-account?session_token=${who.session_token}`,
+    });
+    return (res.json() as { payload: { customer: { avatarId: unknown } } }).payload.customer
+      .avatarId;
+  };
+
+  it('a player without an avatar gets one of the list, and the account carries it', async () => {
+    const who = await signIn('nokyc@mardolo.test');
+    assert.equal(await avatarOf(who), null);
+    assert.equal((await post('customer/set-avatar', { ...who, avatar_id: '3' })).result, 1);
+    assert.equal(await avatarOf(who), 3);
+  });
+
+  each([['99'], ['1; DROP'], ['']], 'refuses the id "%s" and keeps the saved one', async (id) => {
+    const who = await signIn('demo@mardolo.test');
+    const answer = await post('customer/set-avatar', { ...who, avatar_id: id });
+    assert.equal(answer.code, 'REQUEST_VALIDATION_ERROR');
+    assert.equal(await avatarOf(who), 1);
+  });
+});

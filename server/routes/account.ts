@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { sendMail } from '../auth-tokens';
 import type { ServerContext } from '../context';
 import type { Player } from '../fixtures/players';
+import { avatars } from '../fixtures/avatars';
 import { statesByCountry } from '../fixtures/states';
 import { fail, ok, WS_BASE, type ServiceFailure } from '../service-response';
 import { playerByEmail, playerForCustomerSession } from '../session';
@@ -279,6 +280,16 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     const q = queryOf(request);
     const player = playerForCustomerSession(ctx, q['customer_id'], q['session_token']);
     return player ? ok(settingsOf(ctx, player)) : invalidSession();
+  });
+
+  app.post(`${WS_BASE}/customer/set-avatar`, async (request) => {
+    const fields = bodyOf(request);
+    const player = playerForCustomerSession(ctx, fields['customer_id'], fields['session_token']);
+    if (!player) return invalidSession();
+    const avatar = avatars.find((a) => String(a.id) === text(fields, 'avatar_id'));
+    if (!avatar) return invalid('avatar_id names no avatar of the list');
+    player.avatarId = avatar.id;
+    return ok({});
   });
 
   app.post(`${WS_BASE}/customer/set-settings`, async (request) => {

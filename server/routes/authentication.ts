@@ -86,7 +86,7 @@ export function accountRecord(player: Player): Record<string, unknown> {
     kycValidated: player.kycValidated ?? false,
     createdDate: player.createdDate ?? timestamp(),
     lastLoginTime: player.lastLoginTime ?? timestamp(),
-    avatarId: 1,
+    avatarId: player.avatarId ?? null,
     customerAttributionData: player.customerAttributionData ?? '',
     customData: player.promoCode ? [{ key: 'promo_code', value: player.promoCode }] : [],
   };

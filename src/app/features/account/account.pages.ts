@@ -17,5 +17,6 @@ export const ACCOUNT_PAGES: PageLoaders = {
     import('./information-security/security-question.page').then((m) => m.SecurityQuestionPage),
   ChangePasswordPage: () =>
     import('./change-password/change-password.page').then((m) => m.ChangePasswordPage),
+  AvatarPage: () => import('./avatar/avatar.page').then((m) => m.AvatarPage),
   SettingsPage: () => import('./settings/settings.page').then((m) => m.SettingsPage),
 };

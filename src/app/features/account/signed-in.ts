@@ -15,7 +15,7 @@ export const NOT_SIGNED_IN_TEXT = 'Please log in to continue.';
 export function forSignedInCustomer<T>(
   session: UserSessionProvider,
   errors: GlobalErrorHandler,
-  customer: () => Customer | null,
+  customer: () => Pick<Customer, 'customerId'> | null,
   send: (customerId: string | number, sessionToken: string) => Observable<T>,
 ): Observable<T> {
   return defer(() => {
