@@ -81,7 +81,7 @@ export function accountRecord(player: Player): Record<string, unknown> {
     email: player.email,
     status: player.status ?? 'ACTIVE',
     preferredCurrency: player.currency,
-    testAccount: 0,
+    testAccount: player.testAccount ?? 0,
     emailValidated: player.emailValidated ?? false,
     kycValidated: player.kycValidated ?? false,
     createdDate: player.createdDate ?? timestamp(),

@@ -4,6 +4,10 @@ import { Capacitor } from '@capacitor/core';
 export interface AppInfoData {
   name: string;
   version: string;
+  /** The package name (Android) or bundle identifier (iOS). */
+  id?: string;
+  /** The version code (Android) or build number (iOS). */
+  build?: string;
 }
 
 /** App name and version, device model and device identifier of the installed app. */
@@ -32,7 +36,7 @@ export class NativeAppInfo extends AppInfoAdapter {
   async getInfo(): Promise<AppInfoData> {
     const { App } = await import('@capacitor/app');
     const info = await App.getInfo();
-    return { name: info.name, version: info.version };
+    return { name: info.name, version: info.version, id: info.id, build: info.build };
   }
   async getModel(): Promise<string> {
     const { Device } = await import('@capacitor/device');
@@ -44,7 +48,10 @@ export class NativeAppInfo extends AppInfoAdapter {
   }
 }
 
-@Injectable({ providedIn: 'root', useFactory: () => (Capacitor.isNativePlatform() ? new NativeAppInfo() : new WebAppInfo()) })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => (Capacitor.isNativePlatform() ? new NativeAppInfo() : new WebAppInfo()),
+})
 export abstract class AppInfoService extends AppInfoAdapter {}
 
 export class FakeAppInfo extends AppInfoAdapter {
@@ -62,6 +69,8 @@ export class FakeAppInfo extends AppInfoAdapter {
     return this.model ? Promise.resolve(this.model) : Promise.reject(new Error('no model'));
   }
   getDeviceId(): Promise<string> {
-    return this.deviceId ? Promise.resolve(this.deviceId) : Promise.reject(new Error('no device id'));
+    return this.deviceId
+      ? Promise.resolve(this.deviceId)
+      : Promise.reject(new Error('no device id'));
   }
 }
