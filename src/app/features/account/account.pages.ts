@@ -19,8 +19,7 @@ export const ACCOUNT_PAGES: PageLoaders = {
     import('./change-password/change-password.page').then((m) => m.ChangePasswordPage),
   AvatarPage: () => import('./avatar/avatar.page').then((m) => m.AvatarPage),
   SettingsPage: () => import('./settings/settings.page').then((m) => m.SettingsPage),
+  ResendPinPage: () => import('./resend-pin/resend-pin.page').then((m) => m.ResendPinPage),
   AccountInformationPage: () =>
-    import('./account-information/account-information.page').then(
-      (m) => m.AccountInformationPage,
-    ),
+    import('./account-information/account-information.page').then((m) => m.AccountInformationPage),
 };
