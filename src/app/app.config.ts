@@ -6,8 +6,8 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { ConfigProvider } from './core/config.provider';
+import { provideIonic } from './core/ionic.providers';
 import { PAGE_VIEW_REPORTER } from './core/page-view';
 import { GoogleToolsProvider } from './features/tracking/google-tools.provider';
 import { GPS_GEO_PAGE } from './core/utils.provider';
@@ -18,7 +18,7 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
     provideHttpClient(withFetch()),
-    provideIonicAngular({ useSetInputAPI: true }),
+    provideIonic({ useSetInputAPI: true }),
     ...provideAreaLoaders(),
     // Uncaught exceptions go to the platform's default handler, which logs them.
     { provide: ErrorHandler, useClass: ErrorHandler },
@@ -30,6 +30,10 @@ export const appConfig: ApplicationConfig = {
         return () => gps.getGeoPage();
       },
     },
-    provideAppInitializer(() => inject(ConfigProvider).isLoaded().then(() => undefined)),
+    provideAppInitializer(() =>
+      inject(ConfigProvider)
+        .isLoaded()
+        .then(() => undefined),
+    ),
   ],
 };
