@@ -16,6 +16,7 @@ import * as cashier from './cashier';
 import * as responsibleGaming from './responsible-gaming';
 import * as registration from './registration';
 import * as geocomply from './geocomply';
+import * as dailySlot from './daily-slot';
 
 export interface RouteModule {
   register(app: FastifyInstance, ctx: ServerContext): void;
@@ -41,5 +42,6 @@ export const routeModules: readonly RouteModule[] = [
   responsibleGaming,
   registration,
   geocomply,
+  dailySlot,
   // one line per area
 ];
