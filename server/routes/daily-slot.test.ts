@@ -18,7 +18,10 @@ let ctx: ServerContext;
 before(async () => {
   appDir = await mkdtemp(join(tmpdir(), 'stand-in-daily-slot-'));
   await writeFile(join(appDir, 'index.html'), '<!doctype html><title>app</title>');
-  ({ app, ctx } = await buildApp({ origins: { main: 'http://localhost:8340', peers: PEERS }, appDir }));
+  ({ app, ctx } = await buildApp({
+    origins: { main: 'http://localhost:8340', peers: PEERS },
+    appDir,
+  }));
   peers = await buildPeerApp(join(import.meta.dirname, '..', 'peers'), ctx);
 });
 
@@ -48,13 +51,22 @@ async function spin(fields: Record<string, string>): Promise<Answer & { cors?: u
 }
 
 async function spinsLeft(s: Record<string, string>): Promise<Answer & { cors?: unknown }> {
-  const res = await app.inject({ method: 'GET', url: `/ws/dailyslot/get-spins?${new URLSearchParams(s)}`, headers: { origin: PEERS } });
+  const res = await app.inject({
+    method: 'GET',
+    url: `/ws/dailyslot/get-spins?${new URLSearchParams(s)}`,
+    headers: { origin: PEERS },
+  });
   return { ...(res.json() as Answer), cors: res.headers['access-control-allow-origin'] };
 }
 
 async function freeSpinBalance(s: Record<string, string>): Promise<unknown> {
-  const res = await app.inject({ method: 'GET', url: `/ws/customer/get-balance?${new URLSearchParams(s)}` });
-  return (res.json() as { payload: Record<string, { availableBalance: number }> }).payload['MFREESPIN'].availableBalance;
+  const res = await app.inject({
+    method: 'GET',
+    url: `/ws/customer/get-balance?${new URLSearchParams(s)}`,
+  });
+  return (res.json() as { payload: Record<string, { availableBalance: number }> }).payload[
+    'MFREESPIN'
+  ].availableBalance;
 }
 
 describe('dailyslot', () => {
@@ -87,7 +99,11 @@ describe('dailyslot', () => {
   });
 
   for (const [what, fields, code] of [
-    ['an ended session', { customer_id: '100001', session_token: 'nope', spin_id: '0123456789ab' }, 'INVALID_SESSION_TOKEN'],
+    [
+      'an ended session',
+      { customer_id: '100001', session_token: 'nope', spin_id: '0123456789ab' },
+      'INVALID_SESSION_TOKEN',
+    ],
     ['no spin id', null, 'REQUEST_VALIDATION_ERROR'],
     ['a spin id of odd characters', { spin_id: '../../etc' }, 'REQUEST_VALIDATION_ERROR'],
   ] as const) {

@@ -16,7 +16,13 @@ export const IMPOSTER_PAGE = '/html5/dailyslot/imposter.html';
 const SPIN_ID = /^[A-Za-z0-9-]{8,64}$/;
 const SYMBOLS = ['cherry', 'bell', 'seven', 'bar', 'lemon'] as const;
 /** Prize in dollars for three of a kind; anything else wins nothing. */
-const PRIZES: Record<(typeof SYMBOLS)[number], number> = { cherry: 1, bell: 2, seven: 5, bar: 3, lemon: 1 };
+const PRIZES: Record<(typeof SYMBOLS)[number], number> = {
+  cherry: 1,
+  bell: 2,
+  seven: 5,
+  bar: 3,
+  lemon: 1,
+};
 
 type Fields = Record<string, unknown>;
 
@@ -62,7 +68,11 @@ function allowGameHost(ctx: ServerContext, reply: FastifyReply): void {
 }
 
 /** Spends one free spin under a fresh id, or answers the spin that id already played. */
-export function spin(ctx: ServerContext, player: Player, spinId: string): SpinResult | 'NO_FREE_SPINS' {
+export function spin(
+  ctx: ServerContext,
+  player: Player,
+  spinId: string,
+): SpinResult | 'NO_FREE_SPINS' {
   const mine = spinsOf(ctx, player);
   const earlier = mine.get(spinId);
   if (earlier) return earlier;
@@ -101,7 +111,8 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     const player = playerForCustomerSession(ctx, b['customer_id'], b['session_token']);
     if (!player) return invalidSession();
     const spinId = b['spin_id'];
-    if (typeof spinId !== 'string' || !SPIN_ID.test(spinId)) return fail('REQUEST_VALIDATION_ERROR', 'spin_id is required');
+    if (typeof spinId !== 'string' || !SPIN_ID.test(spinId))
+      return fail('REQUEST_VALIDATION_ERROR', 'spin_id is required');
     const result = spin(ctx, player, spinId);
     return result === 'NO_FREE_SPINS' ? fail('NO_FREE_SPINS', 'no free spins left') : ok(result);
   });

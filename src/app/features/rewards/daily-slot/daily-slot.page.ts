@@ -31,7 +31,9 @@ interface SlotMessage {
 }
 
 function isSlotMessage(data: unknown): data is SlotMessage {
-  return typeof data === 'object' && data !== null && typeof (data as SlotMessage).name === 'string';
+  return (
+    typeof data === 'object' && data !== null && typeof (data as SlotMessage).name === 'string'
+  );
 }
 
 /** The daily free-spin slot in a frame over the whole window; leaving it lets the post-login queue go on. */
@@ -91,7 +93,8 @@ export class DailySlotPage implements AfterViewInit {
   /** A slot needs a player and a web address of the game host; otherwise back to the lobby. */
   static canEnter(): boolean {
     const allowed =
-      inject(UserSessionProvider).isAuthenticated() && inject(DailySlotProvider).gameOrigin() !== undefined;
+      inject(UserSessionProvider).isAuthenticated() &&
+      inject(DailySlotProvider).gameOrigin() !== undefined;
     if (!allowed) {
       inject(Logger).log('DailySlotPage: no player or no game host, back to the lobby');
       inject(Navigator).toLobby();
@@ -128,8 +131,10 @@ export class DailySlotPage implements AfterViewInit {
   fit(): void {
     const modal = this.host.nativeElement.closest('ion-modal');
     if (!modal) return;
-    const container = (modal.shadowRoot?.querySelector('.modal-wrapper') as HTMLElement | null) ?? modal;
-    const set = (name: string, value: string) => container.style.setProperty(name, value, 'important');
+    const container =
+      (modal.shadowRoot?.querySelector('.modal-wrapper') as HTMLElement | null) ?? modal;
+    const set = (name: string, value: string) =>
+      container.style.setProperty(name, value, 'important');
     set('width', window.innerWidth + 'px');
     set('height', window.innerHeight + 'px');
     set('left', '0');
@@ -155,7 +160,8 @@ export class DailySlotPage implements AfterViewInit {
 
   /** Only the slot's own frame, on the game host's origin, is heard; checked before the debounce. */
   private receive(event: MessageEvent): void {
-    if (!this.listening || this.gameOrigin === undefined || event.origin !== this.gameOrigin) return;
+    if (!this.listening || this.gameOrigin === undefined || event.origin !== this.gameOrigin)
+      return;
     const own = this.frame()?.contentWindow;
     if (!own || event.source !== own || !isSlotMessage(event.data)) return;
     const message = event.data;

@@ -50,7 +50,12 @@ export class DailySlotProvider {
     ];
     if (terms) pairs.push(['termsURL', terms]);
     const query = pairs
-      .map(([name, value]) => name + '=' + encodeURIComponent(value === undefined || value === null ? '' : String(value)))
+      .map(
+        ([name, value]) =>
+          name +
+          '=' +
+          encodeURIComponent(value === undefined || value === null ? '' : String(value)),
+      )
       .join('&');
     return base + DAILY_SLOT_PATH + '?' + query + '&v=' + t;
   }

@@ -104,7 +104,9 @@ describe('DailySlotProvider.getUrl', () => {
     const url = new URL(TestBed.inject(DailySlotProvider).getUrl(1));
     expect(url.searchParams.get('cacheBuster')).toBe(url.searchParams.get('v'));
     vi.setSystemTime(T + 5);
-    expect(new URL(TestBed.inject(DailySlotProvider).getUrl(1)).searchParams.get('v')).toBe(String(T + 5));
+    expect(new URL(TestBed.inject(DailySlotProvider).getUrl(1)).searchParams.get('v')).toBe(
+      String(T + 5),
+    );
   });
 });
 
@@ -138,8 +140,20 @@ describe('DailySlotPage', () => {
     const other = () => document.createElement('iframe');
     it.each([
       ['"close_game" from the slot', { name: 'close_game' }, ORIGIN, 'own', true],
-      ['"close_game" from another origin', { name: 'close_game' }, 'https://evil.example', 'own', false],
-      ['"close_game" from the game origin but another window', { name: 'close_game' }, ORIGIN, 'other', false],
+      [
+        '"close_game" from another origin',
+        { name: 'close_game' },
+        'https://evil.example',
+        'own',
+        false,
+      ],
+      [
+        '"close_game" from the game origin but another window',
+        { name: 'close_game' },
+        ORIGIN,
+        'other',
+        false,
+      ],
       ['"close_game" as text', '{"name":"close_game"}', ORIGIN, 'own', false],
       ['a message of another name', { name: 'gameClose' }, ORIGIN, 'own', false],
       ['a message without a name', { close: true }, ORIGIN, 'own', false],
@@ -234,7 +248,12 @@ describe('DailySlotPage', () => {
     expect(style.getPropertyValue('width')).toBe(window.innerWidth + 'px');
     expect(style.getPropertyValue('height')).toBe(window.innerHeight + 'px');
     expect(style.getPropertyPriority('width')).toBe('important');
-    expect([style.left, style.top, style.marginTop, style.opacity]).toEqual(['0px', '0px', '0px', '1']);
+    expect([style.left, style.top, style.marginTop, style.opacity]).toEqual([
+      '0px',
+      '0px',
+      '0px',
+      '1',
+    ]);
     expect(style.getPropertyValue('box-shadow')).toBe('none');
     frame.removeAttribute('width');
     vi.advanceTimersByTime(FRAME_FIT_DELAY_MS);

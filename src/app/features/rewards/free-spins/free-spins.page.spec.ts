@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { of, throwError } from 'rxjs';
+import { throwError } from 'rxjs';
 import { AccountBalances, BalanceProvider, BalancePayload } from '../../../core/balance.provider';
 import { Navigator } from '../../../core/navigator';
 import { UserSessionProvider } from '../../../core/user-session.provider';
@@ -20,19 +20,32 @@ function setup(fetch: () => Promise<AccountBalances>) {
       { provide: BalanceProvider, useValue: balance },
       { provide: Navigator, useValue: navigator },
       { provide: UserSessionProvider, useValue: session },
-      { provide: UtilsProvider, useValue: { getCDNAsset: (p: string) => 'https://cdn.example/assets/' + p } },
+      {
+        provide: UtilsProvider,
+        useValue: { getCDNAsset: (p: string) => 'https://cdn.example/assets/' + p },
+      },
     ],
   });
   const fixture = TestBed.createComponent(FreeSpinsPage);
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
-  const button = () => el.querySelector('ion-footer ion-button') as HTMLElement & { disabled: boolean };
+  const button = () =>
+    el.querySelector('ion-footer ion-button') as HTMLElement & { disabled: boolean };
   const render = async () => {
     await Promise.resolve();
     await Promise.resolve();
     fixture.detectChanges();
   };
-  return { fixture, el, balance, navigator, session, button, render, page: fixture.componentInstance };
+  return {
+    fixture,
+    el,
+    balance,
+    navigator,
+    session,
+    button,
+    render,
+    page: fixture.componentInstance,
+  };
 }
 
 const balances = (payload: BalancePayload) => Promise.resolve(new AccountBalances(payload, 'CAD'));
@@ -76,7 +89,9 @@ describe('FreeSpinsPage', () => {
   });
 
   it('refreshes the header balance and the customer once loaded; a failed refresh is no error', async () => {
-    const { balance, session, el, render } = setup(() => balances({ MFREESPIN: { availableBalance: 1 } }));
+    const { balance, session, el, render } = setup(() =>
+      balances({ MFREESPIN: { availableBalance: 1 } }),
+    );
     await render();
     expect(balance.fetchBalance).toHaveBeenCalledTimes(1);
     expect(balance.updateBalance).toHaveBeenCalledTimes(1);
@@ -98,7 +113,9 @@ describe('FreeSpinsPage', () => {
       vi.advanceTimersByTime(SLOT_OPEN_DELAY_MS - 1);
       expect(navigator.navigateTo).not.toHaveBeenCalled();
       vi.advanceTimersByTime(1);
-      expect(navigator.navigateTo.mock.calls).toEqual([['DailySlotPage', { forceModal: true }, { availableSpins: 5 }]]);
+      expect(navigator.navigateTo.mock.calls).toEqual([
+        ['DailySlotPage', { forceModal: true }, { availableSpins: 5 }],
+      ]);
     });
 
     it('acts once: a double tap opens one slot', async () => {

@@ -1,4 +1,11 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -40,7 +47,9 @@ export function freeSpinsOf(balance: AccountBalances): number {
       </div>
     </ion-content>
     <ion-footer class="ion-padding">
-      <ion-button expand="block" [disabled]="spinNowDisabled()" (click)="spinNow()">Spin Now</ion-button>
+      <ion-button expand="block" [disabled]="spinNowDisabled()" (click)="spinNow()"
+        >Spin Now</ion-button
+      >
     </ion-footer>
   `,
   styles: `
