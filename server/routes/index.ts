@@ -17,6 +17,7 @@ import * as responsibleGaming from './responsible-gaming';
 import * as registration from './registration';
 import * as geocomply from './geocomply';
 import * as dailySlot from './daily-slot';
+import * as raf from './raf';
 
 export interface RouteModule {
   register(app: FastifyInstance, ctx: ServerContext): void;
@@ -43,5 +44,6 @@ export const routeModules: readonly RouteModule[] = [
   registration,
   geocomply,
   dailySlot,
+  raf,
   // one line per area
 ];
