@@ -41,8 +41,7 @@ const STATUS_REFUSALS: Readonly<Record<string, string>> = {
 };
 const STATUSES_LOGGING_IN = new Set(['ACTIVE', 'INCOMPLETE']);
 
-const INVALID_SESSION = (): ServiceFailure =>
-  fail('INVALID_SESSION_TOKEN', 'the session is unknown or has ended');
+const INVALID_SESSION = (): ServiceFailure => fail('INVALID_SESSION_TOKEN', 'the session is unknown or has ended');
 
 function text(fields: Fields, name: string): string | undefined {
   const v = fields[name];
@@ -90,10 +89,7 @@ export function accountRecord(player: Player): Record<string, unknown> {
     lastLoginTime: player.lastLoginTime ?? timestamp(),
     avatarId: player.avatarId ?? null,
     customerAttributionData: player.customerAttributionData ?? '',
-    customData: [
-      ...(player.promoCode ? [{ key: 'promo_code', value: player.promoCode }] : []),
-      ...referralData(player),
-    ],
+    customData: [...(player.promoCode ? [{ key: 'promo_code', value: player.promoCode }] : []), ...referralData(player)],
   };
   // An account that has not finished its sign-up has no names yet: the app then asks for them.
   if (player.firstName) record['firstName'] = player.firstName;
@@ -109,13 +105,11 @@ function login(ctx: ServerContext, fields: Fields, ip: string) {
   const csrf = fields['csrf'];
   // The logins right after a sign-up come without a token (or with the agreed word); any other must bring one of ours.
   const afterSignup = csrf === undefined || isSignupFallback(csrf);
-  if (!afterSignup && !spendCsrfToken(ctx, csrf))
-    return fail('INVALID_CSRF_TOKEN', 'csrf token unknown or spent');
+  if (!afterSignup && !spendCsrfToken(ctx, csrf)) return fail('INVALID_CSRF_TOKEN', 'csrf token unknown or spent');
   if (!filled(fields, 'clientapp')) return fail('NOT_AUTHORIZED_CLIENT_APP', 'no client app given');
   const player = playerByEmail(ctx, text(fields, 'username'));
   if (!player) return fail('LOGIN_WRONG_USERNAME', 'no account for this user name');
-  if ((player.failedLogins ?? 0) >= MAX_FAILED_LOGINS)
-    return fail('FAILED_TOO_MANY_ATTEMPTS', 'account locked');
+  if ((player.failedLogins ?? 0) >= MAX_FAILED_LOGINS) return fail('FAILED_TOO_MANY_ATTEMPTS', 'account locked');
   if (text(fields, 'password') !== player.password) {
     player.failedLogins = (player.failedLogins ?? 0) + 1;
     return player.failedLogins >= MAX_FAILED_LOGINS
@@ -124,18 +118,13 @@ function login(ctx: ServerContext, fields: Fields, ip: string) {
   }
   player.failedLogins = 0;
   if (afterSignup && !tokenFreeLoginAllowed(player)) {
-    return fail(
-      'INVALID_CSRF_TOKEN',
-      'only the first login of a new account may come without a token',
-    );
+    return fail('INVALID_CSRF_TOKEN', 'only the first login of a new account may come without a token');
   }
   if (player.loginBlock) return fail(player.loginBlock, 'login refused for this account');
   const status = statusOf(player);
   if (STATUS_REFUSALS[status]) return fail(STATUS_REFUSALS[status], `account status ${status}`);
-  if (!STATUSES_LOGGING_IN.has(status))
-    return fail('CUSTOMER_WRONG_STATUS', `account status ${status}`);
-  if (timeLimitUsedUp(ctx, player))
-    return fail('TIME_LIMIT_EXCEEDED', 'the daily time limit is used up');
+  if (!STATUSES_LOGGING_IN.has(status)) return fail('CUSTOMER_WRONG_STATUS', `account status ${status}`);
+  if (timeLimitUsedUp(ctx, player)) return fail('TIME_LIMIT_EXCEEDED', 'the daily time limit is used up');
 
   const payload: Record<string, unknown> = {
     sessionToken: issueSession(ctx, player),
@@ -167,11 +156,7 @@ function resetPassword(ctx: ServerContext, fields: Fields) {
   const player = playerById(ctx, entry.customerId);
   if (!player) return fail('INVALID_TOKEN', 'no such customer');
   const byBirthDate = String(ctx.configValue('FEATURE_RESETPWD_DOB') ?? '') === '1';
-  if (
-    byBirthDate
-      ? text(fields, 'dob') !== player.birthDate
-      : !sameAnswer(text(fields, 'secAnswer'), player.securityAnswer)
-  ) {
+  if (byBirthDate ? text(fields, 'dob') !== player.birthDate : !sameAnswer(text(fields, 'secAnswer'), player.securityAnswer)) {
     countResetAttempt(ctx, token);
     return byBirthDate
       ? fail('DOB_NO_MATCH', 'birth date does not match')
@@ -179,8 +164,7 @@ function resetPassword(ctx: ServerContext, fields: Fields) {
   }
   const password = text(fields, 'newpassword') ?? '';
   if (!PASSWORD_RULE.test(password)) return fail('REQUEST_VALIDATION_ERROR', 'password too weak');
-  if (password === player.password)
-    return fail('CURRENT_PASS_NO_MATCH', 'new password equals the current one');
+  if (password === player.password) return fail('CURRENT_PASS_NO_MATCH', 'new password equals the current one');
   player.password = password;
   player.failedLogins = 0;
   spendResetToken(ctx, token);
@@ -191,9 +175,7 @@ function resetPassword(ctx: ServerContext, fields: Fields) {
 export function register(app: FastifyInstance, ctx: ServerContext): void {
   app.get(`${AREA}/check-session`, async (request) => {
     const q = queryOf(request);
-    return playerForCustomerSession(ctx, q['customer_id'], q['session_token'])
-      ? ok({})
-      : INVALID_SESSION();
+    return playerForCustomerSession(ctx, q['customer_id'], q['session_token']) ? ok({}) : INVALID_SESSION();
   });
 
   app.get(`${AREA}/get-account`, async (request) => {
@@ -217,10 +199,7 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     if (!player) return fail('EMAIL_NOT_FOUND', 'no account for this email');
     const link = resetLink(ctx, issueResetToken(ctx, player.customerId));
     sendMail(ctx, { to: player.email, subject: 'Reset your Mardolo password', link });
-    if (!process.env['QUIET'])
-      console.log(
-        `stand-in: password reset e-mail for ${player.email} is in ${CONTROL_BASE}/outbox`,
-      );
+    if (!process.env['QUIET']) console.log(`stand-in: password reset e-mail for ${player.email} is in ${CONTROL_BASE}/outbox`);
     return ok({});
   });
 
@@ -240,20 +219,15 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     const fields = bodyOf(request);
     const player = playerForCustomerSession(ctx, fields['customer_id'], fields['session_token']);
     if (!player) return INVALID_SESSION();
-    if (text(fields, 'current') !== player.password)
-      return fail('CURRENT_PASS_FAIL', 'current password is wrong');
+    if (text(fields, 'current') !== player.password) return fail('CURRENT_PASS_FAIL', 'current password is wrong');
     if (fields['dob'] !== undefined && text(fields, 'dob') !== player.birthDate) {
       return fail('DOB_NO_MATCH', 'birth date does not match');
     }
-    if (
-      fields['secAnswer'] !== undefined &&
-      !sameAnswer(text(fields, 'secAnswer'), player.securityAnswer)
-    ) {
+    if (fields['secAnswer'] !== undefined && !sameAnswer(text(fields, 'secAnswer'), player.securityAnswer)) {
       return fail('SECURE_NO_MATCH', 'security answer does not match');
     }
     const password = text(fields, 'password') ?? '';
-    if (password === player.password)
-      return fail('CURRENT_PASS_NO_MATCH', 'new password equals the current one');
+    if (password === player.password) return fail('CURRENT_PASS_NO_MATCH', 'new password equals the current one');
     if (!PASSWORD_RULE.test(password)) return fail('REQUEST_VALIDATION_ERROR', 'password too weak');
     player.password = password;
     return ok({});
