@@ -126,11 +126,9 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
       !Number.isFinite(award) ||
       award < 0
     ) {
-      return reply
-        .code(400)
-        .send({
-          error: 'email of a player, accepted (whole number) and award (dollars) are required',
-        });
+      return reply.code(400).send({
+        error: 'email of a player, accepted (whole number) and award (dollars) are required',
+      });
     }
     Object.assign(stateOf(player), { accepted, award });
     return { ok: true };

@@ -54,7 +54,10 @@
     });
   }
 
-  call('get-spins?' + new URLSearchParams({ customer_id: customerId, session_token: token }).toString())
+  call(
+    'get-spins?' +
+      new URLSearchParams({ customer_id: customerId, session_token: token }).toString(),
+  )
     .then(function (answer) {
       if (answer.result === 1) showSpins(answer.payload.spins);
       else el.spins.textContent = 'Your session has ended.';
@@ -68,12 +71,17 @@
   el.spin.addEventListener('click', function () {
     el.spin.disabled = true;
     pendingId = pendingId || newSpinId();
-    var body = new URLSearchParams({ customer_id: customerId, session_token: token, spin_id: pendingId });
+    var body = new URLSearchParams({
+      customer_id: customerId,
+      session_token: token,
+      spin_id: pendingId,
+    });
     call('spin', { method: 'POST', body: body })
       .then(function (answer) {
         pendingId = null;
         if (answer.result !== 1) {
-          el.result.textContent = answer.code === 'NO_FREE_SPINS' ? 'No free spins left.' : 'The spin failed.';
+          el.result.textContent =
+            answer.code === 'NO_FREE_SPINS' ? 'No free spins left.' : 'The spin failed.';
           showSpins(0);
           return;
         }
