@@ -1,5 +1,6 @@
 import { Customer } from '../../core/customer';
-import { InviteResult } from './raf.provider';
+import { ServiceResponse } from '../../core/models';
+import { InviteResult, ReferrerCode } from './raf.provider';
 
 /** The refer-a-friend figures the account record carries, as texts. */
 export interface RafFigures {
@@ -49,4 +50,9 @@ export function inviteSuccessText(result: InviteResult | null | undefined): stri
     text += 'Oops, ' + registered.join(', ') + " is already registered and can't be invited.";
   }
   return text;
+}
+
+/** The code of a referrer-code answer; the empty text when it carries none. */
+export function codeOf(answer: ServiceResponse<ReferrerCode> | null | undefined): string {
+  return answer?.result ? String(answer.payload?.code ?? '') : '';
 }

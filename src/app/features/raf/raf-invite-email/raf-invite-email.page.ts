@@ -28,7 +28,7 @@ import { CustomNavbarComponent } from '../../../shared/components/custom-navbar.
 import { ErrorComponent } from '../../../shared/components/error.component';
 import { SuccessMessageComponent } from '../../../shared/components/success-message.component';
 import { PressGuard } from '../../../shared/press-guard';
-import { friendsToEmail, inviteSuccessText } from '../raf';
+import { codeOf, friendsToEmail, inviteSuccessText } from '../raf';
 import { InviteResult, RafProvider } from '../raf.provider';
 
 export const SEND_FAILED = 'There was an issue emailing your friends.';
@@ -103,9 +103,7 @@ export class RafInviteEmailPage {
       .pipe(takeUntilDestroyed())
       .subscribe(() => this.duplicate.set(false));
     this.raf.callGetReferrerCode().subscribe({
-      next: (answer) => {
-        if (answer.result) this.code.set(String(answer.payload?.code ?? ''));
-      },
+      next: (answer) => this.code.set(codeOf(answer)),
       error: (e) => this.logger.log('callGetReferrerCode error = ', e),
     });
   }
@@ -162,8 +160,7 @@ export class RafInviteEmailPage {
   }
 
   private async fetchCode(): Promise<string> {
-    const answer = await firstValueFrom(this.raf.callGetReferrerCode());
-    const code = answer.result ? String(answer.payload?.code ?? '') : '';
+    const code = codeOf(await firstValueFrom(this.raf.callGetReferrerCode()));
     this.code.set(code);
     return code;
   }

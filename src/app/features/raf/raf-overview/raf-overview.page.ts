@@ -15,7 +15,7 @@ import { UserSessionProvider } from '../../../core/user-session.provider';
 import { UtilsProvider } from '../../../core/utils.provider';
 import { ClipboardService } from '../../../platform/clipboard';
 import { CustomNavbarComponent } from '../../../shared/components/custom-navbar.component';
-import { NO_FIGURES, RafFigures, rafFigures } from '../raf';
+import { NO_FIGURES, RafFigures, codeOf, rafFigures } from '../raf';
 import { RafProvider } from '../raf.provider';
 
 /** The player's referral code, to share, and what referring friends has brought so far. */
@@ -45,9 +45,7 @@ export class RafOverviewPage {
       .pipe(takeUntilDestroyed())
       .subscribe((customer) => this.figures.update((current) => rafFigures(customer, current)));
     this.raf.callGetReferrerCode().subscribe({
-      next: (answer) => {
-        if (answer.result) this.code.set(String(answer.payload?.code ?? ''));
-      },
+      next: (answer) => this.code.set(codeOf(answer)),
       error: (e) => this.logger.log('callGetReferrerCode error = ', e),
     });
   }
