@@ -18,6 +18,7 @@ import * as registration from './registration';
 import * as geocomply from './geocomply';
 import * as dailySlot from './daily-slot';
 import * as raf from './raf';
+import * as notifications from './notifications';
 
 export interface RouteModule {
   register(app: FastifyInstance, ctx: ServerContext): void;
@@ -45,5 +46,6 @@ export const routeModules: readonly RouteModule[] = [
   geocomply,
   dailySlot,
   raf,
+  notifications,
   // one line per area
 ];

@@ -84,7 +84,7 @@ function setup(o: Setup = {}) {
       return answer;
     }),
   };
-  const notifications = { pauseNotifications: vi.fn(), resumeNotifications: vi.fn() };
+  const notifications = { pause: vi.fn(), resume: vi.fn() };
   const popover = {
     present: vi.fn(async () => undefined),
     onDidDismiss: vi.fn(async () => ({ data: o.popoverAnswer })),
@@ -177,7 +177,7 @@ describe('JurisdictionProvider', () => {
     const verdict = jurisdiction.verifyJurisdiction(retry);
     await settle();
     expect(client.handleGeolocationRequest).toHaveBeenCalledWith(7, 'FIRST_GEOLOCATION', false);
-    expect(notifications.pauseNotifications).toHaveBeenCalled();
+    expect(notifications.pause).toHaveBeenCalled();
     statuses.next(status(0, 300));
     await expect(verdict).resolves.toEqual({ is_allowed: true, address: null });
     expect(published).toEqual(['event:geoComply:present', 'event:geoComply:dismiss']);

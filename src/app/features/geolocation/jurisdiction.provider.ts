@@ -170,7 +170,7 @@ export class JurisdictionProvider {
   }
 
   resumeNotifications(): void {
-    this.notifications.resumeNotifications();
+    this.notifications.resume();
   }
 
   cancelGeolocation(): void {
@@ -254,7 +254,7 @@ export class JurisdictionProvider {
       const customer = this.customer;
       if (!customer) return;
       if (this.geoComply.isConnected()) {
-        this.notifications.pauseNotifications();
+        this.notifications.pause();
         this.geoComply.handleGeolocationRequest(customer.customerId, this.reason, false);
         return;
       }
@@ -292,7 +292,7 @@ export class JurisdictionProvider {
       if (status.error_code === 0) {
         this.isAllowed = true;
         this.error_object = undefined;
-        this.notifications.resumeNotifications();
+        this.notifications.resume();
         this.logger.warn('PLAYER IS ALLOWED.');
       } else {
         this.isAllowed = false;
@@ -320,7 +320,7 @@ export class JurisdictionProvider {
         const customer = this.customer;
         if (!customer || !this.session.isAuthenticated()) return;
         this.reason = GeoComplyReason.periodic;
-        this.notifications.pauseNotifications();
+        this.notifications.pause();
         this.geoComply.handleGeolocationRequest(
           customer.customerId,
           GeoComplyReason.periodic,

@@ -1,4 +1,10 @@
 import { PopoverLoaders } from '../../core/popover-registry';
 
-/** The notification popovers. */
-export const NOTIFICATIONS_POPOVERS: PopoverLoaders = {};
+/** The notification popovers, each its own lazy chunk. */
+export const NOTIFICATIONS_POPOVERS: PopoverLoaders = {
+  NotificationsPopoverPage: () =>
+    import('./popovers/notifications-popover.page').then((m) => m.NotificationsPopoverPage),
+  LoyaltyPopover: () => import('./popovers/loyalty.popover').then((m) => m.LoyaltyPopover),
+  MarketingNotificationPopover: () =>
+    import('./popovers/marketing-notification.popover').then((m) => m.MarketingNotificationPopover),
+};

@@ -1,0 +1,62 @@
+import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, input } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { UtilsProvider } from '../../../core/utils.provider';
+import { dismissHostPopover, notificationImagePath } from '../notification-links';
+import { InstantNotification } from '../notification.models';
+
+/** The level-up picture; it stays until the player closes it. */
+@Component({
+  selector: 'loyalty-popover',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonIcon],
+  template: `
+    <div class="popover-header">
+      <h2 class="popover-title">Level Up!</h2>
+      <button type="button" class="popover-close" aria-label="Close" (click)="close()">
+        <ion-icon name="close" aria-hidden="true"></ion-icon>
+      </button>
+    </div>
+    @if (image(); as src) {
+      <img class="popover-image" [src]="src" alt="" />
+    }
+  `,
+  styles: `
+    .popover-header {
+      display: flex;
+      align-items: center;
+      justify-content: space-between;
+      padding: 6px 10px;
+    }
+    .popover-title {
+      font-size: 1.2rem;
+      margin: 0;
+    }
+    .popover-close {
+      background: transparent;
+      border: 0;
+      font-size: 1.3rem;
+      cursor: pointer;
+      color: inherit;
+    }
+    .popover-image {
+      display: block;
+      width: 100%;
+    }
+  `,
+})
+export class LoyaltyPopover {
+  readonly data = input<InstantNotification | undefined>(undefined);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly utils = inject(UtilsProvider);
+  readonly image = computed(() => this.utils.getCDNAsset(notificationImagePath(this.data()?.notificationImage)));
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  close(): Promise<boolean> {
+    return dismissHostPopover(this.host.nativeElement);
+  }
+}
