@@ -221,7 +221,11 @@ export class BalanceProvider {
         }
       }
     }
-    if (held) this.balance$.next(held);
+    if (!held) return;
+    // A new record, so views that compare by reference see the change.
+    const next = Object.assign(new AccountBalances({}, held.DEFAULT_CURRENCY), held);
+    this.held = next;
+    this.balance$.next(next);
   }
 
   getDefaultCurrency(): string | undefined {
