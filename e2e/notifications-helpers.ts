@@ -19,8 +19,14 @@ export class NotificationControl {
   }
 
   /** Pushes a named fixture, changed by `message`; answers how many streams took it. */
-  async push(fixture: string, message: Record<string, unknown> = {}, customerId?: number): Promise<number> {
-    const res = await this.request.post(this.url('push'), { data: { fixture, message, customerId } });
+  async push(
+    fixture: string,
+    message: Record<string, unknown> = {},
+    customerId?: number,
+  ): Promise<number> {
+    const res = await this.request.post(this.url('push'), {
+      data: { fixture, message, customerId },
+    });
     return ((await res.json()) as { delivered: number }).delivered;
   }
   async pushRaw(event: string, raw: string): Promise<number> {
@@ -46,5 +52,7 @@ export class NotificationControl {
   }
 }
 
-export const notificationPopovers = (page: Page) => page.locator('ion-popover notifications-popover-page');
-export const marketingPopover = (page: Page) => page.locator('ion-popover marketing-notification-popover');
+export const notificationPopovers = (page: Page) =>
+  page.locator('ion-popover notifications-popover-page');
+export const marketingPopover = (page: Page) =>
+  page.locator('ion-popover marketing-notification-popover');

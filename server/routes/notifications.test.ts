@@ -46,17 +46,27 @@ async function post(path: string, fields: Record<string, string>): Promise<Answe
   return res.json() as Answer;
 }
 
-async function control(path: string, body: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
-  return (await app.inject({ method: 'POST', url: '/__control/notifications/' + path, payload: body })).json();
+async function control(
+  path: string,
+  body: Record<string, unknown> = {},
+): Promise<Record<string, unknown>> {
+  return (
+    await app.inject({ method: 'POST', url: '/__control/notifications/' + path, payload: body })
+  ).json();
 }
 
 /** Opens a stream and reads its text until `until` is seen. */
-async function openStream(token: string): Promise<{ status: number; read: (until: string) => Promise<string>; close: () => void }> {
+async function openStream(
+  token: string,
+): Promise<{ status: number; read: (until: string) => Promise<string>; close: () => void }> {
   const abort = new AbortController();
-  const res = await fetch(`${peerOrigin}${SUBSCRIBE_PATH}?session_id=${encodeURIComponent(token)}`, {
-    signal: abort.signal,
-    headers: { origin: 'http://localhost:8340' },
-  });
+  const res = await fetch(
+    `${peerOrigin}${SUBSCRIBE_PATH}?session_id=${encodeURIComponent(token)}`,
+    {
+      signal: abort.signal,
+      headers: { origin: 'http://localhost:8340' },
+    },
+  );
   const reader = res.body!.getReader();
   let text = '';
   return {
@@ -87,7 +97,10 @@ describe('notification stream', () => {
     const s = await openStream(token);
     assert.equal(s.status, 200);
     await s.read(': open');
-    const other = await control('push', { fixture: 'ALERT', customerId: ctx.players[1].customerId });
+    const other = await control('push', {
+      fixture: 'ALERT',
+      customerId: ctx.players[1].customerId,
+    });
     assert.equal(other['delivered'], 0);
     const pushed = await control('push', { fixture: 'ALERT', message: { title: 'Hello' } });
     assert.equal(pushed['delivered'], 1);
@@ -124,9 +137,16 @@ describe('customer/mark-notification-as-delivered', () => {
     await s.read(': open');
     await control('push', { fixture: 'MARKETING_OFFER_DEPOSIT' });
     await s.read('92001');
-    const fields = { customer_id: String(player().customerId), session_token: token, notification_id: '92001' };
+    const fields = {
+      customer_id: String(player().customerId),
+      session_token: token,
+      notification_id: '92001',
+    };
     assert.equal((await post('customer/mark-notification-as-delivered', fields)).result, 1);
-    assert.equal((await post('customer/mark-notification-as-delivered', fields)).code, 'NOTIFICATION_ALREADY_DELIVERED');
+    assert.equal(
+      (await post('customer/mark-notification-as-delivered', fields)).code,
+      'NOTIFICATION_ALREADY_DELIVERED',
+    );
     s.close();
   });
 
@@ -137,7 +157,12 @@ describe('customer/mark-notification-as-delivered', () => {
   ] as const) {
     it(`refuses ${name}`, async () => {
       const token = issueSession(ctx, player());
-      const fields = { customer_id: String(player().customerId), session_token: token, notification_id: '92001', ...change };
+      const fields = {
+        customer_id: String(player().customerId),
+        session_token: token,
+        notification_id: '92001',
+        ...change,
+      };
       assert.equal((await post('customer/mark-notification-as-delivered', fields)).code, code);
     });
   }
@@ -145,7 +170,9 @@ describe('customer/mark-notification-as-delivered', () => {
 
 describe('tracking relays and transaction info', () => {
   it('records a relay call and answers success', async () => {
-    const answer = await post('external/cake', { parameters: '{"e":"12","f":"pb","u":"1","t":"1"}' });
+    const answer = await post('external/cake', {
+      parameters: '{"e":"12","f":"pb","u":"1","t":"1"}',
+    });
     assert.equal(answer.result, 1);
     assert.equal(ctx.requests.get('external/cake')?.length, 1);
   });

@@ -46,7 +46,13 @@ function stateOf(ctx: ServerContext): NotificationState {
   let state = states.get(ctx.players);
   if (!state) {
     if (lastState) for (const s of lastState.streams) closeStream(lastState, s);
-    state = { streams: new Set(), opens: [], refuseOpens: 0, sent: new Map(), delivered: new Map() };
+    state = {
+      streams: new Set(),
+      opens: [],
+      refuseOpens: 0,
+      sent: new Map(),
+      delivered: new Map(),
+    };
     states.set(ctx.players, state);
     lastState = state;
   }
@@ -60,12 +66,21 @@ function closeStream(state: NotificationState, stream: OpenStream): void {
 }
 
 function fieldsOf(value: unknown): Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Fields) : {};
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Fields)
+    : {};
 }
 
 /** One server-sent event; data lines may not hold a line break. */
 export function sseFrame(event: string, data: string): string {
-  return `event: ${event}\n` + data.split(/\r?\n/).map((line) => `data: ${line}`).join('\n') + '\n\n';
+  return (
+    `event: ${event}\n` +
+    data
+      .split(/\r?\n/)
+      .map((line) => `data: ${line}`)
+      .join('\n') +
+    '\n\n'
+  );
 }
 
 function targets(state: NotificationState, customerId: unknown): OpenStream[] {
@@ -106,11 +121,14 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     const player = playerForCustomerSession(ctx, b['customer_id'], b['session_token']);
     if (!player) return fail('INVALID_SESSION_TOKEN', 'the session is unknown or has ended');
     const id = b['notification_id'];
-    if (typeof id !== 'string' || id === '') return fail('REQUEST_VALIDATION_ERROR', 'notification_id is required');
+    if (typeof id !== 'string' || id === '')
+      return fail('REQUEST_VALIDATION_ERROR', 'notification_id is required');
     const state = stateOf(ctx);
-    if (!state.sent.get(player.customerId)?.has(id)) return fail('NOTIFICATION_NOT_FOUND', 'no such notification');
+    if (!state.sent.get(player.customerId)?.has(id))
+      return fail('NOTIFICATION_NOT_FOUND', 'no such notification');
     const delivered = state.delivered.get(player.customerId) ?? new Set<string>();
-    if (delivered.has(id)) return fail('NOTIFICATION_ALREADY_DELIVERED', 'the notification is already marked');
+    if (delivered.has(id))
+      return fail('NOTIFICATION_ALREADY_DELIVERED', 'the notification is already marked');
     delivered.add(id);
     state.delivered.set(player.customerId, delivered);
     return ok({ notification_id: id });
@@ -184,7 +202,10 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
   app.get(`${CONTROL}/streams`, async (request) => {
     const state = stateOf(ctx);
     const customerId = fieldsOf(request.query)['customerId'];
-    const opens = customerId === undefined ? state.opens : state.opens.filter((o) => o.customerId === Number(customerId));
+    const opens =
+      customerId === undefined
+        ? state.opens
+        : state.opens.filter((o) => o.customerId === Number(customerId));
     return { open: targets(state, customerId).length, opens };
   });
 
@@ -206,7 +227,11 @@ export function registerPeer(app: FastifyInstance, ctx: ServerContext): void {
       res.writeHead(401, { 'Content-Type': 'text/plain; charset=utf-8' }).end('unknown session');
       return;
     }
-    state.opens.push({ customerId: player.customerId, withCookie: !!request.headers.cookie, at: Date.now() });
+    state.opens.push({
+      customerId: player.customerId,
+      withCookie: !!request.headers.cookie,
+      at: Date.now(),
+    });
     if (state.refuseOpens > 0) {
       state.refuseOpens -= 1;
       res.writeHead(503, { 'Content-Type': 'text/plain; charset=utf-8' }).end('try later');

@@ -43,7 +43,8 @@ export class FreeSpinsRoad {
     };
     if (outcome.result) return this.slotAfterLobby(availableSpins);
     if (outcome.pageToNavigate !== geoPage) {
-      if (outcome.pageToNavigate) void this.navigator.navigateTo(outcome.pageToNavigate, {}, handOver);
+      if (outcome.pageToNavigate)
+        void this.navigator.navigateTo(outcome.pageToNavigate, {}, handOver);
       return;
     }
     if (this.gps.getError()) {
@@ -53,7 +54,9 @@ export class FreeSpinsRoad {
     if (this.config.geoMethodIsGeocomply()) {
       if (!this.session.isAuthenticated()) return;
       try {
-        await this.geoComply.verifyJurisdiction(() => void this.runQualificationsActions(availableSpins));
+        await this.geoComply.verifyJurisdiction(
+          () => void this.runQualificationsActions(availableSpins),
+        );
         void this.navigator.navigateTo(DAILY_SLOT_PAGE, slotOptions, { availableSpins });
       } catch (e) {
         this.logger.log('Geo Comply', e);
@@ -76,7 +79,8 @@ export class FreeSpinsRoad {
   private slotAfterLobby(availableSpins: number): void {
     this.navigator.toLobby();
     setTimeout(
-      () => void this.navigator.navigateTo(DAILY_SLOT_PAGE, { forceModal: true }, { availableSpins }),
+      () =>
+        void this.navigator.navigateTo(DAILY_SLOT_PAGE, { forceModal: true }, { availableSpins }),
       OPEN_AFTER_LOBBY_MS,
     );
   }

@@ -30,14 +30,19 @@ function setup(opts: Setup = {}) {
   const config = { NOTIFICATION_BASEURL: 'https://push.example', ...opts.config };
   TestBed.configureTestingModule({
     providers: [
-      { provide: ConfigProvider, useValue: { get: (k: string) => config[k as keyof typeof config] } },
+      {
+        provide: ConfigProvider,
+        useValue: { get: (k: string) => config[k as keyof typeof config] },
+      },
       { provide: UserSessionProvider, useValue: session },
       { provide: EventStreamService, useValue: streams },
       { provide: Navigator, useValue: navigator },
       { provide: WebserviceProvider, useValue: { get: check } },
       {
         provide: AppStorage,
-        useValue: { get: async () => (opts.stored === undefined ? { customerId: 7 } : opts.stored) },
+        useValue: {
+          get: async () => (opts.stored === undefined ? { customerId: 7 } : opts.stored),
+        },
       },
     ],
   });
@@ -149,7 +154,10 @@ describe('NotificationApiProvider', () => {
     await t.login('tok');
     t.streams.last()!.fail();
     await settle();
-    expect(t.check).toHaveBeenCalledWith('authentication/check-session', { customer_id: 7, session_token: 'tok' });
+    expect(t.check).toHaveBeenCalledWith('authentication/check-session', {
+      customer_id: 7,
+      session_token: 'tok',
+    });
     expect(t.streams.streams).toHaveLength(2);
     expect(t.streams.openStreams()).toHaveLength(1);
   });
@@ -171,7 +179,9 @@ describe('NotificationApiProvider', () => {
   });
 
   it('takes its budget from the configuration, and a window that ran out starts over', async () => {
-    const t = setup({ config: { FEATURE_NOTIFICATIONS_RETRY_NR: '2', FEATURE_NOTIFICATIONS_RETRY_TIME: '5000' } });
+    const t = setup({
+      config: { FEATURE_NOTIFICATIONS_RETRY_NR: '2', FEATURE_NOTIFICATIONS_RETRY_TIME: '5000' },
+    });
     await t.login('tok');
     for (let i = 0; i < 2; i++) {
       t.streams.last()!.fail();
@@ -200,23 +210,30 @@ describe('NotificationApiProvider', () => {
   it.each([
     ['a token is held', 'tok', 'LogoutPage'],
     ['no token is held', null, 'event'],
-  ])('a check without a stored customer while %s ends the session', async (_name, tokenAfter, expected) => {
-    const t = setup({ stored: null });
-    await t.login('tok');
-    const published = vi.fn();
-    t.events.subscribe('event:authentication:logout', published);
-    t.session.token = tokenAfter;
-    t.streams.last()!.fail();
-    await settle();
-    if (expected === 'LogoutPage') {
-      expect(t.navigator.navigateTo).toHaveBeenCalledWith('LogoutPage', {}, { code: 'INVALID_SESSION_TOKEN' });
-      expect(published).not.toHaveBeenCalled();
-    } else {
-      expect(published).toHaveBeenCalled();
-      expect(t.navigator.navigateTo).not.toHaveBeenCalled();
-    }
-    expect(t.streams.streams).toHaveLength(1);
-  });
+  ])(
+    'a check without a stored customer while %s ends the session',
+    async (_name, tokenAfter, expected) => {
+      const t = setup({ stored: null });
+      await t.login('tok');
+      const published = vi.fn();
+      t.events.subscribe('event:authentication:logout', published);
+      t.session.token = tokenAfter;
+      t.streams.last()!.fail();
+      await settle();
+      if (expected === 'LogoutPage') {
+        expect(t.navigator.navigateTo).toHaveBeenCalledWith(
+          'LogoutPage',
+          {},
+          { code: 'INVALID_SESSION_TOKEN' },
+        );
+        expect(published).not.toHaveBeenCalled();
+      } else {
+        expect(published).toHaveBeenCalled();
+        expect(t.navigator.navigateTo).not.toHaveBeenCalled();
+      }
+      expect(t.streams.streams).toHaveLength(1);
+    },
+  );
 
   it('unsubscribe closes the stream and keeps the token, so the same session does not open again', async () => {
     const t = setup();

@@ -10,7 +10,8 @@ import { WebserviceProvider } from '../../core/webservice.provider';
 import { EventStream, EventStreamService } from '../../platform/event-stream';
 import { InstantNotification } from './notification.models';
 
-export const SUBSCRIBE_PATH = '/notificationapi/resources/player_notification/subscribe?session_id=';
+export const SUBSCRIBE_PATH =
+  '/notificationapi/resources/player_notification/subscribe?session_id=';
 export const DRAIN_DELAY_MS = 1000;
 export const CHECK_SESSION_RETRY_MS = 2000;
 export const CHECK_SESSION_MAX_TRIES = 10;
@@ -50,8 +51,14 @@ export class NotificationApiProvider {
   messageBuffer: InstantNotification[] = [];
   retryNr = 0;
   retryTime: number | undefined;
-  readonly retryNrAllowed = readBudget(this.config.get('FEATURE_NOTIFICATIONS_RETRY_NR'), DEFAULT_RETRY_NR);
-  readonly retryTimeAllowed = readBudget(this.config.get('FEATURE_NOTIFICATIONS_RETRY_TIME'), DEFAULT_RETRY_TIME_MS);
+  readonly retryNrAllowed = readBudget(
+    this.config.get('FEATURE_NOTIFICATIONS_RETRY_NR'),
+    DEFAULT_RETRY_NR,
+  );
+  readonly retryTimeAllowed = readBudget(
+    this.config.get('FEATURE_NOTIFICATIONS_RETRY_TIME'),
+    DEFAULT_RETRY_TIME_MS,
+  );
   check_session_retries = 0;
 
   private watching: Subscription | undefined;
@@ -218,7 +225,8 @@ export class NotificationApiProvider {
       return 'ok';
     } catch {
       this.check_session_retries++;
-      if (this.check_session_retries >= CHECK_SESSION_MAX_TRIES) throw new Error('session check gave up');
+      if (this.check_session_retries >= CHECK_SESSION_MAX_TRIES)
+        throw new Error('session check gave up');
       await new Promise<void>((resolve) => {
         const t = setTimeout(() => {
           this.timers.delete(t);
@@ -238,7 +246,11 @@ export class NotificationApiProvider {
         this.retryTime = undefined;
         this.retryNr = 0;
         this.logger.warn('notification-api: the stream re-opens too often');
-        this.navigator.navigateTo('LogoutPage', {}, { code: 'RUNNING_MULTIPLE_TABS', reason: 'RUNNING_MULTIPLE_TABS' });
+        this.navigator.navigateTo(
+          'LogoutPage',
+          {},
+          { code: 'RUNNING_MULTIPLE_TABS', reason: 'RUNNING_MULTIPLE_TABS' },
+        );
         return false;
       }
     } else {

@@ -19,7 +19,11 @@ class Loyalty {}
 
 function setup(opts: { customerId?: string | number | null; token?: string | null } = {}) {
   const messages = new Subject<InstantNotification>();
-  const presented: { component: unknown; data: InstantNotification; options: Record<string, unknown> }[] = [];
+  const presented: {
+    component: unknown;
+    data: InstantNotification;
+    options: Record<string, unknown>;
+  }[] = [];
   const popovers = {
     create: vi.fn(async (o: Record<string, unknown>) => {
       presented.push({
@@ -77,7 +81,17 @@ function setup(opts: { customerId?: string | number | null; token?: string | nul
   const flush = async () => {
     for (let i = 0; i < 10; i++) await Promise.resolve();
   };
-  return { dispatcher: fixture.componentInstance, messages, presented, toasts, balance, jackpots, errors, events, flush };
+  return {
+    dispatcher: fixture.componentInstance,
+    messages,
+    presented,
+    toasts,
+    balance,
+    jackpots,
+    errors,
+    events,
+    flush,
+  };
 }
 
 describe('NotificationPopoverComponent', () => {
@@ -107,12 +121,15 @@ describe('NotificationPopoverComponent', () => {
     expect(t.presented[0].options['showBackdrop']).toBe(false);
   });
 
-  it.each(['LOYALTY_TIER_WILL_EXPIRY', 'MARKETING_PROMO', 'BAGDE_AWARDED'])('%s is ignored', async (type) => {
-    const t = setup();
-    t.messages.next({ type });
-    await t.flush();
-    expect(t.presented).toHaveLength(0);
-  });
+  it.each(['LOYALTY_TIER_WILL_EXPIRY', 'MARKETING_PROMO', 'BAGDE_AWARDED'])(
+    '%s is ignored',
+    async (type) => {
+      const t = setup();
+      t.messages.next({ type });
+      await t.flush();
+      expect(t.presented).toHaveLength(0);
+    },
+  );
 
   it('queues marketing messages and shows one per start; the close button shows the next at once', async () => {
     const t = setup();
@@ -153,12 +170,36 @@ describe('NotificationPopoverComponent', () => {
   });
 
   it.each([
-    ['matching', { customField3: '5', parametersMap: { gameTypeIds: '333', currency: 'CAD', amount: 12.5 } }, true],
-    ['a numeric id equal to the text', { customField3: 5, parametersMap: { gameTypeIds: '333', currency: 'CAD', amount: 1 } }, true],
-    ['game types as a number', { customField3: '5', parametersMap: { gameTypeIds: 333, currency: 'CAD', amount: 1 } }, false],
-    ['several game types', { customField3: '5', parametersMap: { gameTypeIds: '333,334', currency: 'CAD', amount: 1 } }, false],
-    ['another jackpot', { customField3: '6', parametersMap: { gameTypeIds: '333', currency: 'CAD', amount: 1 } }, false],
-    ['another currency', { customField3: '5', parametersMap: { gameTypeIds: '333', currency: 'USD', amount: 1 } }, false],
+    [
+      'matching',
+      { customField3: '5', parametersMap: { gameTypeIds: '333', currency: 'CAD', amount: 12.5 } },
+      true,
+    ],
+    [
+      'a numeric id equal to the text',
+      { customField3: 5, parametersMap: { gameTypeIds: '333', currency: 'CAD', amount: 1 } },
+      true,
+    ],
+    [
+      'game types as a number',
+      { customField3: '5', parametersMap: { gameTypeIds: 333, currency: 'CAD', amount: 1 } },
+      false,
+    ],
+    [
+      'several game types',
+      { customField3: '5', parametersMap: { gameTypeIds: '333,334', currency: 'CAD', amount: 1 } },
+      false,
+    ],
+    [
+      'another jackpot',
+      { customField3: '6', parametersMap: { gameTypeIds: '333', currency: 'CAD', amount: 1 } },
+      false,
+    ],
+    [
+      'another currency',
+      { customField3: '5', parametersMap: { gameTypeIds: '333', currency: 'USD', amount: 1 } },
+      false,
+    ],
     ['no parameters', { customField3: '5' }, false],
   ])('JACKPOT, %s: counter moves = %s', (_name, fields, moves) => {
     const t = setup();
@@ -171,12 +212,23 @@ describe('NotificationPopoverComponent', () => {
     ['the winner', { customField4: 'CAD', parametersMap: { winner: '7' } }, {}, false],
     ['no parameters', { customField4: 'CAD' }, {}, true],
     ['another currency', { customField4: 'USD', parametersMap: { winner: '99' } }, {}, false],
-    ['a logged-out visitor', { customField4: 'CAD', parametersMap: { winner: '99' } }, { customerId: null, token: null }, false],
+    [
+      'a logged-out visitor',
+      { customField4: 'CAD', parametersMap: { winner: '99' } },
+      { customerId: null, token: null },
+      false,
+    ],
   ])('JACKPOT_HIT for %s: toast = %s', async (_name, fields, who, toast) => {
     const t = setup(who);
-    t.messages.next({ type: 'JACKPOT_HIT', text: 'Big win', ...(fields as Partial<InstantNotification>) });
+    t.messages.next({
+      type: 'JACKPOT_HIT',
+      text: 'Big win',
+      ...(fields as Partial<InstantNotification>),
+    });
     await t.flush();
-    expect(t.toasts).toEqual(toast ? [{ message: 'Big win', duration: 8000, position: 'bottom' }] : []);
+    expect(t.toasts).toEqual(
+      toast ? [{ message: 'Big win', duration: 8000, position: 'bottom' }] : [],
+    );
   });
 
   it.each([
@@ -199,7 +251,10 @@ describe('NotificationPopoverComponent', () => {
       t.events.subscribe('event:conversion:set', (p) => got.push(['conversion', p]));
       t.events.subscribe('sports:add:bet', (p) => got.push(['bet', p]));
       t.messages.next({ type: 'PLAYER_CONVERSION' });
-      t.messages.next({ type: 'PLAYER_BET', parametersMap: { wager_amount: '10.00', game_provider: 'SBTECH' } });
+      t.messages.next({
+        type: 'PLAYER_BET',
+        parametersMap: { wager_amount: '10.00', game_provider: 'SBTECH' },
+      });
       vi.advanceTimersByTime(999);
       expect(got).toEqual([]);
       vi.advanceTimersByTime(1);

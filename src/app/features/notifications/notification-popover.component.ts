@@ -126,7 +126,8 @@ export class NotificationPopoverComponent {
         this.balance.updateBalanceFromNotification(message as BalanceNotification);
         return;
       case 'LOGOUT':
-        if (this.session.isAuthenticated()) this.errors.handleError({ code: 'INVALID_SESSION_TOKEN' });
+        if (this.session.isAuthenticated())
+          this.errors.handleError({ code: 'INVALID_SESSION_TOKEN' });
         return;
       case 'JACKPOT':
         this.onJackpot(message);
@@ -151,7 +152,10 @@ export class NotificationPopoverComponent {
     if (id !== String(this.config.get('FEATURE_JACKPOT_ID') ?? '')) return;
     if (p['gameTypeIds'] !== JACKPOT_GAME_TYPES) return;
     if (p['currency'] !== this.config.get('DEFAULT_CURRENCY')) return;
-    this.jackpots.sendCounterValue({ amount: p['amount'] as number, currency: p['currency'] as string });
+    this.jackpots.sendCounterValue({
+      amount: p['amount'] as number,
+      currency: p['currency'] as string,
+    });
   }
 
   private onJackpotHit(message: InstantNotification): void {

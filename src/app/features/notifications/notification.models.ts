@@ -17,4 +17,7 @@ export interface InstantNotification {
 }
 
 /** The message types that open the marketing popover. */
-export const MARKETING_TYPES: ReadonlySet<string> = new Set(['MARKETING_OFFER', 'MARKETING_MESSAGE']);
+export const MARKETING_TYPES: ReadonlySet<string> = new Set([
+  'MARKETING_OFFER',
+  'MARKETING_MESSAGE',
+]);

@@ -18,7 +18,9 @@ export class NotificationsProvider {
     this.session.getCustomer().subscribe((c) => (this.customer = c));
   }
 
-  callMarkNotificationAsDelivered(notificationId: string | number | undefined): Observable<ServiceResponse> {
+  callMarkNotificationAsDelivered(
+    notificationId: string | number | undefined,
+  ): Observable<ServiceResponse> {
     return this.ws.post('customer/mark-notification-as-delivered', {
       customer_id: this.customer?.customerId,
       session_token: this.session.getSessionToken(),

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  computed,
+  inject,
+  input,
+} from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
@@ -50,7 +57,9 @@ export class LoyaltyPopover {
   readonly data = input<InstantNotification | undefined>(undefined);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly utils = inject(UtilsProvider);
-  readonly image = computed(() => this.utils.getCDNAsset(notificationImagePath(this.data()?.notificationImage)));
+  readonly image = computed(() =>
+    this.utils.getCDNAsset(notificationImagePath(this.data()?.notificationImage)),
+  );
 
   constructor() {
     addIcons({ close });

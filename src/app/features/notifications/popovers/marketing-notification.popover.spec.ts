@@ -12,7 +12,10 @@ import { InstantNotification } from '../notification.models';
 import { NotificationsProvider } from '../notifications.provider';
 import { MarketingNotificationPopover } from './marketing-notification.popover';
 
-function setup(data: InstantNotification, opts: { mark?: () => unknown; balance?: () => Promise<unknown> } = {}) {
+function setup(
+  data: InstantNotification,
+  opts: { mark?: () => unknown; balance?: () => Promise<unknown> } = {},
+) {
   const closes: (string | undefined)[] = [];
   const message: InstantNotification = { ...data, onCloseFunc: (r) => closes.push(r) };
   const navigator = { navigateTo: vi.fn(() => Promise.resolve(true)) };
@@ -25,14 +28,34 @@ function setup(data: InstantNotification, opts: { mark?: () => unknown; balance?
       { provide: FreeSpinsRoad, useValue: road },
       {
         provide: BalanceProvider,
-        useValue: { fetchBalance: opts.balance ?? (async () => ({ member: () => ({ availableBalance: 4 }) })) },
+        useValue: {
+          fetchBalance: opts.balance ?? (async () => ({ member: () => ({ availableBalance: 4 }) })),
+        },
       },
-      { provide: Overlays, useValue: { loading: async () => ({ present: async () => undefined, dismiss: async () => true }) } },
-      { provide: UtilsProvider, useValue: { getCDNAsset: (p?: string) => (p ? 'cdn/' + p : undefined), setCampaignId: () => undefined } },
-      { provide: ConfigProvider, useValue: { get: (k: string) => (k === 'SITE_DEPOSTI_BTN' ? 'DEPOSIT' : undefined) } },
+      {
+        provide: Overlays,
+        useValue: {
+          loading: async () => ({ present: async () => undefined, dismiss: async () => true }),
+        },
+      },
+      {
+        provide: UtilsProvider,
+        useValue: {
+          getCDNAsset: (p?: string) => (p ? 'cdn/' + p : undefined),
+          setCampaignId: () => undefined,
+        },
+      },
+      {
+        provide: ConfigProvider,
+        useValue: { get: (k: string) => (k === 'SITE_DEPOSTI_BTN' ? 'DEPOSIT' : undefined) },
+      },
       {
         provide: UserSessionProvider,
-        useValue: { authenticated: () => true, getCustomer: () => new Subject(), isAuthenticated: () => true },
+        useValue: {
+          authenticated: () => true,
+          getCustomer: () => new Subject(),
+          isAuthenticated: () => true,
+        },
       },
     ],
   });
@@ -41,7 +64,17 @@ function setup(data: InstantNotification, opts: { mark?: () => unknown; balance?
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
   const buttons = () => [...el.querySelectorAll('ion-button')].map((b) => b.textContent!.trim());
-  return { popover: fixture.componentInstance, fixture, el, buttons, closes, navigator, mark, road, events: TestBed.inject(EventBus) };
+  return {
+    popover: fixture.componentInstance,
+    fixture,
+    el,
+    buttons,
+    closes,
+    navigator,
+    mark,
+    road,
+    events: TestBed.inject(EventBus),
+  };
 }
 
 describe('MarketingNotificationPopover', () => {
@@ -53,14 +86,19 @@ describe('MarketingNotificationPopover', () => {
     ['MARKETING_MESSAGE', undefined, []],
   ])('%s with %s shows %j', (type, kind, expected) => {
     const t = setup({ type, customField4: kind });
-    expect(t.buttons().filter((b) => b !== '$ Deposit Now' && b !== 'Deposit Now')).toEqual(expected);
+    expect(t.buttons().filter((b) => b !== '$ Deposit Now' && b !== 'Deposit Now')).toEqual(
+      expected,
+    );
   });
 
-  it.each(['DEPOSIT', 'REFER_FRIEND'])('%s shows the deposit button with the campaign id', (kind) => {
-    const t = setup({ type: 'MARKETING_OFFER', customField4: kind, customField1: '4411' });
-    expect(t.el.querySelector('deposit-btn')).not.toBeNull();
-    expect(t.popover.campaignId).toBe('4411');
-  });
+  it.each(['DEPOSIT', 'REFER_FRIEND'])(
+    '%s shows the deposit button with the campaign id',
+    (kind) => {
+      const t = setup({ type: 'MARKETING_OFFER', customField4: kind, customField1: '4411' });
+      expect(t.el.querySelector('deposit-btn')).not.toBeNull();
+      expect(t.popover.campaignId).toBe('4411');
+    },
+  );
 
   it('encodes the picture name as one path segment', () => {
     const t = setup({ type: 'MARKETING_OFFER', notificationImage: '../x?y.png' });
@@ -79,9 +117,12 @@ describe('MarketingNotificationPopover', () => {
 
   it('"No, Thank You" stays open on a failed mark and closes after a good one', async () => {
     let fail = true;
-    const t = setup({ type: 'MARKETING_OFFER', id: 92001 }, {
-      mark: () => (fail ? throwError(() => new Error('down')) : of({ result: 1 })),
-    });
+    const t = setup(
+      { type: 'MARKETING_OFFER', id: 92001 },
+      {
+        mark: () => (fail ? throwError(() => new Error('down')) : of({ result: 1 })),
+      },
+    );
     t.popover.onNoThankYouClick();
     await new Promise((r) => setTimeout(r));
     expect(t.closes).toEqual([]);
@@ -93,11 +134,17 @@ describe('MarketingNotificationPopover', () => {
   });
 
   it('"Claim Now" opens the bonus-code page once, with the code when there is one', () => {
-    const t = setup({ type: 'MARKETING_OFFER', customField4: 'COUPON_CODE', customField5: 'SPRING25' });
+    const t = setup({
+      type: 'MARKETING_OFFER',
+      customField4: 'COUPON_CODE',
+      customField5: 'SPRING25',
+    });
     t.popover.onCouponClick();
     t.popover.onCouponClick();
     expect(t.navigator.navigateTo).toHaveBeenCalledTimes(1);
-    expect(t.navigator.navigateTo).toHaveBeenCalledWith('RedeemBonusCodePage', undefined, { bonusCode: 'SPRING25' });
+    expect(t.navigator.navigateTo).toHaveBeenCalledWith('RedeemBonusCodePage', undefined, {
+      bonusCode: 'SPRING25',
+    });
     TestBed.resetTestingModule();
     const u = setup({ type: 'MARKETING_OFFER', customField4: 'COUPON_CODE' });
     u.popover.onCouponClick();

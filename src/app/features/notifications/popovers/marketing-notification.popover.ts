@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, computed, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
@@ -26,7 +36,12 @@ export const LOADING_DELAY_MS = 500;
   template: `
     <div class="popover-header">
       <span class="popover-title"></span>
-      <button type="button" class="popover-close" aria-label="Close" (click)="closePopover('closeButton')">
+      <button
+        type="button"
+        class="popover-close"
+        aria-label="Close"
+        (click)="closePopover('closeButton')"
+      >
         <ion-icon name="close" aria-hidden="true"></ion-icon>
       </button>
     </div>
@@ -45,14 +60,32 @@ export const LOADING_DELAY_MS = 500;
             ></deposit-btn>
           }
           @if (isCouponCodeOffer()) {
-            <ion-button size="small" class="btn-positive" [disabled]="acted()" (click)="onCouponClick()">Claim Now</ion-button>
+            <ion-button
+              size="small"
+              class="btn-positive"
+              [disabled]="acted()"
+              (click)="onCouponClick()"
+              >Claim Now</ion-button
+            >
           }
           @if (isFreeSpinsOffer()) {
-            <ion-button size="small" class="btn-positive" [disabled]="acted()" (click)="onPlayFreeSpinClick()">Play Now</ion-button>
+            <ion-button
+              size="small"
+              class="btn-positive"
+              [disabled]="acted()"
+              (click)="onPlayFreeSpinClick()"
+              >Play Now</ion-button
+            >
           }
         </div>
         @if (isMarketingOffer()) {
-          <ion-button size="small" color="medium" class="btn-cancel" [disabled]="submit.busy()" (click)="onNoThankYouClick()">
+          <ion-button
+            size="small"
+            color="medium"
+            class="btn-cancel"
+            [disabled]="submit.busy()"
+            (click)="onNoThankYouClick()"
+          >
             No, Thank You
           </ion-button>
         }
@@ -110,13 +143,17 @@ export class MarketingNotificationPopover implements OnInit {
   readonly acted = signal(false);
   private closed = false;
   campaignId: unknown;
-  readonly image = computed(() => this.utils.getCDNAsset(notificationImagePath(this.data()?.notificationImage)));
+  readonly image = computed(() =>
+    this.utils.getCDNAsset(notificationImagePath(this.data()?.notificationImage)),
+  );
 
   constructor() {
     addIcons({ close });
     const onLogout = () => this.closePopover();
     this.events.subscribe('event:authentication:logout', onLogout);
-    inject(DestroyRef).onDestroy(() => this.events.unsubscribe('event:authentication:logout', onLogout));
+    inject(DestroyRef).onDestroy(() =>
+      this.events.unsubscribe('event:authentication:logout', onLogout),
+    );
   }
 
   ngOnInit(): void {
@@ -154,7 +191,11 @@ export class MarketingNotificationPopover implements OnInit {
     if (this.acted()) return;
     this.acted.set(true);
     const code = this.data()?.customField5;
-    void this.navigator.navigateTo('RedeemBonusCodePage', undefined, code === undefined ? {} : { bonusCode: code });
+    void this.navigator.navigateTo(
+      'RedeemBonusCodePage',
+      undefined,
+      code === undefined ? {} : { bonusCode: code },
+    );
     this.closePopover();
   }
 

@@ -22,9 +22,16 @@ describe('NotificationsPopoverPage', () => {
 
   function make(link?: string) {
     const browser = new FakeExternalBrowser();
-    TestBed.configureTestingModule({ providers: [{ provide: ExternalBrowserService, useValue: browser }] });
+    TestBed.configureTestingModule({
+      providers: [{ provide: ExternalBrowserService, useValue: browser }],
+    });
     const fixture = TestBed.createComponent(NotificationsPopoverPage);
-    fixture.componentRef.setInput('data', { type: 'ALERT', title: '<i>T</i>', text: 'Body', notificationLink: link });
+    fixture.componentRef.setInput('data', {
+      type: 'ALERT',
+      title: '<i>T</i>',
+      text: 'Body',
+      notificationLink: link,
+    });
     fixture.detectChanges();
     const popover = { dismiss: vi.fn(async () => true) };
     const el = fixture.nativeElement as HTMLElement;
@@ -50,7 +57,10 @@ describe('NotificationsPopoverPage', () => {
   });
 
   it.each([
-    ['https://status.example/now', [{ url: 'https://status.example/now', target: '_system', features: undefined }]],
+    [
+      'https://status.example/now',
+      [{ url: 'https://status.example/now', target: '_system', features: undefined }],
+    ],
     ['javascript:alert(1)', []],
   ])('a tap on %s opens %j and the popover stays', (link, opened) => {
     const t = make(link);

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, inject, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnInit,
+  inject,
+  input,
+} from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
@@ -23,7 +31,12 @@ export const NOTIFICATION_POPOVER_MS = 10000;
       <p class="notification-text">{{ data()?.text }}</p>
       @if (data()?.notificationLink; as link) {
         <p class="notification-link">
-          <a [attr.href]="safeLink(link)" rel="noopener noreferrer" (click)="openLink($event, link)">{{ link }}</a>
+          <a
+            [attr.href]="safeLink(link)"
+            rel="noopener noreferrer"
+            (click)="openLink($event, link)"
+            >{{ link }}</a
+          >
         </p>
       }
     </div>
@@ -79,7 +92,9 @@ export class NotificationsPopoverPage implements OnInit {
   openLink(event: Event, link: string): void {
     event.preventDefault();
     if (!isNotificationLink(link)) {
-      this.logger.warn('NotificationsPopoverPage: refused to open a link that is not a web address');
+      this.logger.warn(
+        'NotificationsPopoverPage: refused to open a link that is not a web address',
+      );
       return;
     }
     this.browser.openWindow(link.trim(), '_system');
