@@ -9,3 +9,14 @@ export function compareByKey<K extends PropertyKey>(
 ): (a: { [P in K]?: number | string | null }, b: { [P in K]?: number | string | null }) => number {
   return (a, b) => Number(a[key]) - Number(b[key]);
 }
+
+/** Web addresses only: a frame never loads script or data addresses. */
+export function isWebAddress(address: unknown): address is string {
+  if (typeof address !== 'string' || address.trim() === '') return false;
+  try {
+    const { protocol } = new URL(address.trim());
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}

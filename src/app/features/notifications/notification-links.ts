@@ -1,13 +1,7 @@
+import { isWebAddress } from '../../shared/functions';
+
 /** Only an absolute web address is opened from a notification. */
-export function isNotificationLink(address: unknown): address is string {
-  if (typeof address !== 'string' || address.trim() === '') return false;
-  try {
-    const { protocol } = new URL(address.trim());
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
+export const isNotificationLink = isWebAddress;
 
 /** The content-network path of a notification image: the file name is one encoded segment. */
 export function notificationImagePath(name: unknown): string | undefined {

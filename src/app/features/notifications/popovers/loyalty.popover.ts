@@ -12,6 +12,7 @@ import { close } from 'ionicons/icons';
 import { UtilsProvider } from '../../../core/utils.provider';
 import { dismissHostPopover, notificationImagePath } from '../notification-links';
 import { InstantNotification } from '../notification.models';
+import { POPOVER_HEADER_STYLES } from './popover-header.styles';
 
 /** The level-up picture; it stays until the player closes it. */
 @Component({
@@ -29,29 +30,7 @@ import { InstantNotification } from '../notification.models';
       <img class="popover-image" [src]="src" alt="" />
     }
   `,
-  styles: `
-    .popover-header {
-      display: flex;
-      align-items: center;
-      justify-content: space-between;
-      padding: 6px 10px;
-    }
-    .popover-title {
-      font-size: 1.2rem;
-      margin: 0;
-    }
-    .popover-close {
-      background: transparent;
-      border: 0;
-      font-size: 1.3rem;
-      cursor: pointer;
-      color: inherit;
-    }
-    .popover-image {
-      display: block;
-      width: 100%;
-    }
-  `,
+  styles: [POPOVER_HEADER_STYLES],
 })
 export class LoyaltyPopover {
   readonly data = input<InstantNotification | undefined>(undefined);

@@ -24,6 +24,7 @@ import { PressGuard } from '../../../shared/press-guard';
 import { FreeSpinsRoad } from '../free-spins-road';
 import { dismissHostPopover, notificationImagePath } from '../notification-links';
 import { InstantNotification } from '../notification.models';
+import { POPOVER_HEADER_STYLES } from './popover-header.styles';
 import { NotificationsProvider } from '../notifications.provider';
 
 export const LOADING_DELAY_MS = 500;
@@ -47,7 +48,7 @@ export const LOADING_DELAY_MS = 500;
     </div>
     <div class="marketing-body">
       @if (image(); as src) {
-        <img class="marketing-image" [src]="src" alt="" />
+        <img class="popover-image" [src]="src" alt="" />
       }
       <div class="marketing-buttons">
         <div class="marketing-action">
@@ -92,38 +93,24 @@ export const LOADING_DELAY_MS = 500;
       </div>
     </div>
   `,
-  styles: `
-    .popover-header {
-      display: flex;
-      justify-content: space-between;
-      align-items: center;
-      padding: 4px 8px;
-    }
-    .popover-close {
-      background: transparent;
-      border: 0;
-      font-size: 1.3rem;
-      cursor: pointer;
-      color: inherit;
-    }
-    .marketing-body {
-      position: relative;
-      min-height: 80px;
-    }
-    .marketing-image {
-      display: block;
-      width: 100%;
-    }
-    .marketing-buttons {
-      position: absolute;
-      left: 8px;
-      right: 8px;
-      bottom: 8px;
-      display: flex;
-      justify-content: space-between;
-      align-items: flex-end;
-    }
-  `,
+  styles: [
+    POPOVER_HEADER_STYLES,
+    `
+      .marketing-body {
+        position: relative;
+        min-height: 80px;
+      }
+      .marketing-buttons {
+        position: absolute;
+        left: 8px;
+        right: 8px;
+        bottom: 8px;
+        display: flex;
+        justify-content: space-between;
+        align-items: flex-end;
+      }
+    `,
+  ],
 })
 export class MarketingNotificationPopover implements OnInit {
   readonly data = input<InstantNotification | undefined>(undefined);
