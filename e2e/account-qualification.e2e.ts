@@ -90,7 +90,7 @@ test.describe('the e-mail policy', () => {
       'Congrats! Your email was validated! Please click PROCEED to play with the application.',
     );
     await validation.getByRole('button', { name: 'PROCEED' }).click();
-    await expect(modal(page, 'app-free-spins-page')).toContainText('My Free Spins');
+    await expect(modal(page, 'page-free-spins')).toContainText('My Free Spins');
     await expect(modal(page, 'email-validation')).toHaveCount(0);
   });
 
@@ -104,7 +104,7 @@ test.describe('the e-mail policy', () => {
     await expect(invalid).toBeVisible();
     const before = (await standIn.requests('customer/qualification')).length;
     await invalid.getByRole('button', { name: 'Do It Later' }).click();
-    await expect(modal(page, 'app-free-spins-page')).toContainText('My Free Spins');
+    await expect(modal(page, 'page-free-spins')).toContainText('My Free Spins');
     await expect(invalid).toHaveCount(0);
     const asked = (await standIn.requests('customer/qualification')).slice(before);
     expect(asked).toHaveLength(1);

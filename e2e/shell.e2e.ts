@@ -214,7 +214,7 @@ test.describe('side menu', () => {
     await expect(page.locator('ion-modal invalid-email')).toContainText('please Validate your email');
 
     await page.locator('ion-modal').getByRole('button', { name: 'Do It Later' }).click();
-    await expect(page.locator('ion-modal app-free-spins-page')).toContainText('You have 12 free spins.');
+    await expect(page.locator('ion-modal page-free-spins')).toContainText('You have 12 Spins');
   });
 });
 
