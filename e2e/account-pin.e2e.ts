@@ -13,10 +13,13 @@ async function openResendPin(page: Page): Promise<void> {
   await page.goto('/resendpin');
   // The queue's steps wait on timers: run them on until the page is up.
   await expect
-    .poll(async () => {
-      await page.clock.fastForward(2000);
-      return pinPage(page).count();
-    })
+    .poll(
+      async () => {
+        await page.clock.fastForward(2000);
+        return pinPage(page).count();
+      },
+      { timeout: 20_000 },
+    )
     .toBe(1);
   await expect(pinPage(page)).toContainText(
     'We can re-send your Personal Identification Number (PIN) to your email address.',

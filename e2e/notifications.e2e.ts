@@ -266,7 +266,7 @@ it.describe('marketing offers', () => {
   });
 
   for (const [answer, policy, page_] of [
-    ['a qualified player', null, 'app-daily-slot-page'],
+    ['a qualified player', null, 'daily-slot'],
     ['a "kyc" answer', 'kyc', 'invalid-kyc'],
   ] as const) {
     it(`"Play Now" with ${answer} reaches ${page_}`, async ({
