@@ -50,6 +50,8 @@ interface PlayerLedger {
   bankNumbers: Map<string, string>;
   /** Saved cards whose every charge the processor declines. */
   decliningCards: Set<string>;
+  /** Cents held in pending payouts, less reversed ones, per currency. */
+  payoutCents: Map<string, number>;
 }
 
 const ledgers = new WeakMap<readonly Player[], Map<number, PlayerLedger>>();
@@ -67,7 +69,7 @@ function spentPinsOf(ctx: ServerContext): Set<string> {
   return spent;
 }
 
-function ledgerOf(ctx: ServerContext, player: Player): PlayerLedger {
+export function ledgerOf(ctx: ServerContext, player: Player): PlayerLedger {
   let all = ledgers.get(ctx.players);
   if (!all) {
     all = new Map();
@@ -85,6 +87,7 @@ function ledgerOf(ctx: ServerContext, player: Player): PlayerLedger {
       answers: new Map(),
       bankNumbers: new Map(Object.entries(fixture?.bankAccountNumbers ?? {})),
       decliningCards: new Set(),
+      payoutCents: new Map(),
     };
     all.set(player.customerId, ledger);
   }
@@ -136,7 +139,10 @@ function credit(
   const depositedCents = ledger.entries
     .filter((e) => e.status === 'APPROVED' && e.currency === entry.currency)
     .reduce((sum, e) => sum + e.cents, 0);
-  const available = (ledger.openingCents.get(entry.currency) ?? 0) + depositedCents;
+  const available =
+    (ledger.openingCents.get(entry.currency) ?? 0) +
+    depositedCents -
+    (ledger.payoutCents.get(entry.currency) ?? 0);
   member.availableBalance = toUnits(available);
   member.amount = member.availableBalance;
   member.total = toUnits(
@@ -320,7 +326,25 @@ function addAccount(ledger: PlayerLedger, b: Fields): ServiceResponse {
     });
     return ok({ customerAccountID: id });
   }
-  return fail('REQUEST_VALIDATION_ERROR', 'cards and ACH accounts only');
+  if (type === 'MNI') {
+    const transit = text(b['transitNumber']);
+    const institution = text(b['institutionNumber']);
+    const number = text(b['accountNumber']);
+    if (!/^\d{5}$/.test(transit) || !/^\d{3}$/.test(institution) || !/^\d{1,12}$/.test(number))
+      return fail(
+        'REQUEST_VALIDATION_ERROR',
+        'transit 5, institution 3 and up to 12 account digits',
+      );
+    ledger.accounts.push({
+      paymentTypeCode: 'MNI',
+      paymentTypeName: 'INTERAC',
+      customerAccountID: id,
+      accountInfo: number.slice(-4),
+      accountAdditionalInfo1: `${transit}-${institution}`,
+    });
+    return ok({ customerAccountID: id });
+  }
+  return fail('REQUEST_VALIDATION_ERROR', 'cards, ACH and MNI accounts only');
 }
 
 /** The payment request and its owner, searched across every player's ledger. */

@@ -19,6 +19,7 @@ import * as geocomply from './geocomply';
 import * as dailySlot from './daily-slot';
 import * as raf from './raf';
 import * as notifications from './notifications';
+import * as withdrawals from './withdrawals';
 
 export interface RouteModule {
   register(app: FastifyInstance, ctx: ServerContext): void;
@@ -47,5 +48,6 @@ export const routeModules: readonly RouteModule[] = [
   dailySlot,
   raf,
   notifications,
+  withdrawals,
   // one line per area
 ];
