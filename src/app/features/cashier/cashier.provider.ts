@@ -77,6 +77,8 @@ export class CashierProvider {
   private lastDepositGeneration = 0;
   private readonly depositAttempts = new AttemptIds();
   private readonly addAccountAttempts = new AttemptIds();
+  private readonly withdrawAttempts = new AttemptIds();
+  private readonly reverseAttempts = new AttemptIds();
 
   constructor() {
     this.logger.log('CashierProvider');
@@ -243,22 +245,21 @@ export class CashierProvider {
   }
 
   callWithdraw(request: WithdrawalRequest): Observable<ServiceResponse> {
-    return this.ws.post('cashier/withdraw', {
+    const body: RequestFields = {
       ...this.who(),
       amount: request.amount,
       currency_code: request.currency_code,
       payment_type_code: request.payment_type_code,
-      customerAccountID: request.customerAccountID,
-    });
+      customerAccountID: nonEmpty(request.customerAccountID),
+    };
+    return this.once('cashier/withdraw', body, this.withdrawAttempts);
   }
 
   callReverseWithdrawal(request: {
     payoutRequestID: string | number;
   }): Observable<ServiceResponse> {
-    return this.ws.post('cashier/reverse-withdraw', {
-      ...this.who(),
-      payoutRequestID: request.payoutRequestID,
-    });
+    const body: RequestFields = { ...this.who(), payoutRequestID: request.payoutRequestID };
+    return this.once('cashier/reverse-withdraw', body, this.reverseAttempts);
   }
 
   callRemoveAccount(customerAccountID: string | number): Observable<ServiceResponse> {

@@ -7,7 +7,7 @@ export const DUPLICATE_ACH_TEXT = 'ACH account number has already been used.';
 export const CONTACT_SUPPORT_TEXT = 'An error has occurred. Please contact support.';
 
 /** The service's own text for a refusal: a text, or an object's `message`; nothing else. */
-function textOf(payload: unknown): string | undefined {
+export function textOf(payload: unknown): string | undefined {
   if (typeof payload === 'string') return payload.trim() === '' ? undefined : payload;
   if (typeof payload === 'number') return String(payload);
   if (payload && typeof payload === 'object') {

@@ -6,6 +6,7 @@ import { ServiceResponse } from '../../../core/models';
 import { Navigator } from '../../../core/navigator';
 import { UserSessionProvider } from '../../../core/user-session.provider';
 import { WebserviceProvider } from '../../../core/webservice.provider';
+import { itemsOf } from '../cashier.models';
 
 /** One item of the policies answer. */
 export interface WithdrawalPolicy {
@@ -20,22 +21,42 @@ export interface PolicyRow extends WithdrawalPolicy {
 }
 
 const POLICY_ROWS: Readonly<Record<string, { title: string; btnText: string; page: string }>> = {
-  emailvalidation: { title: 'Validate Your Email Address', btnText: 'VALIDATE', page: 'EmailValidationPage' },
+  emailvalidation: {
+    title: 'Validate Your Email Address',
+    btnText: 'VALIDATE',
+    page: 'EmailValidationPage',
+  },
   deposit: { title: 'Make a Successful Deposit', btnText: 'DEPOSIT', page: 'DepositECheckPage' },
   documents: { title: 'Upload Required Documents', btnText: 'UPLOAD', page: 'UploadDocumentPage' },
 };
 
-/** The policies in front of a withdrawal. */
+/**
+ * The policies in front of a withdrawal, in the answer's order. A policy the
+ * table does not know shows its own name and offers no way to meet it.
+ */
 export function mapPolicies(payload: unknown): PolicyRow[] {
-  if (!Array.isArray(payload)) return [];
-  return payload
+  return itemsOf<WithdrawalPolicy>(payload)
     .filter((p): p is WithdrawalPolicy => !!p && typeof p === 'object')
-    .map((p) => ({ ...p, ...(POLICY_ROWS[p['policy-name']] ?? { title: p['policy-name'], btnText: '', page: '' }) }));
+    .map((p) => {
+      const name = String(p['policy-name'] ?? '');
+      const row = Object.hasOwn(POLICY_ROWS, name)
+        ? POLICY_ROWS[name]
+        : { title: name, btnText: '', page: '' };
+      return { ...p, ...row };
+    });
 }
 
-/** Every policy met; an empty list counts as met. */
+/** A policy counts as met only when the service says 1 (not any other truthy value). */
+export function isMet(row: Pick<WithdrawalPolicy, 'policy-validated'>): boolean {
+  return Number(row['policy-validated']) === 1;
+}
+
+/**
+ * Every policy met; an empty list counts as met (the service itself refuses a
+ * withdrawal while a policy is unmet, so an empty answer gains nothing).
+ */
 export function allValid(rows: readonly PolicyRow[]): boolean {
-  return rows.reduce((sum, r) => sum + Number(r['policy-validated']), 0) === rows.length;
+  return rows.every(isMet);
 }
 
 @Injectable({ providedIn: 'root' })

@@ -8,7 +8,7 @@ import { checkboxOutline, squareOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { CustomNavbarComponent } from '../../../shared/components/custom-navbar.component';
 import { DepositButtonComponent } from '../../../shared/components/deposit-button.component';
-import { PolicyProvider, allValid, mapPolicies } from './policy.provider';
+import { PolicyProvider, allValid, isMet, mapPolicies } from './policy.provider';
 
 /** The withdrawal checklist; it opens only while a policy is still unmet. */
 @Component({
@@ -24,8 +24,8 @@ import { PolicyProvider, allValid, mapPolicies } from './policy.provider';
         <div class="policy-row">
           <strong>
             <ion-icon
-              [name]="row['policy-validated'] ? 'checkbox-outline' : 'square-outline'"
-              [color]="row['policy-validated'] ? 'success' : undefined"
+              [name]="met(row) ? 'checkbox-outline' : 'square-outline'"
+              [color]="met(row) ? 'success' : undefined"
               aria-hidden="true"
             ></ion-icon>
             {{ $index + 1 }}. {{ row.title }}
@@ -33,7 +33,7 @@ import { PolicyProvider, allValid, mapPolicies } from './policy.provider';
           @if (row.btnText === 'DEPOSIT') {
             <deposit-btn size="small"></deposit-btn>
           } @else if (row.btnText) {
-            <ion-button size="small" [disabled]="!!row['policy-validated']" (click)="policy.openPage(row.page)">
+            <ion-button size="small" [disabled]="met(row)" (click)="policy.openPage(row.page)">
               {{ row.btnText }}
             </ion-button>
           }
@@ -41,7 +41,9 @@ import { PolicyProvider, allValid, mapPolicies } from './policy.provider';
       }
       <p class="policy-support">
         If you have any issues please contact our
-        <a href="#" (click)="$event.preventDefault(); policy.goToFeautureCustomerSupportURL()">Support</a>
+        <a href="#" (click)="$event.preventDefault(); policy.goToFeautureCustomerSupportURL()"
+          >Support</a
+        >
       </p>
     </ion-content>
   `,
@@ -58,8 +60,10 @@ import { PolicyProvider, allValid, mapPolicies } from './policy.provider';
 })
 export class WithdrawalPolicyPage {
   readonly policy = inject(PolicyProvider);
-  readonly redirectPage = inject(NavParams, { optional: true })?.get('redirectPage') as string | undefined;
+  readonly redirectPage = inject(NavParams, { optional: true })?.get('redirectPage') as
+    string | undefined;
   readonly policies = this.policy.lastPolicies;
+  readonly met = isMet;
 
   constructor() {
     addIcons({ checkboxOutline, squareOutline });

@@ -1,0 +1,75 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { IonContent } from '@ionic/angular/ion-content';
+import { CustomNavbarComponent } from '../../../../shared/components/custom-navbar.component';
+import { ErrorComponent } from '../../../../shared/components/error.component';
+import { SuccessMessageComponent } from '../../../../shared/components/success-message.component';
+import { AddAccountRequest } from '../../cashier.models';
+import { buildAddAccountForm } from '../../deposit/e-check/deposit-e-check-add.page';
+import { BankNumberFieldsComponent } from '../bank-number-fields.component';
+import { BankAccountPage } from '../bank-account.page';
+
+export const INTERAC_ADDED_TEXT = 'Thank you, your bank account was successfully added.';
+
+/** The three bank numbers with the rules of every bank account form. */
+export function buildInteracAccountForm() {
+  const { transitNumber, institutionNumber, accountNumber } = buildAddAccountForm(false).controls;
+  return new FormGroup({ transitNumber, institutionNumber, accountNumber });
+}
+
+/** Saves a bank account for Interac withdrawals; the page stays open for another. */
+@Component({
+  selector: 'page-withdrawal-interac-add',
+  // Default: the form's validity changes without any signal changing.
+  changeDetection: ChangeDetectionStrategy.Default,
+  imports: [
+    ReactiveFormsModule,
+    IonContent,
+    CustomNavbarComponent,
+    ErrorComponent,
+    SuccessMessageComponent,
+    BankNumberFieldsComponent,
+  ],
+  template: `
+    <custom-navbar title="Withdrawal Options"></custom-navbar>
+    <ion-content class="ion-padding withdrawal">
+      @if (successMessageProvider.hasMessage()) {
+        <successMessageComponent
+          [successMessageProvider]="successMessageProvider"
+        ></successMessageComponent>
+      }
+      @if (error(); as e) {
+        <errorComponent [errorObject]="e"></errorComponent>
+      }
+      <h2>Interac Account</h2>
+      <img class="logo" [src]="image" alt="Where the numbers stand on a cheque" />
+      <form [formGroup]="addAccountForm" (ngSubmit)="onAddAccount()">
+        <bank-number-fields [controls]="addAccountForm.controls"></bank-number-fields>
+        <div class="button-row">
+          <button type="button" class="plain-button" (click)="onBack()">CANCEL</button>
+          <button
+            type="submit"
+            class="brand-button"
+            [disabled]="submit.busy() || addAccountForm.invalid"
+          >
+            ADD ACCOUNT
+          </button>
+        </div>
+      </form>
+    </ion-content>
+  `,
+  styleUrl: '../withdrawal.scss',
+})
+export class WithdrawalInteracAddPage extends BankAccountPage {
+  readonly addAccountForm = buildInteracAccountForm();
+  readonly image = this.utils.getCDNAsset('imgs_lorvex/e_cheque.jpg');
+  protected readonly addedText = INTERAC_ADDED_TEXT;
+
+  protected accountRequest(): AddAccountRequest {
+    return { payment_type_code: 'MNI', ...this.addAccountForm.getRawValue() };
+  }
+
+  protected clearForm(): void {
+    this.addAccountForm.reset();
+  }
+}
