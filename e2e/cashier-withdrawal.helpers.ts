@@ -56,6 +56,9 @@ export async function openWithdrawalOption(page: Page, entry: string): Promise<v
 export async function payouts(
   request: APIRequestContext,
   customerId = DEMO.id,
-): Promise<{ availableCents: number; pending: { payoutRequestID: string; amount: string }[] }> {
+): Promise<{
+  availableCents: number;
+  pending: { payoutRequestID: string; amount: string; customerAccountID?: string }[];
+}> {
   return (await request.get(`/__control/cashier/payouts?customer_id=${customerId}`)).json();
 }
