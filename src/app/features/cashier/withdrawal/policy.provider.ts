@@ -48,7 +48,8 @@ export function mapPolicies(payload: unknown): PolicyRow[] {
 
 /** A policy counts as met only when the service says 1 (not any other truthy value). */
 export function isMet(row: Pick<WithdrawalPolicy, 'policy-validated'>): boolean {
-  return Number(row['policy-validated']) === 1;
+  const v: unknown = row['policy-validated'];
+  return v === 1 || v === '1';
 }
 
 /**
