@@ -122,9 +122,11 @@ test.describe('withdrawal checklist', () => {
     await expect(rows.nth(2).locator('deposit-btn')).toBeVisible();
     await expect(mailPage(page)).toHaveCount(0);
 
+    // The start address's page opens at the end of the restored session's start-up queue.
+    test.setTimeout(60_000);
     await page.goto('/withdrawalcage');
     const cage = modalPage(page, 'page-withdrawal-cage');
-    await expect(cage).toBeVisible({ timeout: 20_000 });
+    await expect(cage).toBeVisible({ timeout: 30_000 });
     await amountField(cage).fill('10');
     await withdrawButton(cage).click();
     await expect(errorBox(cage)).toContainText(

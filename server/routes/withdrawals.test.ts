@@ -1,64 +1,22 @@
 import assert from 'node:assert/strict';
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { FastifyInstance } from 'fastify';
-import { buildApp } from '../app';
-import type { ServerContext } from '../context';
+import { describe, it } from 'node:test';
 import {
   CHECKLIST_PLAYER_ID,
   DEMO_PLAYER_ID,
   NEW_PLAYER_ID,
   SIX_BANKS_PLAYER_ID,
 } from '../fixtures/cashier';
-import { players } from '../fixtures/players';
-import { issueSession } from '../session';
+import { useTestApp } from '../test-app';
 import { NOT_PENDING_TEXT, OVER_FUNDS_TEXT, POLICY_NOT_MET_TEXT } from './withdrawals';
 
-let appDir: string;
-let app: FastifyInstance;
-let ctx: ServerContext;
-
-before(async () => {
-  appDir = await mkdtemp(join(tmpdir(), 'stand-in-withdrawals-'));
-  await writeFile(join(appDir, 'index.html'), '<!doctype html><title>app</title>');
-  ({ app, ctx } = await buildApp({
-    origins: { main: 'http://localhost:8330', peers: 'http://127.0.0.1:8331' },
-    appDir,
-  }));
-});
-
-after(async () => {
-  await app.close();
-  await rm(appDir, { recursive: true, force: true });
-});
-
-beforeEach(() => ctx.reset());
-
-type Answer = { result: number; code?: string; payload?: unknown };
-
-function login(customerId: number): Record<string, string> {
-  const player = players.find((p) => p.customerId === customerId);
-  assert.ok(player);
-  return { customer_id: String(customerId), session_token: issueSession(ctx, player) };
-}
-
-async function post(path: string, fields: Record<string, string>): Promise<Answer> {
-  const res = await app.inject({
-    method: 'POST',
-    url: `/ws/${path}`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams(fields).toString(),
-  });
-  return res.json() as Answer;
-}
+const standIn = useTestApp({ main: 'http://localhost:8330', peers: 'http://127.0.0.1:8331' });
+const { login, post } = standIn;
 
 async function funds(customerId = DEMO_PLAYER_ID): Promise<{
   availableCents: number;
   pending: { payoutRequestID: string; amount: string }[];
 }> {
-  const res = await app.inject({
+  const res = await standIn.app().inject({
     method: 'GET',
     url: `/__control/cashier/payouts?customer_id=${customerId}`,
   });

@@ -1,10 +1,9 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { CurrencyFormatPipe } from '../../../shared/pipes/currency-format.pipe';
-import { ErrorComponent } from '../../../shared/components/error.component';
-import { SuccessMessageComponent } from '../../../shared/components/success-message.component';
 import { AMOUNT_MAX_LENGTH } from './withdrawal-amount';
 import { LIST_FAILED_TEXT } from './withdrawal-account.page';
+import { WithdrawalMessagesComponent } from './withdrawal-messages.component';
 import { WithdrawalRequestPage } from './withdrawal-request.page';
 
 export const DIGITS_HINT_TEXT = 'Please enter only digits';
@@ -18,21 +17,14 @@ export const PROCESSING_NOTE = 'Allow 5 - 7 business days to process your transa
   selector: 'withdrawal-head',
   // Default: the form's state changes without any signal changing.
   changeDetection: ChangeDetectionStrategy.Default,
-  imports: [ReactiveFormsModule, CurrencyFormatPipe, ErrorComponent, SuccessMessageComponent],
+  imports: [ReactiveFormsModule, CurrencyFormatPipe, WithdrawalMessagesComponent],
   template: `
     @let p = page();
-    @if (p.successMessageProvider.hasMessage()) {
-      <successMessageComponent
-        [successMessageProvider]="p.successMessageProvider"
-      ></successMessageComponent>
-    }
-    @if (p.error(); as e) {
-      <errorComponent [errorObject]="e"></errorComponent>
-    }
+    <withdrawal-messages [page]="p"></withdrawal-messages>
     @if (listFailed()) {
       <div class="list-failure" role="alert">
         <span>{{ listFailedText }}</span>
-        <button type="button" class="retry" (click)="retry.emit()">TRY AGAIN</button>
+        <button type="button" class="plain-button" (click)="retry.emit()">TRY AGAIN</button>
       </div>
     }
     <div class="method-row">
@@ -48,7 +40,7 @@ export const PROCESSING_NOTE = 'Allow 5 - 7 business days to process your transa
         }
       </p>
     }
-    <label class="amount-field">
+    <label class="field amount-field">
       <span class="label">{{ amountLabel() }}</span>
       <input
         type="text"
@@ -66,6 +58,7 @@ export const PROCESSING_NOTE = 'Allow 5 - 7 business days to process your transa
       <p class="note">{{ note }}</p>
     }
   `,
+  styleUrl: './withdrawal.scss',
   styles: `
     .method-row {
       display: flex;
@@ -83,20 +76,7 @@ export const PROCESSING_NOTE = 'Allow 5 - 7 business days to process your transa
       margin: 4px 0 10px;
     }
     .amount-field {
-      display: flex;
-      flex-direction: column;
-      gap: 4px;
-    }
-    .amount-field .label {
-      font-weight: 600;
-    }
-    .amount-field input {
-      padding: 8px;
-      border: 1px solid #888;
-      border-radius: 4px;
-      font: inherit;
-      background: #fff;
-      color: #111;
+      margin-bottom: 0;
     }
     .input-error {
       color: var(--ion-color-danger, #c5000f);
@@ -117,16 +97,6 @@ export const PROCESSING_NOTE = 'Allow 5 - 7 business days to process your transa
       border-radius: 6px;
       padding: 8px 12px;
       margin: 8px 0;
-    }
-    .retry {
-      padding: 6px 10px;
-      border: 1px solid #555;
-      border-radius: 4px;
-      background: #fff;
-      color: #111;
-      font: inherit;
-      font-weight: 600;
-      cursor: pointer;
     }
   `,
 })

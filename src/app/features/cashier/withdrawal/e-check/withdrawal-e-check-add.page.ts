@@ -2,14 +2,14 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { CustomNavbarComponent } from '../../../../shared/components/custom-navbar.component';
-import { ErrorComponent } from '../../../../shared/components/error.component';
-import { SuccessMessageComponent } from '../../../../shared/components/success-message.component';
 import { AddAccountRequest } from '../../cashier.models';
 import {
   bankAccountRequest,
   buildAddAccountForm,
 } from '../../deposit/e-check/deposit-e-check-add.page';
 import { BankNumberFieldsComponent } from '../bank-number-fields.component';
+import { WithdrawalMessagesComponent } from '../withdrawal-messages.component';
+import { AddAccountButtonsComponent } from '../add-account-buttons.component';
 import { BankAccountPage } from '../bank-account.page';
 
 export const ECHECK_ADDED_TEXT = 'Thank you, your e-cheque account was successfully added.';
@@ -33,21 +33,14 @@ export function knownSin(ssnValue: string | undefined): string | undefined {
     ReactiveFormsModule,
     IonContent,
     CustomNavbarComponent,
-    ErrorComponent,
-    SuccessMessageComponent,
+    WithdrawalMessagesComponent,
     BankNumberFieldsComponent,
+    AddAccountButtonsComponent,
   ],
   template: `
     <custom-navbar title="Withdrawal Options"></custom-navbar>
     <ion-content class="ion-padding withdrawal">
-      @if (successMessageProvider.hasMessage()) {
-        <successMessageComponent
-          [successMessageProvider]="successMessageProvider"
-        ></successMessageComponent>
-      }
-      @if (error(); as e) {
-        <errorComponent [errorObject]="e"></errorComponent>
-      }
+      <withdrawal-messages [page]="this"></withdrawal-messages>
       <h2>E-Cheque Account</h2>
       <img class="logo" [src]="image" alt="Where the numbers stand on a cheque" />
       <form [formGroup]="addAccountForm" (ngSubmit)="onAddAccount()">
@@ -77,16 +70,7 @@ export function knownSin(ssnValue: string | undefined): string | undefined {
           <span class="label">Bank Name (Optional)</span>
           <input type="text" autocomplete="off" formControlName="bankName" />
         </label>
-        <div class="button-row">
-          <button type="button" class="plain-button" (click)="onBack()">CANCEL</button>
-          <button
-            type="submit"
-            class="brand-button"
-            [disabled]="submit.busy() || addAccountForm.invalid"
-          >
-            ADD ACCOUNT
-          </button>
-        </div>
+        <add-account-buttons [page]="this"></add-account-buttons>
       </form>
     </ion-content>
   `,

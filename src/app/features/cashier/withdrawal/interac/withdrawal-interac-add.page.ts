@@ -2,11 +2,11 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { CustomNavbarComponent } from '../../../../shared/components/custom-navbar.component';
-import { ErrorComponent } from '../../../../shared/components/error.component';
-import { SuccessMessageComponent } from '../../../../shared/components/success-message.component';
 import { AddAccountRequest } from '../../cashier.models';
 import { buildAddAccountForm } from '../../deposit/e-check/deposit-e-check-add.page';
 import { BankNumberFieldsComponent } from '../bank-number-fields.component';
+import { WithdrawalMessagesComponent } from '../withdrawal-messages.component';
+import { AddAccountButtonsComponent } from '../add-account-buttons.component';
 import { BankAccountPage } from '../bank-account.page';
 
 export const INTERAC_ADDED_TEXT = 'Thank you, your bank account was successfully added.';
@@ -26,35 +26,19 @@ export function buildInteracAccountForm() {
     ReactiveFormsModule,
     IonContent,
     CustomNavbarComponent,
-    ErrorComponent,
-    SuccessMessageComponent,
+    WithdrawalMessagesComponent,
     BankNumberFieldsComponent,
+    AddAccountButtonsComponent,
   ],
   template: `
     <custom-navbar title="Withdrawal Options"></custom-navbar>
     <ion-content class="ion-padding withdrawal">
-      @if (successMessageProvider.hasMessage()) {
-        <successMessageComponent
-          [successMessageProvider]="successMessageProvider"
-        ></successMessageComponent>
-      }
-      @if (error(); as e) {
-        <errorComponent [errorObject]="e"></errorComponent>
-      }
+      <withdrawal-messages [page]="this"></withdrawal-messages>
       <h2>Interac Account</h2>
       <img class="logo" [src]="image" alt="Where the numbers stand on a cheque" />
       <form [formGroup]="addAccountForm" (ngSubmit)="onAddAccount()">
         <bank-number-fields [controls]="addAccountForm.controls"></bank-number-fields>
-        <div class="button-row">
-          <button type="button" class="plain-button" (click)="onBack()">CANCEL</button>
-          <button
-            type="submit"
-            class="brand-button"
-            [disabled]="submit.busy() || addAccountForm.invalid"
-          >
-            ADD ACCOUNT
-          </button>
-        </div>
+        <add-account-buttons [page]="this"></add-account-buttons>
       </form>
     </ion-content>
   `,

@@ -2,9 +2,8 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { firstValueFrom } from 'rxjs';
 import { CustomNavbarComponent } from '../../../../shared/components/custom-navbar.component';
-import { ErrorComponent } from '../../../../shared/components/error.component';
-import { SuccessMessageComponent } from '../../../../shared/components/success-message.component';
 import { PressGuard } from '../../../../shared/press-guard';
+import { WithdrawalMessagesComponent } from '../withdrawal-messages.component';
 import { WithdrawalBasePage } from '../withdrawal-base.page';
 
 export const REVERSED_TEXT = 'Your withdrawal was successfully reversed.';
@@ -13,18 +12,11 @@ export const REVERSED_TEXT = 'Your withdrawal was successfully reversed.';
 @Component({
   selector: 'page-withdrawal-reverse-confirm',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, CustomNavbarComponent, ErrorComponent, SuccessMessageComponent],
+  imports: [IonContent, CustomNavbarComponent, WithdrawalMessagesComponent],
   template: `
     <custom-navbar title="Withdrawal Options" [overrideBackBtnFunction]="onBack"></custom-navbar>
     <ion-content class="ion-padding withdrawal">
-      @if (successMessageProvider.hasMessage()) {
-        <successMessageComponent
-          [successMessageProvider]="successMessageProvider"
-        ></successMessageComponent>
-      }
-      @if (error(); as e) {
-        <errorComponent [errorObject]="e"></errorComponent>
-      }
+      <withdrawal-messages [page]="this"></withdrawal-messages>
       @if (!successMessageProvider.hasMessage()) {
         <h2>
           Reverse <b>\${{ amount }}</b>

@@ -3,26 +3,20 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { GlobalErrorHandler } from '../../../../core/global-error-handler';
 import { UtilsProvider } from '../../../../core/utils.provider';
 import { CustomNavbarComponent } from '../../../../shared/components/custom-navbar.component';
-import { ErrorComponent } from '../../../../shared/components/error.component';
-import { SuccessMessageComponent } from '../../../../shared/components/success-message.component';
 import { PendingWithdrawal, itemsOf } from '../../cashier.models';
+import { WithdrawalMessagesComponent } from '../withdrawal-messages.component';
 import { WithdrawalBasePage } from '../withdrawal-base.page';
 
 /** The pending withdrawals, each of which the player may take back. */
 @Component({
   selector: 'page-withdrawal-reverse-withdrawal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, CustomNavbarComponent, ErrorComponent, SuccessMessageComponent],
+  imports: [IonContent, CustomNavbarComponent, WithdrawalMessagesComponent],
   template: `
     <custom-navbar title="Withdrawal Options"></custom-navbar>
     <ion-content class="ion-padding withdrawal">
-      @if (successMessageProvider.hasMessage()) {
-        <successMessageComponent
-          [successMessageProvider]="successMessageProvider"
-        ></successMessageComponent>
-      }
-      @if (error(); as e) {
-        <errorComponent [errorObject]="e"></errorComponent>
+      <withdrawal-messages [page]="this"></withdrawal-messages>
+      @if (error()) {
         <button type="button" class="plain-button" (click)="onGetPendingWithdrawals()">
           TRY AGAIN
         </button>
