@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
   SIX_BANKS,
+  accessibilityFaults,
   amountField,
   logIn,
   logInAt,
@@ -94,6 +95,23 @@ test.describe('e-cheque withdrawals', () => {
     await expect(accountRows(echeck).nth(1).locator('input')).toBeChecked();
     const moved = (await payouts(request)).pending.filter((p) => p.amount === '50.00');
     expect(moved.map((p) => p.customerAccountID)).toEqual(['7004']);
+  });
+
+  test('the e-cheque page and its bank account page pass the accessibility checks', async ({
+    page,
+  }) => {
+    await logIn(page);
+    await openWithdrawalOption(page, 'E-Cheque Bank Transfers');
+    const echeck = eCheckPage(page);
+    await expect(accountRows(echeck)).toHaveCount(2);
+    await amountField(echeck).fill('abc');
+    await amountField(echeck).blur();
+    await expect(echeck.getByText('Please enter only digits')).toBeVisible();
+    expect(await accessibilityFaults(page, 'page-withdrawal-e-check')).toEqual([]);
+    await addLink(echeck).click();
+    const add = modalPage(page, 'page-withdrawal-e-check-add');
+    await expect(field(add, 'SIN (ONLY Last 4 Digits)')).toBeDisabled();
+    expect(await accessibilityFaults(page, 'page-withdrawal-e-check-add')).toEqual([]);
   });
 
   test('lists the first four of six bank accounts and offers no link', async ({ page }) => {

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
   CHECKLIST,
+  accessibilityFaults,
   amountField,
   errorBox,
   logIn,
@@ -94,6 +95,7 @@ test.describe('cheque by mail', () => {
       await expect(withdrawButton(mail)).toBeDisabled();
       await expect(amountField(mail)).toHaveValue(typed.slice(0, 7));
     }
+    expect(await accessibilityFaults(page, 'page-withdrawal-mail')).toEqual([]);
     await amountField(mail).fill('1300');
     await withdrawButton(mail).click();
     await expect(errorBox(mail)).toContainText('The amount exceeds your available funds.');
@@ -180,6 +182,8 @@ test.describe('reversing a withdrawal', () => {
     await logIn(page);
     await openWithdrawalOption(page, 'Reverse Withdrawal');
     const list = modalPage(page, 'page-withdrawal-reverse-withdrawal');
+    await expect(list.locator('.pending-row')).toHaveCount(2);
+    expect(await accessibilityFaults(page, 'page-withdrawal-reverse-withdrawal')).toEqual([]);
     await list.locator('.pending-row').first().getByRole('button', { name: 'REVERSE' }).click();
     const confirm = modalPage(page, 'page-withdrawal-reverse-confirm');
     await standIn.fault({
@@ -190,6 +194,7 @@ test.describe('reversing a withdrawal', () => {
     await confirm.getByRole('button', { name: 'YES, REVERSE WITHDRAWAL' }).click();
     await expect(errorBox(confirm)).toBeVisible();
     await expect(confirm.getByRole('button', { name: 'YES, REVERSE WITHDRAWAL' })).toBeEnabled();
+    expect(await accessibilityFaults(page, 'page-withdrawal-reverse-confirm')).toEqual([]);
     await confirm.getByRole('button', { name: 'CANCEL' }).click();
     await expect(confirm).toHaveCount(0);
     await expect(list.locator('.pending-row')).toHaveCount(2);

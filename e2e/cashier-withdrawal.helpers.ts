@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
@@ -61,4 +62,15 @@ export async function payouts(
   pending: { payoutRequestID: string; amount: string; customerAccountID?: string }[];
 }> {
   return (await request.get(`/__control/cashier/payouts?customer_id=${customerId}`)).json();
+}
+
+/** The accessibility faults of a withdrawal page, its shared header bar left out. */
+export async function accessibilityFaults(page: Page, selector: string): Promise<string[]> {
+  const result = await new AxeBuilder({ page })
+    .include(`ion-modal ${selector}`)
+    // The shared header bar is not this page's.
+    .exclude(`ion-modal ${selector} custom-navbar`)
+    .withTags(['wcag2a', 'wcag2aa'])
+    .analyze();
+  return result.violations.flatMap((v) => v.nodes.map((n) => v.id + ' ' + n.target.join(' ')));
 }
