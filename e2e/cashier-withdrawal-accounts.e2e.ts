@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
+  DEMO,
   SIX_BANKS,
   accessibilityFaults,
   amountField,
@@ -95,6 +96,32 @@ test.describe('e-cheque withdrawals', () => {
     await expect(accountRows(echeck).nth(1).locator('input')).toBeChecked();
     const moved = (await payouts(request)).pending.filter((p) => p.amount === '50.00');
     expect(moved.map((p) => p.customerAccountID)).toEqual(['7004']);
+  });
+
+  test('an account removed elsewhere is never withdrawn to: the reload clears the choice', async ({
+    page,
+    request,
+    standIn,
+  }) => {
+    await logIn(page);
+    await openWithdrawalOption(page, 'E-Cheque Bank Transfers');
+    const echeck = eCheckPage(page);
+    await amountField(echeck).fill('50');
+    await accountRows(echeck).nth(1).click();
+    await expect(withdrawButton(echeck)).toBeEnabled();
+    await request.post('/__control/cashier/forget-account', {
+      data: { customer_id: DEMO.id, customerAccountID: '7004' },
+    });
+    // The page reloads its list when it comes to the front again.
+    await addLink(echeck).click();
+    const add = modalPage(page, 'page-withdrawal-e-check-add');
+    await add.getByRole('button', { name: 'CANCEL' }).click();
+    await expect(add).toHaveCount(0);
+    await expect(accountRows(echeck)).toHaveCount(1);
+    await expect(accountRows(echeck).first().locator('input')).not.toBeChecked();
+    await expect(withdrawButton(echeck)).toBeDisabled();
+    await pressRapidly(withdrawButton(echeck), 2);
+    expect(await standIn.requests('cashier/withdraw')).toHaveLength(0);
   });
 
   test('the e-cheque page and its bank account page pass the accessibility checks', async ({

@@ -191,6 +191,18 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     return player ? ok(policiesOf(ctx, player)) : invalidSession();
   });
 
+  // Tests remove a saved account as another device would: {customer_id, customerAccountID}.
+  app.post(`${CONTROL_BASE}/cashier/forget-account`, async (request, reply) => {
+    const b = fieldsOf(request);
+    const player = ctx.players.find((p) => p.customerId === Number(b['customer_id']));
+    if (!player) return reply.code(404).send({ error: 'no such player' });
+    const accounts = ledgerOf(ctx, player).accounts;
+    const at = accounts.findIndex((a) => a.customerAccountID === text(b['customerAccountID']));
+    if (at < 0) return reply.code(404).send({ error: 'no such saved account' });
+    accounts.splice(at, 1);
+    return { ok: true };
+  });
+
   // Tests read a player's pending payouts and available funds in cents.
   app.get<{ Querystring: { customer_id?: string } }>(
     `${CONTROL_BASE}/cashier/payouts`,
