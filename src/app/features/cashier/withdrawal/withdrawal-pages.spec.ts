@@ -1,7 +1,7 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavParams } from '@ionic/angular/nav-params';
-import { BehaviorSubject, Subject } from 'rxjs';
+import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
 import { AccountBalances, BalanceProvider } from '../../../core/balance.provider';
 import { ConfigProvider } from '../../../core/config.provider';
 import { EventBus } from '../../../core/event-bus';
@@ -19,6 +19,8 @@ import { WithdrawalMailPage } from './mail/withdrawal-mail.page';
 import { WithdrawalInstaDebitPage } from './provider/withdrawal-insta-debit.page';
 import { WithdrawalReverseConfirmPage } from './reverse/withdrawal-reverse-confirm.page';
 import { WithdrawalReverseWithdrawalPage } from './reverse/withdrawal-reverse-withdrawal.page';
+import { PolicyProvider } from './policy.provider';
+import { WithdrawalPolicyPage } from './withdrawal-policy.page';
 
 type Call = { request: unknown; answer: Subject<ServiceResponse> };
 
@@ -392,6 +394,36 @@ describe('withdrawal pages', () => {
     ])('a row created at %j shows %j', (created, shown) => {
       const { page } = setup(WithdrawalReverseWithdrawalPage);
       expect(page.onFormatDate(created)).toBe(shown);
+    });
+  });
+
+  describe('the checklist guard', () => {
+    const policy = (name: string, validated: unknown) => ({
+      'policy-name': name,
+      'policy-validated': validated,
+    });
+
+    it.each<[string, () => Observable<unknown>, boolean]>([
+      [
+        'every policy met',
+        () => of(yes([policy('emailvalidation', 1), policy('deposit', 1)])),
+        false,
+      ],
+      [
+        'one policy unmet',
+        () => of(yes([policy('emailvalidation', 1), policy('documents', 0)])),
+        true,
+      ],
+      ['a policy marked true, not 1', () => of(yes([policy('deposit', true)])), true],
+      ['an empty list', () => of(yes([])), false],
+      ['a failed call', () => throwError(() => failure('HTTP_ERROR')), false],
+    ])('with %s admits the checklist: %s', async (_, answer, admitted) => {
+      const provider = { getPolicies: answer, lastPolicies: [] as unknown[] };
+      TestBed.configureTestingModule({
+        providers: [{ provide: PolicyProvider, useValue: provider }],
+      });
+      const entered = await TestBed.runInInjectionContext(() => WithdrawalPolicyPage.canEnter());
+      expect(entered).toBe(admitted);
     });
   });
 });
