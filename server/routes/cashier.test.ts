@@ -107,7 +107,7 @@ describe('cashier reads', () => {
     }[];
     assert.deepEqual(
       accounts.map((a) => a.paymentTypeCode),
-      ['VI', 'VI', 'MC', 'ACH', 'ACH', 'MNI', 'INSTA', 'INSTA'],
+      ['VI', 'VI', 'MC', 'ACH', 'ACH', 'MNI', 'INSTA', 'INSTA', 'AM'],
     );
     assert.equal(accounts.filter((a) => a.accountAdditionalInfo3).length, 1);
     assert.deepEqual((await post('cashier/get-last-deposit', s)).payload, [{ PAY_TYPE_CD: 'MC' }]);

@@ -36,7 +36,7 @@ export interface LedgerEntry {
   createdAt: string;
 }
 
-interface PlayerLedger {
+export interface PlayerLedger {
   /** The balance the fixtures gave, per currency, in cents. */
   openingCents: Map<string, number>;
   entries: LedgerEntry[];
@@ -69,6 +69,7 @@ function spentPinsOf(ctx: ServerContext): Set<string> {
   return spent;
 }
 
+/** The player's cashier state; the record routes read and change it too. */
 export function ledgerOf(ctx: ServerContext, player: Player): PlayerLedger {
   let all = ledgers.get(ctx.players);
   if (!all) {

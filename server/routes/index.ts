@@ -13,6 +13,7 @@ import * as device from './device';
 import * as account from './account';
 import * as geolocation from './geolocation';
 import * as cashier from './cashier';
+import * as cashierRecords from './cashier-records';
 import * as responsibleGaming from './responsible-gaming';
 import * as registration from './registration';
 import * as geocomply from './geocomply';
@@ -42,6 +43,7 @@ export const routeModules: readonly RouteModule[] = [
   account,
   geolocation,
   cashier,
+  cashierRecords,
   responsibleGaming,
   registration,
   geocomply,
