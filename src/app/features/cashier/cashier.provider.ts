@@ -79,6 +79,7 @@ export class CashierProvider {
   private readonly addAccountAttempts = new AttemptIds();
   private readonly withdrawAttempts = new AttemptIds();
   private readonly reverseAttempts = new AttemptIds();
+  private readonly removeAccountAttempts = new AttemptIds();
 
   constructor() {
     this.logger.log('CashierProvider');
@@ -262,8 +263,13 @@ export class CashierProvider {
     return this.once('cashier/reverse-withdraw', body, this.reverseAttempts);
   }
 
+  /** Carries an attempt id, so a repeat after a lost answer removes nothing else. */
   callRemoveAccount(customerAccountID: string | number): Observable<ServiceResponse> {
-    return this.ws.post('cashier/remove-account', { ...this.who(), customerAccountID });
+    return this.once(
+      'cashier/remove-account',
+      { ...this.who(), customerAccountID },
+      this.removeAccountAttempts,
+    );
   }
 
   callGetTransactions(r: TransactionsRequest): Observable<ServiceResponse> {

@@ -1,17 +1,247 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { GlobalErrorHandler } from '../../../../core/global-error-handler';
+import { Logger } from '../../../../core/logger';
+import { UtilsProvider } from '../../../../core/utils.provider';
 import { CustomNavbarComponent } from '../../../../shared/components/custom-navbar.component';
+import { ErrorComponent } from '../../../../shared/components/error.component';
+import { CashierProvider } from '../../cashier.provider';
+import { DateFieldComponent } from '../controls/date-field.component';
+import { DateChange, DateRange } from '../controls/date-range';
+import { PaginationControlComponent } from '../controls/pagination.component';
+import {
+  AccountSummaryRecord,
+  LatestRequest,
+  SummaryLine,
+  asShown,
+  limitLines,
+  pageAnswer,
+  rowsOfPage,
+  summaryLines,
+  withPlainText,
+} from '../records';
 
-/** The account summary page; its figures come with the cashier's history. */
+interface Range {
+  from: string;
+  to: string;
+}
+
+interface SummaryBlock {
+  heading: string;
+  lines: SummaryLine[];
+  limits: string[];
+}
+
+/** The past account summary of a range of days, 20 entries a page. */
 @Component({
   selector: 'page-account-summary',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, CustomNavbarComponent],
+  imports: [
+    IonContent,
+    IonButton,
+    CustomNavbarComponent,
+    ErrorComponent,
+    DateFieldComponent,
+    PaginationControlComponent,
+  ],
   template: `
     <custom-navbar title="Account Summary"></custom-navbar>
     <ion-content class="ion-padding">
-      <p>Your account summary is not available in the app yet.</p>
+      @if (error(); as e) {
+        <errorComponent [errorObject]="e"></errorComponent>
+      }
+      <h2>Account Summary</h2>
+      <p>Select a date range:</p>
+      <div class="range">
+        <div>
+          <label>From</label>
+          <date-field
+            label="From"
+            [value]="range.fromDate()"
+            [options]="range.DatePickerOptionsFrom()"
+            (dateChanged)="onDateChangedFrom($event)"
+          ></date-field>
+        </div>
+        <div>
+          <label>To</label>
+          <date-field
+            label="To"
+            [value]="range.toDate()"
+            [options]="range.DatePickerOptionsTo()"
+            (dateChanged)="onDateChangedTo($event)"
+          ></date-field>
+        </div>
+      </div>
+      <label class="currency">
+        Currency
+        <select [value]="selectedCurrency()" (change)="onChangeCurrency($event)">
+          <option [value]="selectedCurrency()">{{ selectedCurrency() }}</option>
+        </select>
+      </label>
+      <ion-button expand="block" size="large" [disabled]="searchDisabled()" (click)="onSearch()"
+        >SEARCH</ion-button
+      >
+      <hr />
+      @if (showNoResults()) {
+        <p>No results found.</p>
+      }
+      @if (showTable()) {
+        <pagination-control
+          label="Summary pages"
+          [itemsPerPage]="itemsPerPage"
+          [currentPage]="currentPage()"
+          [totalItems]="totalRecords()"
+          (pageChange)="onPageChange($event)"
+        ></pagination-control>
+        <p class="count-line">
+          {{ totalRecords() }} results found. Showing page {{ currentPage() }} of {{ maxPage() }}.
+        </p>
+      }
+      @for (block of blocks(); track $index) {
+        <section class="summary-block">
+          <h3>{{ block.heading }}</h3>
+          @for (line of block.lines; track line.label) {
+            <div class="summary-line">{{ line.label }} {{ line.value }}</div>
+          }
+          @for (limit of block.limits; track $index) {
+            <div class="limit-line">{{ limit }}</div>
+          }
+        </section>
+      }
     </ion-content>
   `,
+  styleUrl: '../history-page.scss',
+  styles: `
+    .currency {
+      display: flex;
+      gap: 8px;
+      align-items: center;
+      margin: 8px 0;
+      font-weight: 600;
+    }
+    select {
+      font: inherit;
+      padding: 4px 8px;
+    }
+    .summary-block {
+      margin: 12px 0;
+      padding-bottom: 8px;
+      border-bottom: 1px solid var(--ion-color-light-shade, #d7d8da);
+    }
+    .summary-block h3 {
+      font-size: 1rem;
+      margin: 8px 0 4px;
+    }
+  `,
 })
-export class AccountSummaryPage {}
+export class AccountSummaryPage {
+  private readonly cashierProvider = inject(CashierProvider);
+  private readonly errors = inject(GlobalErrorHandler);
+  private readonly logger = inject(Logger);
+
+  /** From may be today at the latest. */
+  readonly range = new DateRange(inject(UtilsProvider), 0);
+  readonly selectedCurrency = signal('');
+  readonly summary = signal<AccountSummaryRecord[]>([]);
+  readonly totalRecords = signal(0);
+  /** The page delivered last; SEARCH asks for it again. */
+  readonly currentPage = signal(1);
+  readonly maxPage = signal(1);
+  readonly itemsPerPage = 20;
+  readonly showTable = signal(false);
+  readonly showNoResults = signal(false);
+  readonly searchDisabled = signal(false);
+  readonly error = signal<GlobalErrorHandler | undefined>(undefined);
+  readonly blocks = computed<SummaryBlock[]>(() =>
+    rowsOfPage(this.summary(), this.totalRecords(), this.currentPage(), this.itemsPerPage).map(
+      (e) => ({
+        heading: asShown(e.transactionDate),
+        lines: summaryLines(e),
+        limits: limitLines(e),
+      }),
+    ),
+  );
+
+  private readonly latest = new LatestRequest();
+  /** The range of the last SEARCH: page changes stay in it. */
+  private searched: Range | undefined;
+  /** Whether the next `ionViewWillEnter` runs the entry steps (the first showing's ran at creation). */
+  private entryStepsDue = false;
+
+  constructor() {
+    this.enter();
+  }
+
+  /** Every showing, the first and each return from a page above. */
+  ionViewWillEnter(): void {
+    if (this.entryStepsDue) this.enter();
+    this.entryStepsDue = true;
+  }
+
+  private enter(): void {
+    this.range.enter();
+    this.selectedCurrency.set(this.cashierProvider.currencyCode() ?? '');
+  }
+
+  onDateChangedFrom(change: DateChange): void {
+    this.range.pickFrom(change);
+    this.searchDisabled.set(false);
+  }
+
+  onDateChangedTo(change: DateChange): void {
+    this.range.pickTo(change);
+    this.searchDisabled.set(false);
+  }
+
+  /** Nothing shown or sent depends on it: the account has one currency. */
+  onChangeCurrency(event: Event): void {
+    this.logger.log(
+      'AccountSummaryPage: currency ',
+      (event.target as HTMLSelectElement | null)?.value,
+    );
+  }
+
+  /**
+   * SEARCH (no page) asks for the page shown last in the pickers' range; a page
+   * change asks for its page in the range of the last SEARCH.
+   */
+  onSearch(page?: number): void {
+    this.searchDisabled.set(true);
+    this.summary.set([]);
+    if (page === undefined || !this.searched) {
+      this.searched = { from: this.range.fromDate(), to: this.range.toDate() };
+    }
+    const range = this.searched;
+    const pageno = page ?? this.currentPage();
+    const n = this.latest.next();
+    this.cashierProvider
+      .callGetAccountSummary({
+        dateFrom: range.from,
+        dateTo: range.to,
+        currency_code: this.cashierProvider.currencyCode(),
+        pageno,
+      })
+      .subscribe({
+        next: (answer) => {
+          if (!this.latest.isLatest(n)) return;
+          const a = pageAnswer<AccountSummaryRecord>(answer.payload, 'past_account_summary');
+          this.summary.set(a.rows);
+          this.currentPage.set(a.page || pageno);
+          this.totalRecords.set(a.count);
+          this.maxPage.set(a.pages);
+          this.showTable.set(a.count > 0);
+          this.showNoResults.set(a.count <= 0);
+          this.error.set(undefined);
+        },
+        error: (e) => {
+          if (!this.latest.isLatest(n)) return;
+          this.error.set(withPlainText(e, this.errors));
+        },
+      });
+  }
+
+  onPageChange(page: number): void {
+    this.onSearch(Number(page));
+  }
+}

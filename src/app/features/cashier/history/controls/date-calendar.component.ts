@@ -1,0 +1,41 @@
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+/** The calendar of a date field, loaded at its first tap; it closes with the picked day. */
+@Component({
+  selector: 'date-calendar',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonDatetime],
+  template: `
+    <ion-datetime
+      presentation="date"
+      [attr.aria-label]="label()"
+      [min]="firstDay()"
+      [max]="lastDay()"
+      [value]="value() || null"
+      [showClearButton]="false"
+      (ionChange)="picked($event.detail.value)"
+    ></ion-datetime>
+  `,
+  styles: `
+    :host {
+      display: flex;
+      justify-content: center;
+      align-items: center;
+      height: 100%;
+    }
+  `,
+})
+export class DateCalendarComponent {
+  readonly label = input('');
+  readonly value = input('');
+  readonly firstDay = input<string | undefined>(undefined);
+  readonly lastDay = input<string | undefined>(undefined);
+  private readonly modalCtrl = inject(ModalController);
+
+  picked(value: unknown): void {
+    const text = Array.isArray(value) ? value[0] : value;
+    void this.modalCtrl.dismiss(typeof text === 'string' ? text.slice(0, 10) : undefined);
+  }
+}
