@@ -234,3 +234,264 @@ test.describe('saved payment methods', () => {
     await expect(list).toHaveCount(0);
   });
 });
+
+const TODAY = '2027-03-01';
+
+/** The browser and the stand-in's records agree on a day just past a month's end. */
+async function fixToday(
+  page: Page,
+  request: APIRequestContext,
+  baseURL: string | undefined,
+): Promise<void> {
+  await page.clock.setFixedTime(new Date(`${TODAY}T10:00:00`));
+  const res = await request.post(`${baseURL}/__control/cashier/records-today`, {
+    data: { today: TODAY },
+  });
+  expect(res.ok()).toBe(true);
+}
+
+function field(scope: Locator, label: 'From' | 'To'): Locator {
+  return scope.getByRole('button', { name: new RegExp(`^${label}: `) });
+}
+
+const calendar = (page: Page) => page.locator('ion-modal date-calendar ion-datetime');
+
+function day(page: Page, text: string): Locator {
+  const [y, m, d] = text.split('-').map(Number);
+  return calendar(page).locator(`button[data-year="${y}"][data-month="${m}"][data-day="${d}"]`);
+}
+
+/** Whether the open calendar lets the day be picked (a day it does not draw cannot be). */
+async function pickable(page: Page, text: string): Promise<boolean> {
+  const d = day(page, text);
+  return (await d.count()) > 0 && (await d.isEnabled());
+}
+
+/** Opens the field's calendar and waits until it shows the month it opens on, settled. */
+async function openCalendar(
+  page: Page,
+  scope: Locator,
+  label: 'From' | 'To',
+  month: string,
+): Promise<void> {
+  await field(scope, label).click();
+  await expect(calendar(page).locator('.calendar-month-year')).toContainText(month);
+  await expect(calendar(page)).toHaveClass(/datetime-ready/);
+}
+
+const MONTHS = ['January', 'February', 'March'];
+
+async function pick(page: Page, scope: Locator, label: 'From' | 'To', text: string): Promise<void> {
+  const [y, m] = text.split('-').map(Number);
+  await openCalendar(page, scope, label, `${MONTHS[m - 1]} ${y}`);
+  await day(page, text).click();
+  await expect(calendar(page)).toHaveCount(0);
+  await expect(field(scope, label)).toHaveText(text);
+}
+
+test.describe('transaction history', () => {
+  test('the last 14 days by default, the limits of both fields across a month end, and paging', async ({
+    page,
+    request,
+    baseURL,
+    standIn,
+  }) => {
+    await fixToday(page, request, baseURL);
+    await logIn(page);
+    await fromMenu(page, 'Transaction History');
+    const history = modal(page, 'page-transaction-history');
+    await expect(field(history, 'From')).toHaveText('2027-02-15');
+    await expect(field(history, 'To')).toHaveText(TODAY);
+    expect(await sent(standIn, 'get-transaction-history')).toHaveLength(0);
+
+    await openCalendar(page, history, 'From', 'February 2027');
+    expect(await pickable(page, '2027-02-28')).toBe(true);
+    expect(await pickable(page, TODAY)).toBe(false);
+    await day(page, '2027-02-15').click();
+    await openCalendar(page, history, 'To', 'March 2027');
+    expect([await pickable(page, '2027-02-15'), await pickable(page, '2027-02-16')]).toEqual([
+      false,
+      true,
+    ]);
+    expect([await pickable(page, TODAY), await pickable(page, '2027-03-02')]).toEqual([
+      true,
+      false,
+    ]);
+    await day(page, TODAY).click();
+
+    await history.getByRole('button', { name: 'SEARCH' }).click();
+    await expect(history.locator('.count-line')).toHaveText(
+      '60 results found. Showing page 1 of 3.',
+    );
+    await expect(history.locator('tbody tr')).toHaveCount(25);
+    await expect(history.getByRole('button', { name: 'SEARCH' })).toBeDisabled();
+    const pages = history.getByRole('navigation', { name: 'Result pages', exact: true });
+    await pages.getByRole('button', { name: 'Page 2' }).click();
+    await expect(history.locator('.count-line')).toHaveText(
+      '60 results found. Showing page 2 of 3.',
+    );
+    const asked = await sent(standIn, 'get-transaction-history');
+    expect(asked.map((r) => r.body)).toMatchObject([
+      { pageno: '1', date_from: '2027-02-15', date_to: TODAY, currency_code: 'CAD' },
+      { pageno: '2', date_from: '2027-02-15', date_to: TODAY },
+    ]);
+    expect(asked[0].body).not.toHaveProperty('itemsPerPage');
+
+    // New dates, then a page: the page of the range searched.
+    await pick(page, history, 'From', '2027-02-20');
+    await expect(field(history, 'To')).toHaveText('2027-03-06');
+    await pages.getByRole('button', { name: 'Page 3' }).click();
+    await expect(history.locator('.count-line')).toHaveText(
+      '60 results found. Showing page 3 of 3.',
+    );
+    expect((await sent(standIn, 'get-transaction-history')).at(-1)?.body).toMatchObject({
+      pageno: '3',
+      date_from: '2027-02-15',
+    });
+  });
+
+  test('a slow page overtaken by a later pick leaves the later one; the e-mail covers the range shown', async ({
+    page,
+    request,
+    baseURL,
+    standIn,
+  }) => {
+    await fixToday(page, request, baseURL);
+    await logIn(page);
+    await fromMenu(page, 'Transaction History');
+    const history = modal(page, 'page-transaction-history');
+    await history.getByRole('button', { name: 'SEARCH' }).click();
+    await expect(history.locator('.count-line')).toHaveText(
+      '60 results found. Showing page 1 of 3.',
+    );
+
+    await standIn.fault({ path: 'cashier/get-transaction-history', delayMs: 700, times: 1 });
+    const pages = history.getByRole('navigation', { name: 'Result pages', exact: true });
+    await pages.getByRole('button', { name: 'Page 2' }).click();
+    await pages.getByRole('button', { name: 'Page 3' }).click();
+    await expect(history.locator('.count-line')).toHaveText(
+      '60 results found. Showing page 3 of 3.',
+    );
+    await expect.poll(async () => (await sent(standIn, 'get-transaction-history')).length).toBe(3);
+    await page.waitForTimeout(900);
+    await expect(history.locator('.count-line')).toHaveText(
+      '60 results found. Showing page 3 of 3.',
+    );
+    await expect(history.locator('tbody tr')).toHaveCount(10);
+
+    await pick(page, history, 'From', '2027-02-20');
+    const email = history.getByRole('button', { name: 'EMAIL ME THESE RESULTS' });
+    await email.click();
+    await expect(history.getByRole('button', { name: 'EMAIL SENT' })).toBeDisabled();
+    await expect(history.getByRole('status')).toContainText(
+      'An email with all results has been sent.',
+    );
+    const mails = await sent(standIn, 'send-transaction-history');
+    expect(mails.map((m) => m.body)).toMatchObject([{ date_from: '2027-02-15', date_to: TODAY }]);
+    expect((await outbox(request, baseURL)).map((m) => m.subject)).toEqual([
+      'Your Mardolo transactions 2027-02-15 to 2027-03-01',
+    ]);
+  });
+
+  test('a range without transactions says so, with no table, paging or e-mail', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    await fixToday(page, request, baseURL);
+    await logIn(page);
+    await fromMenu(page, 'Transaction History');
+    const history = modal(page, 'page-transaction-history');
+    await pick(page, history, 'From', '2027-02-01');
+    await expect(field(history, 'To')).toHaveText('2027-02-15');
+    await history.getByRole('button', { name: 'SEARCH' }).click();
+    await expect(
+      history.getByText('No transactions were found for the selected date range.'),
+    ).toBeVisible();
+    await expect(history.locator('table')).toHaveCount(0);
+    await expect(history.getByRole('button', { name: 'EMAIL ME THESE RESULTS' })).toHaveCount(0);
+  });
+});
+
+test.describe('account summary', () => {
+  test('today may be From; blocks of 13 or 16 lines; a new range with fewer pages moves to its last', async ({
+    page,
+    request,
+    baseURL,
+    standIn,
+  }) => {
+    await fixToday(page, request, baseURL);
+    await logIn(page);
+    await fromMenu(page, 'Account Summary');
+    const summary = modal(page, 'page-account-summary');
+    await expect(field(summary, 'From')).toHaveText('2027-02-15');
+    await expect(summary.getByRole('combobox', { name: 'Currency' })).toHaveValue('CAD');
+    await openCalendar(page, summary, 'From', 'February 2027');
+    expect([await pickable(page, TODAY), await pickable(page, '2027-03-02')]).toEqual([
+      true,
+      false,
+    ]);
+    await day(page, '2027-02-15').click();
+
+    await summary.getByRole('button', { name: 'SEARCH' }).click();
+    await expect(summary.locator('.count-line')).toHaveText(
+      '45 results found. Showing page 1 of 3.',
+    );
+    const blocks = summary.locator('.summary-block');
+    await expect(blocks).toHaveCount(20);
+    await expect(blocks.nth(0).locator('.summary-line')).toHaveCount(16);
+    await expect(blocks.nth(1).locator('.summary-line')).toHaveCount(13);
+    await expect(blocks.nth(0)).toContainText('Casino Games Win-Loss: 1,300.5');
+    await expect(blocks.nth(0)).toContainText('Sports Win-Loss: -50');
+    await expect(blocks.nth(0).locator('.limit-line')).toHaveText('DEPOSIT 500 DAILY');
+
+    const pages = summary.getByRole('navigation', { name: 'Summary pages' });
+    await pages.getByRole('button', { name: 'Page 3' }).click();
+    await expect(summary.locator('.count-line')).toHaveText(
+      '45 results found. Showing page 3 of 3.',
+    );
+    await expect(blocks).toHaveCount(5);
+
+    // Eight days hold two pages: the search asks for page 3, then the paging moves to page 2.
+    await pick(page, summary, 'From', '2027-02-22');
+    await summary.getByRole('button', { name: 'SEARCH' }).click();
+    await expect(summary.locator('.count-line')).toHaveText(
+      '24 results found. Showing page 2 of 2.',
+    );
+    await expect(blocks).toHaveCount(4);
+    const asked = (await sent(standIn, 'get-past-account-summary')).map((r) => r.body);
+    expect(asked.slice(-2)).toMatchObject([
+      { pageno: '3', date_from: '2027-02-22', date_to: '2027-03-08' },
+      { pageno: '2', date_from: '2027-02-22', date_to: '2027-03-08' },
+    ]);
+  });
+
+  test('no entries read "No results found."; the summary also opens above the patron-protection page', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    await fixToday(page, request, baseURL);
+    await logIn(page, NEW_PLAYER);
+    await fromMenu(page, 'Account Summary');
+    const summary = modal(page, 'page-account-summary');
+    await summary.getByRole('button', { name: 'SEARCH' }).click();
+    await expect(summary.getByText('No results found.')).toBeVisible();
+    await expect(summary.locator('.count-line')).toHaveCount(0);
+    await summary.getByRole('button', { name: 'Close' }).click();
+    await expect(summary).toHaveCount(0);
+
+    await header(page).getByRole('button', { name: 'Menu', exact: true }).click();
+    const menu = page.locator('ion-menu');
+    await menu.getByRole('button', { name: 'Responsible Gaming' }).click();
+    await menu.getByRole('button', { name: 'Player Protection', exact: true }).click();
+    const protection = modal(page, 'page-patron-protection');
+    await protection.getByText('Your Account History').click();
+    await expect(modal(page, 'page-account-summary')).toBeVisible();
+    await modal(page, 'page-account-summary')
+      .getByRole('button', { name: 'Back', exact: true })
+      .click();
+    await expect(modal(page, 'page-account-summary')).toHaveCount(0);
+    await expect(protection).toBeVisible();
+  });
+});

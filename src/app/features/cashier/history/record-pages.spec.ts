@@ -49,7 +49,9 @@ function setup(params: Record<string, unknown> = {}) {
       { provide: NavParams, useValue: new NavParams(params) },
       {
         provide: BalanceProvider,
-        useValue: { getBalance: () => balance$.pipe(filter((b): b is AccountBalances => b !== null)) },
+        useValue: {
+          getBalance: () => balance$.pipe(filter((b): b is AccountBalances => b !== null)),
+        },
       },
     ],
   });
@@ -96,8 +98,18 @@ describe('PendingWithdrawalsPage', () => {
     const { el, text } = create(PendingWithdrawalsPage);
     expect(text()).toContain("You don't have any pending withdrawals.");
     t.answer('pending', {
-      '9002': { payoutRequestID: '9002', amount: '75.50', statusCD: 'PENDING', createdDate: 'soon' },
-      '9001': { payoutRequestID: '9001', amount: 250, statusCD: 'PENDING', createdDate: '2019-03-05 14:07:33' },
+      '9002': {
+        payoutRequestID: '9002',
+        amount: '75.50',
+        statusCD: 'PENDING',
+        createdDate: 'soon',
+      },
+      '9001': {
+        payoutRequestID: '9001',
+        amount: 250,
+        statusCD: 'PENDING',
+        createdDate: '2019-03-05 14:07:33',
+      },
     });
     text();
     const cells = Array.from(el.querySelectorAll('tbody tr'), (r) =>
@@ -131,7 +143,10 @@ describe('PendingWithdrawalsPage', () => {
 
 describe('RejectedWithdrawalsPage', () => {
   it.each([
-    [{ rejected_transactions: [{ PAYOUT_REQ_AMT: '120', UPDT_TS: '2026-11-02 10:15:00' }] }, '$120 2026-11-02 10:15:00'],
+    [
+      { rejected_transactions: [{ PAYOUT_REQ_AMT: '120', UPDT_TS: '2026-11-02 10:15:00' }] },
+      '$120 2026-11-02 10:15:00',
+    ],
     [{}, "You don't have any rejected withdrawals."],
     [null, "You don't have any rejected withdrawals."],
   ])('%j shows %j', (payload, shown) => {
@@ -205,9 +220,24 @@ describe('MyTransactionMethodsPage', () => {
     const t = setup();
     const { text, el, page } = create(MyTransactionMethodsPage);
     t.answer('accounts', [
-      { paymentTypeCode: 'VI', paymentTypeName: 'VISA', customerAccountID: '1', accountInfo: '1111' },
-      { paymentTypeCode: 'MNI', paymentTypeName: 'INTERAC', customerAccountID: '2', accountInfo: '3344' },
-      { paymentTypeCode: 'AM', paymentTypeName: 'AMEX', customerAccountID: '3', accountInfo: '0005' },
+      {
+        paymentTypeCode: 'VI',
+        paymentTypeName: 'VISA',
+        customerAccountID: '1',
+        accountInfo: '1111',
+      },
+      {
+        paymentTypeCode: 'MNI',
+        paymentTypeName: 'INTERAC',
+        customerAccountID: '2',
+        accountInfo: '3344',
+      },
+      {
+        paymentTypeCode: 'AM',
+        paymentTypeName: 'AMEX',
+        customerAccountID: '3',
+        accountInfo: '0005',
+      },
     ]);
     text();
     expect(Array.from(el.querySelectorAll('ion-item'), (i) => i.textContent?.trim())).toEqual([
@@ -233,7 +263,9 @@ describe('MyTransactionMethodsConfirmPage', () => {
   it('one removal per press; a success clears an earlier error and leaves BACK only', async () => {
     const t = setup({ account });
     const { page, text } = create(MyTransactionMethodsConfirmPage);
-    expect(text()).toContain('Delete this? Are you sure you want to delete this method? MC - Ending in 5454');
+    expect(text()).toContain(
+      'Delete this? Are you sure you want to delete this method? MC - Ending in 5454',
+    );
     const first = page.onRemoveAccount('7002');
     void page.onRemoveAccount('7002');
     expect(t.calls['remove']).toHaveLength(1);

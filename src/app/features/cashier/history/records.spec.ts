@@ -68,7 +68,11 @@ describe('saved methods', () => {
       '4': account('MNI', 'Interac'),
       '5': account('ACH'),
     };
-    expect(listedAccounts(payload).map((a) => a.customerAccountID)).toEqual(['VIVISA', 'MNIInterac', 'ACH']);
+    expect(listedAccounts(payload).map((a) => a.customerAccountID)).toEqual([
+      'VIVISA',
+      'MNIInterac',
+      'ACH',
+    ]);
     expect(listedAccounts([account('IDS', 'IDEBIT'), account('MNI', 'INTERAC')])).toEqual([]);
     expect(listedAccounts(null)).toEqual([]);
   });
@@ -110,10 +114,20 @@ describe('paging', () => {
 
   it('reads a keyed answer in key order and its figures as numbers', () => {
     const answer = pageAnswer<{ n: number }>(
-      { past_account_summary: { '21': { n: 21 }, '20': { n: 20 }, x: { n: 0 } }, page_no: '2', count: '24', total_pages: 2 },
+      {
+        past_account_summary: { '21': { n: 21 }, '20': { n: 20 }, x: { n: 0 } },
+        page_no: '2',
+        count: '24',
+        total_pages: 2,
+      },
       'past_account_summary',
     );
-    expect(answer).toEqual({ rows: [{ n: 20 }, { n: 21 }, { n: 0 }], page: 2, count: 24, pages: 2 });
+    expect(answer).toEqual({
+      rows: [{ n: 20 }, { n: 21 }, { n: 0 }],
+      page: 2,
+      count: 24,
+      pages: 2,
+    });
     expect(pageAnswer(undefined, 'page_data')).toEqual({ rows: [], page: 0, count: 0, pages: 0 });
   });
 
@@ -179,7 +193,11 @@ describe('the text of a failed load', () => {
   }
 
   it.each([
-    ['UNKNOWN_EXCEPTION', 'Sorry, an error has occurred. Please try again.', 'Sorry, an error has occurred. Please try again.'],
+    [
+      'UNKNOWN_EXCEPTION',
+      'Sorry, an error has occurred. Please try again.',
+      'Sorry, an error has occurred. Please try again.',
+    ],
     ['HTTP_ERROR', 'an earlier failure', LOAD_FAILED_TEXT],
     [undefined, 'an earlier failure', LOAD_FAILED_TEXT],
   ])('%s keeps only a text of its own', (code, before, after) => {

@@ -75,8 +75,8 @@ interface SummaryBlock {
       </div>
       <label class="currency">
         Currency
-        <select [value]="selectedCurrency()" (change)="onChangeCurrency($event)">
-          <option [value]="selectedCurrency()">{{ selectedCurrency() }}</option>
+        <select (change)="onChangeCurrency($event)">
+          <option [value]="selectedCurrency()" selected>{{ selectedCurrency() }}</option>
         </select>
       </label>
       <ion-button expand="block" size="large" [disabled]="searchDisabled()" (click)="onSearch()"

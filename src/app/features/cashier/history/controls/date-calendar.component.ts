@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterNextRender,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { ModalController } from '@ionic/angular/modal-controller';
 
@@ -8,15 +16,17 @@ import { ModalController } from '@ionic/angular/modal-controller';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonDatetime],
   template: `
-    <ion-datetime
-      presentation="date"
-      [attr.aria-label]="label()"
-      [min]="firstDay()"
-      [max]="lastDay()"
-      [value]="value() || null"
-      [showClearButton]="false"
-      (ionChange)="picked($event.detail.value)"
-    ></ion-datetime>
+    @if (presented()) {
+      <ion-datetime
+        presentation="date"
+        [attr.aria-label]="label()"
+        [min]="firstDay()"
+        [max]="lastDay()"
+        [value]="value() || null"
+        [showClearButton]="false"
+        (ionChange)="picked($event.detail.value)"
+      ></ion-datetime>
+    }
   `,
   styles: `
     :host {
@@ -33,6 +43,18 @@ export class DateCalendarComponent {
   readonly firstDay = input<string | undefined>(undefined);
   readonly lastDay = input<string | undefined>(undefined);
   private readonly modalCtrl = inject(ModalController);
+  /** The calendar is drawn once its modal stands still: drawn while the modal moves in, it can settle on another month. */
+  readonly presented = signal(false);
+
+  constructor() {
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    afterNextRender(() => {
+      const show = () => this.presented.set(true);
+      host.closest('ion-modal')?.addEventListener('ionModalDidPresent', show, { once: true });
+      // Should the event have gone by already, or not come at all.
+      setTimeout(show, 700);
+    });
+  }
 
   picked(value: unknown): void {
     const text = Array.isArray(value) ? value[0] : value;

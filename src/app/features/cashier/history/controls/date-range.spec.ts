@@ -22,27 +22,41 @@ describe('the From and To fields', () => {
     ['2028-03-01', -1, '2028-02-29', '2028-02-16', '2028-02-17', '2028-03-01'],
     ['2027-01-05', -1, '2027-01-04', '2026-12-22', '2026-12-23', '2027-01-05'],
     ['2027-01-01', 0, '2027-01-01', '2026-12-18', '2026-12-19', '2027-01-01'],
-  ] as const)('on %s (From up to %i days away): From ends %s, defaults %s; To from %s to %s', (today, last, fromEnd, from, toFirst, toLast) => {
-    const range = rangeOn(today, last);
-    expect(range.fromDate()).toBe(from);
-    expect(range.toDate()).toBe(today);
-    expect(range.DatePickerOptionsFrom()).toEqual({ dateFormat: 'yyyy-mm-dd', lastDay: fromEnd });
-    expect(range.DatePickerOptionsTo()).toEqual({ dateFormat: 'yyyy-mm-dd', firstDay: toFirst, lastDay: toLast });
-  });
+  ] as const)(
+    'on %s (From up to %i days away): From ends %s, defaults %s; To from %s to %s',
+    (today, last, fromEnd, from, toFirst, toLast) => {
+      const range = rangeOn(today, last);
+      expect(range.fromDate()).toBe(from);
+      expect(range.toDate()).toBe(today);
+      expect(range.DatePickerOptionsFrom()).toEqual({ dateFormat: 'yyyy-mm-dd', lastDay: fromEnd });
+      expect(range.DatePickerOptionsTo()).toEqual({
+        dateFormat: 'yyyy-mm-dd',
+        firstDay: toFirst,
+        lastDay: toLast,
+      });
+    },
+  );
 
   it.each([
     ['2027-02-20', '2027-03-06', '2027-02-21'],
     ['2026-12-25', '2027-01-08', '2026-12-26'],
     ['2027-03-01', '2027-03-15', '2027-03-02'],
-  ])('picking From %s moves To to %s (also past today) and its limits with it', (from, to, first) => {
-    const range = rangeOn('2027-03-01', 0);
-    const before = range.DatePickerOptionsTo();
-    range.pickFrom(pick(from));
-    expect([range.fromDate(), range.toDate()]).toEqual([from, to]);
-    expect(range.DatePickerOptionsTo()).toEqual({ dateFormat: 'yyyy-mm-dd', firstDay: first, lastDay: to });
-    // A new set of settings, so the field takes up the limits.
-    expect(range.DatePickerOptionsTo()).not.toBe(before);
-  });
+  ])(
+    'picking From %s moves To to %s (also past today) and its limits with it',
+    (from, to, first) => {
+      const range = rangeOn('2027-03-01', 0);
+      const before = range.DatePickerOptionsTo();
+      range.pickFrom(pick(from));
+      expect([range.fromDate(), range.toDate()]).toEqual([from, to]);
+      expect(range.DatePickerOptionsTo()).toEqual({
+        dateFormat: 'yyyy-mm-dd',
+        firstDay: first,
+        lastDay: to,
+      });
+      // A new set of settings, so the field takes up the limits.
+      expect(range.DatePickerOptionsTo()).not.toBe(before);
+    },
+  );
 
   it('picking To changes nothing else; entering again forgets the picked From', () => {
     const range = rangeOn('2027-03-01', -1);
@@ -58,7 +72,9 @@ describe('the From and To fields', () => {
 
   it('counts calendar days across a clock change', () => {
     // Canada's clocks go forward on 2027-03-14.
-    expect(utils.formatDate_YYYY_MM_DD(addDays(new Date(2027, 2, 10, 0, 30), 14))).toBe('2027-03-24');
+    expect(utils.formatDate_YYYY_MM_DD(addDays(new Date(2027, 2, 10, 0, 30), 14))).toBe(
+      '2027-03-24',
+    );
   });
 
   it.each([
