@@ -55,7 +55,7 @@ interface SummaryBlock {
       <p>Select a date range:</p>
       <div class="range">
         <div>
-          <label>From</label>
+          <span class="field-label">From</span>
           <date-field
             label="From"
             [value]="range.fromDate()"
@@ -64,7 +64,7 @@ interface SummaryBlock {
           ></date-field>
         </div>
         <div>
-          <label>To</label>
+          <span class="field-label">To</span>
           <date-field
             label="To"
             [value]="range.toDate()"

@@ -58,7 +58,7 @@ interface Range {
       <p>Select a date range:</p>
       <div class="range">
         <div>
-          <label>From</label>
+          <span class="field-label">From</span>
           <date-field
             label="From"
             [value]="range.fromDate()"
@@ -67,7 +67,7 @@ interface Range {
           ></date-field>
         </div>
         <div>
-          <label>To</label>
+          <span class="field-label">To</span>
           <date-field
             label="To"
             [value]="range.toDate()"
