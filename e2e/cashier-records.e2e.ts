@@ -250,6 +250,22 @@ async function fixToday(
   expect(res.ok()).toBe(true);
 }
 
+/** Signs in on the fixed day and opens a history page from the side menu. */
+async function openOnFixedDay(
+  page: Page,
+  request: APIRequestContext,
+  baseURL: string | undefined,
+  entry: 'Transaction History' | 'Account Summary',
+  who = DEMO,
+): Promise<Locator> {
+  await fixToday(page, request, baseURL);
+  await logIn(page, who);
+  await fromMenu(page, entry);
+  const selector =
+    entry === 'Transaction History' ? 'page-transaction-history' : 'page-account-summary';
+  return modal(page, selector);
+}
+
 function field(scope: Locator, label: 'From' | 'To'): Locator {
   return scope.getByRole('button', { name: new RegExp(`^${label}: `) });
 }
@@ -296,10 +312,7 @@ test.describe('transaction history', () => {
     baseURL,
     standIn,
   }) => {
-    await fixToday(page, request, baseURL);
-    await logIn(page);
-    await fromMenu(page, 'Transaction History');
-    const history = modal(page, 'page-transaction-history');
+    const history = await openOnFixedDay(page, request, baseURL, 'Transaction History');
     await expect(field(history, 'From')).toHaveText('2027-02-15');
     await expect(field(history, 'To')).toHaveText(TODAY);
     expect(await sent(standIn, 'get-transaction-history')).toHaveLength(0);
@@ -356,10 +369,7 @@ test.describe('transaction history', () => {
     baseURL,
     standIn,
   }) => {
-    await fixToday(page, request, baseURL);
-    await logIn(page);
-    await fromMenu(page, 'Transaction History');
-    const history = modal(page, 'page-transaction-history');
+    const history = await openOnFixedDay(page, request, baseURL, 'Transaction History');
     await history.getByRole('button', { name: 'SEARCH' }).click();
     await expect(history.locator('.count-line')).toHaveText(
       '60 results found. Showing page 1 of 3.',
@@ -398,10 +408,7 @@ test.describe('transaction history', () => {
     request,
     baseURL,
   }) => {
-    await fixToday(page, request, baseURL);
-    await logIn(page);
-    await fromMenu(page, 'Transaction History');
-    const history = modal(page, 'page-transaction-history');
+    const history = await openOnFixedDay(page, request, baseURL, 'Transaction History');
     await pick(page, history, 'From', '2027-02-01');
     await expect(field(history, 'To')).toHaveText('2027-02-15');
     await history.getByRole('button', { name: 'SEARCH' }).click();
@@ -420,10 +427,7 @@ test.describe('account summary', () => {
     baseURL,
     standIn,
   }) => {
-    await fixToday(page, request, baseURL);
-    await logIn(page);
-    await fromMenu(page, 'Account Summary');
-    const summary = modal(page, 'page-account-summary');
+    const summary = await openOnFixedDay(page, request, baseURL, 'Account Summary');
     await expect(field(summary, 'From')).toHaveText('2027-02-15');
     await expect(summary.getByRole('combobox', { name: 'Currency' })).toHaveValue('CAD');
     await openCalendar(page, summary, 'From', 'February 2027');
@@ -471,10 +475,7 @@ test.describe('account summary', () => {
     request,
     baseURL,
   }) => {
-    await fixToday(page, request, baseURL);
-    await logIn(page, NEW_PLAYER);
-    await fromMenu(page, 'Account Summary');
-    const summary = modal(page, 'page-account-summary');
+    const summary = await openOnFixedDay(page, request, baseURL, 'Account Summary', NEW_PLAYER);
     await summary.getByRole('button', { name: 'SEARCH' }).click();
     await expect(summary.getByText('No results found.')).toBeVisible();
     await expect(summary.locator('.count-line')).toHaveCount(0);

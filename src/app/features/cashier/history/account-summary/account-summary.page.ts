@@ -7,7 +7,7 @@ import { UtilsProvider } from '../../../../core/utils.provider';
 import { CustomNavbarComponent } from '../../../../shared/components/custom-navbar.component';
 import { ErrorComponent } from '../../../../shared/components/error.component';
 import { CashierProvider } from '../../cashier.provider';
-import { DateFieldComponent } from '../controls/date-field.component';
+import { DateRangeFieldsComponent } from '../controls/date-range-fields.component';
 import { DateChange, DateRange } from '../controls/date-range';
 import { PaginationControlComponent } from '../controls/pagination.component';
 import {
@@ -42,7 +42,7 @@ interface SummaryBlock {
     IonButton,
     CustomNavbarComponent,
     ErrorComponent,
-    DateFieldComponent,
+    DateRangeFieldsComponent,
     PaginationControlComponent,
   ],
   template: `
@@ -52,27 +52,11 @@ interface SummaryBlock {
         <errorComponent [errorObject]="e"></errorComponent>
       }
       <h2>Account Summary</h2>
-      <p>Select a date range:</p>
-      <div class="range">
-        <div>
-          <span class="field-label">From</span>
-          <date-field
-            label="From"
-            [value]="range.fromDate()"
-            [options]="range.DatePickerOptionsFrom()"
-            (dateChanged)="onDateChangedFrom($event)"
-          ></date-field>
-        </div>
-        <div>
-          <span class="field-label">To</span>
-          <date-field
-            label="To"
-            [value]="range.toDate()"
-            [options]="range.DatePickerOptionsTo()"
-            (dateChanged)="onDateChangedTo($event)"
-          ></date-field>
-        </div>
-      </div>
+      <date-range-fields
+        [range]="range"
+        (fromChanged)="onDateChangedFrom($event)"
+        (toChanged)="onDateChangedTo($event)"
+      ></date-range-fields>
       <label class="currency">
         Currency
         <select (change)="onChangeCurrency($event)">

@@ -114,6 +114,15 @@ const TEMPLATE = `
   </ion-content>
 `;
 
+const IMPORTS = [
+  IonContent,
+  IonButton,
+  CustomNavbarComponent,
+  ErrorComponent,
+  SuccessMessageComponent,
+  CurrencyFormatPipe,
+];
+
 /** The count and total of the balance, the rows of the cashier, and the rows by e-mail. */
 @Directive()
 export abstract class TotalsPage implements OnInit {
@@ -192,14 +201,7 @@ export abstract class TotalsPage implements OnInit {
 @Component({
   selector: 'page-total-deposits',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonContent,
-    IonButton,
-    CustomNavbarComponent,
-    ErrorComponent,
-    SuccessMessageComponent,
-    CurrencyFormatPipe,
-  ],
+  imports: IMPORTS,
   template: TEMPLATE,
   styleUrl: '../records.scss',
 })
@@ -210,14 +212,7 @@ export class TotalDepositsPage extends TotalsPage {
 @Component({
   selector: 'page-total-withdrawals',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonContent,
-    IonButton,
-    CustomNavbarComponent,
-    ErrorComponent,
-    SuccessMessageComponent,
-    CurrencyFormatPipe,
-  ],
+  imports: IMPORTS,
   template: TEMPLATE,
   styleUrl: '../records.scss',
 })

@@ -18,7 +18,7 @@ import { SuccessMessageComponent } from '../../../../shared/components/success-m
 import { PressGuard } from '../../../../shared/press-guard';
 import { TransactionRow } from '../../cashier.models';
 import { CashierProvider } from '../../cashier.provider';
-import { DateFieldComponent } from '../controls/date-field.component';
+import { DateRangeFieldsComponent } from '../controls/date-range-fields.component';
 import { DateChange, DateRange } from '../controls/date-range';
 import { PaginationControlComponent } from '../controls/pagination.component';
 import { LatestRequest, pageAnswer, rowsOfPage, withPlainText } from '../records';
@@ -41,7 +41,7 @@ interface Range {
     CustomNavbarComponent,
     ErrorComponent,
     SuccessMessageComponent,
-    DateFieldComponent,
+    DateRangeFieldsComponent,
     PaginationControlComponent,
   ],
   template: `
@@ -55,27 +55,11 @@ interface Range {
       @if (error(); as e) {
         <errorComponent [errorObject]="e"></errorComponent>
       }
-      <p>Select a date range:</p>
-      <div class="range">
-        <div>
-          <span class="field-label">From</span>
-          <date-field
-            label="From"
-            [value]="range.fromDate()"
-            [options]="range.DatePickerOptionsFrom()"
-            (dateChanged)="onDateChangedFrom($event)"
-          ></date-field>
-        </div>
-        <div>
-          <span class="field-label">To</span>
-          <date-field
-            label="To"
-            [value]="range.toDate()"
-            [options]="range.DatePickerOptionsTo()"
-            (dateChanged)="onDateChangedTo($event)"
-          ></date-field>
-        </div>
-      </div>
+      <date-range-fields
+        [range]="range"
+        (fromChanged)="onDateChangedFrom($event)"
+        (toChanged)="onDateChangedTo($event)"
+      ></date-range-fields>
       <ion-button expand="block" size="large" [disabled]="searchDisabled()" (click)="onSearch()"
         >SEARCH</ion-button
       >
