@@ -203,8 +203,7 @@ test.describe('saved payment methods', () => {
     await expect(list).toHaveCount(1);
     await standIn.fault({ path: 'cashier/remove-account', delayMs: 400, times: 1 });
     const del = confirm.getByRole('button', { name: 'DELETE' });
-    await del.click();
-    await del.click({ force: true }).catch(() => undefined);
+    await del.dblclick();
     await expect(confirm.getByRole('status')).toContainText(
       'Your payment method was deleted successfully.',
     );

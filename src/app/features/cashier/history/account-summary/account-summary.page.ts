@@ -8,11 +8,10 @@ import { CustomNavbarComponent } from '../../../../shared/components/custom-navb
 import { ErrorComponent } from '../../../../shared/components/error.component';
 import { CashierProvider } from '../../cashier.provider';
 import { DateRangeFieldsComponent } from '../controls/date-range-fields.component';
-import { DateChange, DateRange } from '../controls/date-range';
+import { DateRange } from '../controls/date-range';
 import { PaginationControlComponent } from '../controls/pagination.component';
 import {
   AccountSummaryRecord,
-  LatestRequest,
   SummaryLine,
   asShown,
   limitLines,
@@ -21,11 +20,7 @@ import {
   summaryLines,
   withPlainText,
 } from '../records';
-
-interface Range {
-  from: string;
-  to: string;
-}
+import { RangeSearchPage } from '../range-search.page';
 
 interface SummaryBlock {
   heading: string;
@@ -119,7 +114,7 @@ interface SummaryBlock {
     }
   `,
 })
-export class AccountSummaryPage {
+export class AccountSummaryPage extends RangeSearchPage {
   private readonly cashierProvider = inject(CashierProvider);
   private readonly errors = inject(GlobalErrorHandler);
   private readonly logger = inject(Logger);
@@ -135,7 +130,6 @@ export class AccountSummaryPage {
   readonly itemsPerPage = 20;
   readonly showTable = signal(false);
   readonly showNoResults = signal(false);
-  readonly searchDisabled = signal(false);
   readonly error = signal<GlobalErrorHandler | undefined>(undefined);
   readonly blocks = computed<SummaryBlock[]>(() =>
     rowsOfPage(this.summary(), this.totalRecords(), this.currentPage(), this.itemsPerPage).map(
@@ -147,35 +141,14 @@ export class AccountSummaryPage {
     ),
   );
 
-  private readonly latest = new LatestRequest();
-  /** The range of the last SEARCH: page changes stay in it. */
-  private searched: Range | undefined;
-  /** Whether the next `ionViewWillEnter` runs the entry steps (the first showing's ran at creation). */
-  private entryStepsDue = false;
-
   constructor() {
+    super();
     this.enter();
   }
 
-  /** Every showing, the first and each return from a page above. */
-  ionViewWillEnter(): void {
-    if (this.entryStepsDue) this.enter();
-    this.entryStepsDue = true;
-  }
-
-  private enter(): void {
+  protected enter(): void {
     this.range.enter();
     this.selectedCurrency.set(this.cashierProvider.currencyCode() ?? '');
-  }
-
-  onDateChangedFrom(change: DateChange): void {
-    this.range.pickFrom(change);
-    this.searchDisabled.set(false);
-  }
-
-  onDateChangedTo(change: DateChange): void {
-    this.range.pickTo(change);
-    this.searchDisabled.set(false);
   }
 
   /** Nothing shown or sent depends on it: the account has one currency. */
@@ -194,7 +167,7 @@ export class AccountSummaryPage {
     this.searchDisabled.set(true);
     this.summary.set([]);
     if (page === undefined || !this.searched) {
-      this.searched = { from: this.range.fromDate(), to: this.range.toDate() };
+      this.searched = this.pickedRange();
     }
     const range = this.searched;
     const pageno = page ?? this.currentPage();

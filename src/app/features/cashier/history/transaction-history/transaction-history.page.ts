@@ -19,17 +19,13 @@ import { PressGuard } from '../../../../shared/press-guard';
 import { TransactionRow } from '../../cashier.models';
 import { CashierProvider } from '../../cashier.provider';
 import { DateRangeFieldsComponent } from '../controls/date-range-fields.component';
-import { DateChange, DateRange } from '../controls/date-range';
+import { DateRange } from '../controls/date-range';
 import { PaginationControlComponent } from '../controls/pagination.component';
-import { LatestRequest, pageAnswer, rowsOfPage, withPlainText } from '../records';
+import { pageAnswer, rowsOfPage, withPlainText } from '../records';
+import { RangeSearchPage, SearchedRange } from '../range-search.page';
 
 export const EMAIL_SENT_TEXT = 'An email with all results has been sent.';
 const EMAIL_BUTTON = 'EMAIL ME THESE RESULTS';
-
-interface Range {
-  from: string;
-  to: string;
-}
 
 /** The cashier transactions of a range of days, page by page, and the whole range by e-mail. */
 @Component({
@@ -118,7 +114,7 @@ interface Range {
   `,
   styleUrl: '../history-page.scss',
 })
-export class TransactionHistoryPage {
+export class TransactionHistoryPage extends RangeSearchPage {
   private readonly cashierProvider = inject(CashierProvider);
   private readonly errors = inject(GlobalErrorHandler);
   private readonly logger = inject(Logger);
@@ -136,7 +132,6 @@ export class TransactionHistoryPage {
   readonly itemsPerPage = 25;
   readonly showTable = signal(false);
   readonly showNoResults = signal(false);
-  readonly searchDisabled = signal(false);
   readonly loading = signal(false);
   readonly emailButtonText = signal(EMAIL_BUTTON);
   readonly error = signal<GlobalErrorHandler | undefined>(undefined);
@@ -148,39 +143,21 @@ export class TransactionHistoryPage {
     rowsOfPage(this.transactions(), this.totalRecords(), this.shownPage(), this.itemsPerPage),
   );
 
-  private readonly latest = new LatestRequest();
-  /** The range of the last SEARCH: page picks stay in it, whatever the pickers show since. */
-  private searched: Range | undefined;
   /** The range of the results shown, which the e-mail covers. */
-  private shown: Range | undefined;
-  /** Whether the next `ionViewWillEnter` runs the entry steps (the first showing's ran at creation). */
-  private entryStepsDue = false;
+  private shown: SearchedRange | undefined;
 
   constructor() {
+    super();
     this.enter();
   }
 
-  /** Every showing, the first and each return from a page above. */
-  ionViewWillEnter(): void {
-    if (this.entryStepsDue) this.enter();
-    this.entryStepsDue = true;
-  }
-
-  private enter(): void {
+  protected enter(): void {
     this.successMessageProvider.clearMessage();
     this.range.enter();
   }
 
-  onDateChangedFrom(change: DateChange): void {
+  protected override beforePick(): void {
     this.successMessageProvider.clearMessage();
-    this.range.pickFrom(change);
-    this.searchDisabled.set(false);
-  }
-
-  onDateChangedTo(change: DateChange): void {
-    this.successMessageProvider.clearMessage();
-    this.range.pickTo(change);
-    this.searchDisabled.set(false);
   }
 
   /** Stays disabled until a date is picked again. */
@@ -188,7 +165,7 @@ export class TransactionHistoryPage {
     this.searchDisabled.set(true);
     this.showTable.set(false);
     this.currentPage.set(1);
-    this.searched = { from: this.range.fromDate(), to: this.range.toDate() };
+    this.searched = this.pickedRange();
     this.onGetTransactions();
   }
 
@@ -198,7 +175,7 @@ export class TransactionHistoryPage {
   }
 
   onGetTransactions(): void {
-    const range = this.searched ?? { from: this.range.fromDate(), to: this.range.toDate() };
+    const range = this.searched ?? this.pickedRange();
     const page = this.currentPage();
     const n = this.latest.next();
     // A new search clears the results at once; a page pick keeps them (and the paging) until its answer.
