@@ -11,12 +11,12 @@ export function field(scope: Locator, label: string): Locator {
   return scope.locator('ion-input').filter({ hasText: label }).locator('input:not(.cloned-input)');
 }
 
-export async function startAs(page: Page, email: string): Promise<void> {
+export async function startAs(page: Page, email: string, password = PASSWORD): Promise<void> {
   await page.goto('/');
   await header(page).getByRole('button', { name: 'LOGIN' }).click();
   const login = modal(page, 'page-login');
   await field(login, 'Email:').fill(email);
-  await field(login, 'Password:').fill(PASSWORD);
+  await field(login, 'Password:').fill(password);
   await login.getByRole('button', { name: 'LOGIN' }).click();
   await expect(page.locator('.time-header')).toContainText('BALANCE:');
 }

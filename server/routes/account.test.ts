@@ -443,3 +443,57 @@ describe('avatar', () => {
     assert.equal(await avatarOf(who), 1);
   });
 });
+
+describe('change password', () => {
+  const NEW = 'Fresh-Pass-2027';
+  const loginWith = async (password: string) => {
+    const token = await app.inject({ method: 'GET', url: '/ws/external/generate-csrf-token' });
+    return post('authentication/login', {
+      username: 'demo@mardolo.test',
+      password,
+      clientapp: 'RevOrurav-3.0',
+      csrf: (token.json() as { payload: { token: string } }).payload.token,
+    });
+  };
+
+  it('a change mails the account, and only the new password logs in', async () => {
+    const who = await signIn('demo@mardolo.test');
+    const before = outbox(ctx).length;
+    const answer = await post('authentication/change-password', {
+      ...who,
+      current: 'Demo-2026!',
+      password: NEW,
+      secAnswer: 'biscuit',
+    });
+    assert.equal(answer.result, 1);
+    const mails = outbox(ctx).slice(before);
+    assert.deepEqual(
+      mails.map((m) => [m.to, m.subject]),
+      [['demo@mardolo.test', 'Your Mardolo password was changed']],
+    );
+    assert.ok(!JSON.stringify(mails).includes(NEW));
+    assert.equal((await loginWith(NEW)).result, 1);
+    assert.notEqual((await loginWith('Demo-2026!')).result, 1);
+  });
+
+  each(
+    [
+      ['CURRENT_PASS_FAIL', { current: 'Wrong-2026!', secAnswer: 'Biscuit' }],
+      ['SECURE_NO_MATCH', { current: 'Demo-2026!', secAnswer: 'Rex' }],
+      ['DOB_NO_MATCH', { current: 'Demo-2026!', dob: '1988-05-03' }],
+    ],
+    'a refusal (%s) changes nothing and mails nothing',
+    async (code, fields) => {
+      const who = await signIn('demo@mardolo.test');
+      const before = outbox(ctx).length;
+      const answer = await post('authentication/change-password', {
+        ...who,
+        ...(fields as Record<string, string>),
+        password: NEW,
+      });
+      assert.equal(answer.code, code);
+      assert.equal(outbox(ctx).length, before);
+      assert.equal((await loginWith('Demo-2026!')).result, 1);
+    },
+  );
+});

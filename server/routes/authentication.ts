@@ -230,6 +230,8 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     if (password === player.password) return fail('CURRENT_PASS_NO_MATCH', 'new password equals the current one');
     if (!PASSWORD_RULE.test(password)) return fail('REQUEST_VALIDATION_ERROR', 'password too weak');
     player.password = password;
+    // Told to the account, so that a change the player did not make does not go unnoticed.
+    sendMail(ctx, { to: player.email, subject: 'Your Mardolo password was changed', link: '' });
     return ok({});
   });
 
