@@ -28,6 +28,7 @@ const SHIPPED_ORIGIN = 'http://localhost:8100';
 const ENVIRONMENT_VARIANTS = ['', '.prod', '.stage', '.test'];
 const NOT_APP_PATHS = [WS_BASE, '/cdn', CONTENT_BASE, CONTROL_BASE];
 const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+const UPLOAD_HEAD_BYTES = 16;
 /** Build output named with its content hash ("main-3X2KABDN.js") never changes under its name. */
 const HASHED_FILE = /-[A-Z0-9]{8}\.(js|css)$/;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
@@ -89,10 +90,18 @@ export async function buildApp(
   await app.register(multipart, {
     attachFieldsToBody: 'keyValues',
     limits: { fileSize: MAX_UPLOAD_BYTES },
-    // Files reach the handlers as a short description; the stand-in keeps no uploaded bytes.
+    // Files reach the handlers as a short description; the stand-in keeps no uploaded bytes
+    // beyond the first few, by which a file's kind is told.
+    throwFileSizeLimit: false,
     async onFile(part) {
       const data = await part.toBuffer();
-      part.value = { filename: part.filename, mimetype: part.mimetype, size: data.length };
+      part.value = {
+        filename: part.filename,
+        mimetype: part.mimetype,
+        size: data.length,
+        tooLarge: part.file.truncated,
+        head: data.subarray(0, UPLOAD_HEAD_BYTES).toString('hex'),
+      };
     },
   });
 

@@ -21,6 +21,7 @@ import * as dailySlot from './daily-slot';
 import * as raf from './raf';
 import * as notifications from './notifications';
 import * as withdrawals from './withdrawals';
+import * as documentUpload from './document-upload';
 
 export interface RouteModule {
   register(app: FastifyInstance, ctx: ServerContext): void;
@@ -51,5 +52,6 @@ export const routeModules: readonly RouteModule[] = [
   raf,
   notifications,
   withdrawals,
+  documentUpload,
   // one line per area
 ];

@@ -20,6 +20,8 @@ export const ACCOUNT_PAGES: PageLoaders = {
   AvatarPage: () => import('./avatar/avatar.page').then((m) => m.AvatarPage),
   SettingsPage: () => import('./settings/settings.page').then((m) => m.SettingsPage),
   ResendPinPage: () => import('./resend-pin/resend-pin.page').then((m) => m.ResendPinPage),
+  UploadDocumentPage: () =>
+    import('./upload-document/upload-document.page').then((m) => m.UploadDocumentPage),
   AccountInformationPage: () =>
     import('./account-information/account-information.page').then((m) => m.AccountInformationPage),
 };
