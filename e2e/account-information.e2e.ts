@@ -1,7 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { field, header, modal, openFromMenu, startAs } from './account-steps';
+import { field, header, modal, openFromMenu, startAs, violations } from './account-steps';
 
 async function openPersonalInformation(page: Page): Promise<Locator> {
   await openFromMenu(page, 'Personal Information');
@@ -178,20 +177,6 @@ test.describe('security question', () => {
 });
 
 test.describe('accessibility', () => {
-  async function violations(page: Page, scope: string): Promise<string[]> {
-    // The header bar is the shared one, checked with it; the country chooser is always inactive,
-    // which the contrast rule exempts.
-    const result = await new AxeBuilder({ page })
-      .include(scope)
-      .exclude(`${scope} custom-navbar`)
-      .exclude(`${scope} [data-field="country"]`)
-      .withTags(['wcag2a', 'wcag2aa'])
-      .analyze();
-    return result.violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
-  }
-
   for (const [item, selector] of [
     ['Personal Information', 'page_personal_information'],
     ['Security Questions', 'security-question'],

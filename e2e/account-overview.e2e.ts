@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { modal, openFromMenu, startAs } from './account-steps';
+import { modal, openFromMenu, startAs, violations } from './account-steps';
 import { APP, emulateInstalledApp } from './installed-app';
 
 test.use({ timezoneId: 'UTC' });
@@ -47,4 +47,22 @@ test.describe('account information', () => {
     await expect(value(info, 'Package Name:')).toHaveText('com.mardolo.casino');
     await expect(value(info, 'Version Code:')).toHaveText('321');
   });
+});
+
+test.describe('accessibility', () => {
+  for (const [item, selector, shown] of [
+    ['Account Information', 'page-account-information', 'Joined:'],
+    ['Change Password', 'page-change-password', 'Security Answer:'],
+    ['Upload a Document', 'page-upload-document', 'Select Proof of Address'],
+    ['My Game Settings', 'page-settings', 'Play Sounds'],
+    ['My Avatar', 'page-avatar', 'Update'],
+  ]) {
+    test(`${item}: no serious or critical findings`, async ({ page }) => {
+      await startAs(page, 'demo@mardolo.test');
+      await openFromMenu(page, item);
+      await expect(modal(page, selector)).toContainText(shown);
+      await page.waitForTimeout(500);
+      expect(await violations(page, `ion-modal ${selector}`)).toEqual([]);
+    });
+  }
 });

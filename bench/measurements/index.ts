@@ -1,5 +1,6 @@
 import type { Measurement } from '../lib/measurement';
 import { personalInformationMeasurement } from './account';
+import { documentChoiceMeasurement } from './document-upload';
 import { joinChunkMeasurement, joinTapMeasurement } from './registration';
 import { gameLaunchMeasurements } from './game-launch';
 import { depositChunkMeasurement, depositOpenMeasurement } from './deposit';
@@ -28,6 +29,7 @@ export const measurements: Measurement[] = [
   depositOpenMeasurement,
   depositChunkMeasurement,
   personalInformationMeasurement,
+  documentChoiceMeasurement,
   joinTapMeasurement,
   joinChunkMeasurement,
   ...gameLaunchMeasurements,

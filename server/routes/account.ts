@@ -321,8 +321,10 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     const player = playerForCustomerSession(ctx, fields['customer_id'], fields['session_token']);
     if (!player) return invalidSession();
     // The attribution of a new account is kept as the app sent it: opaque text.
-    if (typeof fields['customerAttributionData'] === 'string') player.customerAttributionData = fields['customerAttributionData'];
-    if (typeof fields['extAffiliateId'] === 'string') player.extAffiliateId = fields['extAffiliateId'];
+    if (typeof fields['customerAttributionData'] === 'string')
+      player.customerAttributionData = fields['customerAttributionData'];
+    if (typeof fields['extAffiliateId'] === 'string')
+      player.extAffiliateId = fields['extAffiliateId'];
     if ('securityQuestion' in fields || 'securityAnswer' in fields)
       return updateSecurityQuestion(ctx, player, fields);
     if (PROFILE_FIELDS.some((name) => name in fields)) return updateProfile(ctx, player, fields);
