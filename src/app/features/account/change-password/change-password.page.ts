@@ -22,8 +22,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonInputPasswordToggle } from '@ionic/angular/ion-input-password-toggle';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { ConfigProvider } from '../../../core/config.provider';
 import { Customer } from '../../../core/customer';
 import { GlobalErrorHandler } from '../../../core/global-error-handler';
@@ -37,7 +35,8 @@ import { SuccessMessageComponent } from '../../../shared/components/success-mess
 import { PressGuard } from '../../../shared/press-guard';
 import { FormValidators, PASSWORD_PATTERN } from '../../../shared/validators/form-validators';
 import { AuthenticationProvider, PasswordForm } from '../../auth/authentication.provider';
-import { MONTHS, birthYears, daysInMonth } from '../information-security/birth-date-lists';
+import { BirthDateSelectsComponent } from '../information-security/birth-date-selects.component';
+import { daysInMonth } from '../information-security/birth-date-lists';
 
 export const PASSWORD_CHANGED_TEXT = 'Your password has been changed.';
 export const PASSWORD_RULE_TEXT =
@@ -108,11 +107,10 @@ const requiredControl = () =>
     IonInput,
     IonInputPasswordToggle,
     IonButton,
-    IonSelect,
-    IonSelectOption,
     CustomNavbarComponent,
     ErrorComponent,
     SuccessMessageComponent,
+    BirthDateSelectsComponent,
   ],
   templateUrl: './change-password.page.html',
   styleUrl: '../information-security/account-form.scss',
@@ -132,8 +130,6 @@ export class ChangePasswordPage implements OnInit {
   /** Chosen once, when the page is made. */
   readonly isDOBEnabled = inject(ConfigProvider).get('FEATURE_RESETPWD_DOB') === '1';
   readonly isMobile = this.platform.isMobile() || this.platform.isMobileWeb();
-  readonly months = MONTHS;
-  readonly years = birthYears().map(String);
   readonly passwordRuleText = PASSWORD_RULE_TEXT;
 
   readonly currentPassword = new FormControl('', {

@@ -34,8 +34,9 @@ import { SuccessMessageComponent } from '../../../shared/components/success-mess
 import { PressGuard } from '../../../shared/press-guard';
 import { FormValidators, NAME_PATTERN } from '../../../shared/validators/form-validators';
 import { AccountForm, AuthenticationProvider } from '../../auth/authentication.provider';
+import { BirthDateSelectsComponent } from './birth-date-selects.component';
 import { UPDATED_TEXT, logsOutOnLeaving, updateFailureText, usDate } from './account-update';
-import { MONTHS, birthYears, daysFor, daysInMonth } from './birth-date-lists';
+import { daysFor, daysInMonth } from './birth-date-lists';
 
 export interface ListEntry {
   code: string;
@@ -60,6 +61,7 @@ const DEFAULT_COUNTRY = 'CAN';
     CustomNavbarComponent,
     ErrorComponent,
     SuccessMessageComponent,
+    BirthDateSelectsComponent,
   ],
   templateUrl: './personal-information.page.html',
   styleUrl: './account-form.scss',
@@ -80,8 +82,6 @@ export class PersonalInformationPage {
   readonly customer = signal<Customer | null>(null);
   readonly error = signal<GlobalErrorHandler | null>(null);
   readonly enableEdit = isOne(this.config.get('ENABLE_CUSTOMER_EDIT'));
-  readonly months = MONTHS;
-  readonly years = birthYears();
   readonly days = signal<string[]>(daysInMonth(1, 2000));
   readonly countries = signal<ListEntry[]>([]);
   readonly provinces = signal<ListEntry[]>([]);
