@@ -18,7 +18,7 @@ async function openResendPin(page: Page): Promise<void> {
         await page.clock.fastForward(2000);
         return pinPage(page).count();
       },
-      { timeout: 20_000 },
+      { timeout: 30_000 },
     )
     .toBe(1);
   await expect(pinPage(page)).toContainText(
@@ -27,6 +27,8 @@ async function openResendPin(page: Page): Promise<void> {
 }
 
 test.describe('resend pin', () => {
+  // Login, a fresh start and the post-login queue come before the page.
+  test.slow();
   test('two quick taps send one request; the PIN mail goes out', async ({
     page,
     standIn,
