@@ -446,12 +446,6 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     );
   });
 
-  app.get(`${WS_BASE}/rewards/get-bonus-offers`, async (request) => {
-    const player = owner(fieldsOf(request, 'query'));
-    if (!player) return invalidSession();
-    return ok(cashierFixtures[player.customerId]?.offers(`${ctx.origins.main}/content`) ?? []);
-  });
-
   // Tests read a player's ledger: its entries and the available balance in cents.
   app.get<{ Querystring: { customer_id?: string } }>(
     `${CONTROL_BASE}/cashier/ledger`,

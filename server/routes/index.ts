@@ -22,6 +22,7 @@ import * as raf from './raf';
 import * as notifications from './notifications';
 import * as withdrawals from './withdrawals';
 import * as documentUpload from './document-upload';
+import * as rewards from './rewards';
 
 export interface RouteModule {
   register(app: FastifyInstance, ctx: ServerContext): void;
@@ -53,5 +54,6 @@ export const routeModules: readonly RouteModule[] = [
   notifications,
   withdrawals,
   documentUpload,
+  rewards,
   // one line per area
 ];

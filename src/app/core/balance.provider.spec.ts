@@ -68,6 +68,14 @@ describe('BalanceProvider', () => {
     expect(ws.get).toHaveBeenCalledTimes(2);
   });
 
+  it('a forced refresh goes out within the five seconds', () => {
+    const { provider, ws, customers, answer } = setup();
+    customers.next(customer());
+    answer(0);
+    provider.updateBalance(true);
+    expect(ws.get).toHaveBeenCalledTimes(2);
+  });
+
   it('sends every call made before the first answer, since only a success moves the clock', () => {
     const { provider, ws, customers } = setup();
     customers.next(customer());

@@ -170,8 +170,9 @@ export class BalanceProvider {
     return this.held;
   }
 
-  updateBalance(): void {
-    if (this.lastUpdate !== undefined && Date.now() - this.lastUpdate <= BALANCE_THROTTLE_MS) return;
+  /** `force` skips the 5 s rule, for a caller that has just changed the balance itself. */
+  updateBalance(force = false): void {
+    if (!force && this.lastUpdate !== undefined && Date.now() - this.lastUpdate <= BALANCE_THROTTLE_MS) return;
     this.logger.log('refreshing balance...');
     const generation = this.generation;
     this.request().subscribe({

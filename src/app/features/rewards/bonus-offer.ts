@@ -1,7 +1,8 @@
-/** A bonus offer of the customer, as far as the deposit page reads it. */
+/** One bonus offer of the customer, as the offers answer gives it. */
 export interface BonusOffer {
+  /** The campaign id; the deposit page preselects the offer of a kept campaign id. */
   id: number | string;
-  /** The deposit page keeps "DEPOSIT" offers. */
+  /** "ANNOUNCEMENT", "COUPON_CODE", "DEPOSIT" or "REFER_FRIEND". */
   campaign_type: string;
   /** Sent as the deposit's `bonusCode`. */
   campaign_code?: string;
@@ -13,6 +14,10 @@ export interface BonusOffer {
   thumbnail_image?: string;
   /** "0" hides the thumbnail. */
   show_thumbnail_flag?: string;
+  /** 1, as a number or as text, for offers the offers page may list. */
+  show_banner_flag?: number | string;
   terms_and_cond_url?: string;
+  /** The coupon code of a "COUPON_CODE" offer. */
+  customField5?: string;
   [extra: string]: unknown;
 }
