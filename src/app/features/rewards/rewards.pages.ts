@@ -4,4 +4,13 @@ import { PageLoaders } from '../../core/page-registry';
 export const REWARDS_PAGES: PageLoaders = {
   FreeSpinsPage: () => import('./free-spins/free-spins.page').then((m) => m.FreeSpinsPage),
   DailySlotPage: () => import('./daily-slot/daily-slot.page').then((m) => m.DailySlotPage),
+  BonusOffersPage: () => import('./bonus-offers/bonus-offers.page').then((m) => m.BonusOffersPage),
+  RedeemBonusCodePage: () =>
+    import('./redeem-bonus-code/redeem-bonus-code.page').then((m) => m.RedeemBonusCodePage),
+  CasinoBonusActivePage: () =>
+    import('./casino-bonus-active/casino-bonus-active.page').then((m) => m.CasinoBonusActivePage),
+  CasinoBonusHistoryPage: () =>
+    import('./casino-bonus-history/casino-bonus-history.page').then((m) => m.CasinoBonusHistoryPage),
+  CasinoBonusDetailsPage: () =>
+    import('./casino-bonus-details/casino-bonus-details.page').then((m) => m.CasinoBonusDetailsPage),
 };
