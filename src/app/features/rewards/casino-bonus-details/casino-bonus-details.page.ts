@@ -16,6 +16,7 @@ import { SuccessMessageComponent } from '../../../shared/components/success-mess
 import { PressGuard } from '../../../shared/press-guard';
 import { GameHubController } from '../../games/game-hub.controller';
 import { BonusDatePipe } from '../bonus-date.pipe';
+import { RewardProgressComponent } from '../reward-progress.component';
 import {
   casinoTerms,
   depositShown,
@@ -35,7 +36,7 @@ export const CLOSE_GAMES_TEXT = 'Close all opened games in order to forfeit the 
 @Component({
   selector: 'page-casino-bonus-details',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, CustomNavbarComponent, ErrorComponent, SuccessMessageComponent, BonusDatePipe],
+  imports: [IonContent, IonButton, CustomNavbarComponent, ErrorComponent, SuccessMessageComponent, BonusDatePipe, RewardProgressComponent],
   templateUrl: './casino-bonus-details.page.html',
   styleUrl: './casino-bonus-details.page.scss',
 })
@@ -67,7 +68,6 @@ export class CasinoBonusDetailsPage implements AfterViewInit {
   readonly remaining = computed(() => wagersRemaining(this.bonus()));
   readonly multiplier = computed(() => casinoTerms(this.bonus())?.rolloverWagerMultiplier);
   readonly progress = computed(() => wageringProgress(this.bonus()));
-  readonly progressWidth = computed(() => Math.min(100, Math.max(0, this.progress())));
   readonly total = computed(() => totalBonus(this.bonus()));
   readonly deposit = computed(() => depositShown(this.bonus()));
   readonly canForfeit = computed(
