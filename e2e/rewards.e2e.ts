@@ -12,7 +12,8 @@ const QUEUE_WAIT = { timeout: 20_000 };
 async function fillLogin(page: Page): Promise<void> {
   const login = modal(page, 'page-login');
   await expect(login.getByRole('button', { name: 'LOGIN' })).toBeVisible();
-  const field = (label: string) => login.locator('ion-input').filter({ hasText: label }).locator('input');
+  const field = (label: string) =>
+    login.locator('ion-input').filter({ hasText: label }).locator('input');
   await field('Email:').fill(DEMO.email);
   await field('Password:').fill(DEMO.password);
   await login.getByRole('button', { name: 'LOGIN' }).click();
@@ -45,31 +46,54 @@ async function fromMenu(page: Page, entry: string, group?: string): Promise<void
 const sent = (standIn: StandInControl, path: string) => standIn.requests('rewards/' + path);
 
 test.describe('bonus offers and codes', () => {
-  test('"My Bonus Offers" lists only the offers it may, each with its action and picture', async ({ page }) => {
+  test('"My Bonus Offers" lists only the offers it may, each with its action and picture', async ({
+    page,
+  }) => {
     await startSignedIn(page);
     await fromMenu(page, 'My Bonus Offers', 'Bonuses');
     const offers = modal(page, 'page-bonus-offers');
     const items = offers.locator('ion-item.offer');
     await expect(items).toHaveCount(6);
-    for (const hidden of ['New live game shows', 'Deposit without a bonus', 'No bonus', 'A retired campaign', 'free spins']) {
+    for (const hidden of [
+      'New live game shows',
+      'Deposit without a bonus',
+      'No bonus',
+      'A retired campaign',
+      'free spins',
+    ]) {
       await expect(offers).not.toContainText(hidden);
     }
     const coupon = items.filter({ hasText: 'spring code' });
     await expect(coupon.getByRole('button', { name: 'Claim' })).toBeVisible();
-    await expect(coupon.locator('img')).toHaveAttribute('src', /\/cdn\/assets\/notifications\/bonus-code-spring-sm\.webp\?v=/);
-    await expect(items.filter({ hasText: 'Refer a friend' }).getByRole('button', { name: '$ Deposit' })).toBeVisible();
+    await expect(coupon.locator('img')).toHaveAttribute(
+      'src',
+      /\/cdn\/assets\/notifications\/bonus-code-spring-sm\.webp\?v=/,
+    );
+    await expect(
+      items.filter({ hasText: 'Refer a friend' }).getByRole('button', { name: '$ Deposit' }),
+    ).toBeVisible();
     await expect(items.filter({ hasText: 'Jackpot weekend' }).getByRole('button')).toHaveCount(0);
   });
 
-  test('"Terms & Conditions" frames the terms on their own site; a backdrop tap closes them', async ({ page, server }) => {
+  test('"Terms & Conditions" frames the terms on their own site; a backdrop tap closes them', async ({
+    page,
+    server,
+  }) => {
     await startSignedIn(page);
     await fromMenu(page, 'My Bonus Offers', 'Bonuses');
-    const coupon = modal(page, 'page-bonus-offers').locator('ion-item.offer').filter({ hasText: 'spring code' });
+    const coupon = modal(page, 'page-bonus-offers')
+      .locator('ion-item.offer')
+      .filter({ hasText: 'spring code' });
     await coupon.getByText('Terms & Conditions').click();
     const popover = page.locator('ion-popover');
     await expect(popover.locator('ion-title')).toHaveText('Terms & Conditions');
-    await expect(popover.locator('iframe')).toHaveAttribute('src', `${server.peerOrigin}/offer-terms/spring25/`);
-    await expect(page.frameLocator('ion-popover iframe').locator('h1')).toHaveText('Spring Coupon: Terms and Conditions');
+    await expect(popover.locator('iframe')).toHaveAttribute(
+      'src',
+      `${server.peerOrigin}/offer-terms/spring25/`,
+    );
+    await expect(page.frameLocator('ion-popover iframe').locator('h1')).toHaveText(
+      'Spring Coupon: Terms and Conditions',
+    );
     await page.mouse.click(4, 4);
     await expect(popover).toHaveCount(0);
     await expect(modal(page, 'page-bonus-offers')).toBeVisible();
@@ -82,7 +106,11 @@ test.describe('bonus offers and codes', () => {
     await startSignedIn(page);
     await fromMenu(page, 'My Bonus Offers', 'Bonuses');
     const offers = modal(page, 'page-bonus-offers');
-    await offers.locator('ion-item.offer').filter({ hasText: 'spring code' }).getByRole('button', { name: 'Claim' }).click();
+    await offers
+      .locator('ion-item.offer')
+      .filter({ hasText: 'spring code' })
+      .getByRole('button', { name: 'Claim' })
+      .click();
     const redeem = modal(page, 'page-redeem-bonus-code');
     const field = redeem.locator('ion-input input:not(.cloned-input)');
     const button = redeem.getByRole('button', { name: 'Redeem' });
@@ -97,7 +125,9 @@ test.describe('bonus offers and codes', () => {
 
     await field.fill('SPRING25');
     await button.click();
-    await expect(redeem).toContainText('The bonus code is wrong or expired, please try another one.');
+    await expect(redeem).toContainText(
+      'The bonus code is wrong or expired, please try another one.',
+    );
     await expect(redeem).not.toContainText('Your code was redeemed.');
     await expect(field).toHaveValue('SPRING25');
     // The offers page is still beneath.
@@ -105,7 +135,10 @@ test.describe('bonus offers and codes', () => {
     await expect(offers).toBeVisible();
   });
 
-  test('a coupon without its code opens an empty field; a failed list shows the error box', async ({ page, standIn }) => {
+  test('a coupon without its code opens an empty field; a failed list shows the error box', async ({
+    page,
+    standIn,
+  }) => {
     await startSignedIn(page);
     await standIn.fault({ path: 'rewards/get-bonus-offers', code: 'UNKNOWN_EXCEPTION', times: 1 });
     await fromMenu(page, 'My Bonus Offers', 'Bonuses');
@@ -113,7 +146,11 @@ test.describe('bonus offers and codes', () => {
     await expect(offers.locator('errorComponent')).toContainText(TRY_AGAIN);
     await expect(offers).not.toContainText('No bonuses available at this time.');
     await offers.getByRole('button', { name: 'Try again' }).click();
-    await offers.locator('ion-item.offer').filter({ hasText: 'newsletter' }).getByRole('button', { name: 'Claim' }).click();
+    await offers
+      .locator('ion-item.offer')
+      .filter({ hasText: 'newsletter' })
+      .getByRole('button', { name: 'Claim' })
+      .click();
     const redeem = modal(page, 'page-redeem-bonus-code');
     await expect(redeem.locator('ion-input input:not(.cloned-input)')).toHaveValue('');
     await expect(redeem.getByRole('button', { name: 'Redeem' })).toBeDisabled();
@@ -121,7 +158,10 @@ test.describe('bonus offers and codes', () => {
 });
 
 test.describe('casino bonuses', () => {
-  test('active bonuses, then the details; "Yes" forfeits once and the list follows', async ({ page, standIn }) => {
+  test('active bonuses, then the details; "Yes" forfeits once and the list follows', async ({
+    page,
+    standIn,
+  }) => {
     await startSignedIn(page);
     await fromMenu(page, 'Casino Bonus - Active', 'Bonuses');
     const active = modal(page, 'page-casino-bonus-active');
@@ -130,7 +170,9 @@ test.describe('casino bonuses', () => {
     await expect(rows.nth(1)).toContainText('$25.5');
     await rows.nth(0).getByRole('link', { name: '$50' }).click();
     const details = modal(page, 'page-casino-bonus-details');
-    await expect(details.locator('.restricted-total')).toHaveText('Total restricted amount: $15.50');
+    await expect(details.locator('.restricted-total')).toHaveText(
+      'Total restricted amount: $15.50',
+    );
     await expect(details.locator('.wagers-remaining')).toHaveText('$1,765.50');
     await expect(details.locator('.restricted-table')).toContainText('Deposit$0');
     const forfeit = details.getByRole('button', { name: 'Forfeit My Bonus' });
@@ -148,9 +190,16 @@ test.describe('casino bonuses', () => {
     await expect(rows).toHaveCount(2);
   });
 
-  test('a released bonus shows N/A and cannot be forfeited; a failed list shows the error box', async ({ page, standIn }) => {
+  test('a released bonus shows N/A and cannot be forfeited; a failed list shows the error box', async ({
+    page,
+    standIn,
+  }) => {
     await startSignedIn(page);
-    await standIn.fault({ path: 'rewards/get-customer-casino-bonuses-active', code: 'UNKNOWN_EXCEPTION', times: 1 });
+    await standIn.fault({
+      path: 'rewards/get-customer-casino-bonuses-active',
+      code: 'UNKNOWN_EXCEPTION',
+      times: 1,
+    });
     await fromMenu(page, 'Casino Bonus - Active', 'Bonuses');
     const active = modal(page, 'page-casino-bonus-active');
     await expect(active.locator('errorComponent')).toContainText(TRY_AGAIN);
@@ -174,10 +223,13 @@ test.describe('casino bonuses', () => {
     const popup = isMobile ? page.waitForEvent('popup') : undefined;
     await ((await play.isVisible()) ? play : tile.locator('.gallery-block')).click();
     if (popup) await (await popup).waitForURL(/\/games\/demo\.html/);
-    else await expect(page.locator('iframe[id^="iframe_"]')).toHaveAttribute('src', /windowID=\d+$/);
+    else
+      await expect(page.locator('iframe[id^="iframe_"]')).toHaveAttribute('src', /windowID=\d+$/);
     await fromMenu(page, 'Casino Bonus - Active', 'Bonuses');
     await modal(page, 'page-casino-bonus-active').getByRole('link', { name: '$50' }).click();
-    await modal(page, 'page-casino-bonus-details').getByRole('button', { name: 'Forfeit My Bonus' }).click();
+    await modal(page, 'page-casino-bonus-details')
+      .getByRole('button', { name: 'Forfeit My Bonus' })
+      .click();
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Close all opened games in order to forfeit the bonus');
     await expect(alert.getByRole('button')).toHaveText(['Ok']);
@@ -186,14 +238,17 @@ test.describe('casino bonuses', () => {
     expect(await sent(standIn, 'forfeit-bonus')).toHaveLength(0);
   });
 
-  test('history: the default range, the To bounds, then the table or "No results found."', async ({ page }) => {
+  test('history: the default range, the To bounds, then the table or "No results found."', async ({
+    page,
+  }) => {
     await startSignedIn(page);
     await fromMenu(page, 'Casino Bonus - History', 'Bonuses');
     const history = modal(page, 'page-casino-bonus-history');
     const ymd = (d: Date) =>
       `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
     const now = new Date();
-    const day = (offset: number) => new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
+    const day = (offset: number) =>
+      new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
     const fromButton = history.locator('.from-button');
     const toButton = history.locator('.to-button');
     await expect(fromButton).toHaveText(ymd(day(-14)));
@@ -218,7 +273,9 @@ test.describe('casino bonuses', () => {
     await fromButton.click();
     const today = day(0);
     await history
-      .locator(`ion-datetime.from-picker button[data-day="${today.getDate()}"][data-month="${today.getMonth() + 1}"]`)
+      .locator(
+        `ion-datetime.from-picker button[data-day="${today.getDate()}"][data-month="${today.getMonth() + 1}"]`,
+      )
       .click();
     await expect(fromButton).toHaveText(ymd(today));
     await expect(toButton).toHaveText(ymd(day(14)));
@@ -258,7 +315,9 @@ test.describe('loyalty', () => {
     await expect(store.locator('.rwp-total')).toHaveText('3,438');
     await expect(field).toHaveValue('0');
     const conversions = await sent(standIn, 'convert-rewards-points');
-    expect(conversions.map((r) => r.query)).toEqual([expect.objectContaining({ conversion: '12', convert_to: 'CAD' })]);
+    expect(conversions.map((r) => r.query)).toEqual([
+      expect.objectContaining({ conversion: '12', convert_to: 'CAD' }),
+    ]);
 
     await field.fill('5000');
     await convert.click();
@@ -291,7 +350,9 @@ test.describe('loyalty', () => {
 
   test('milestones: the total, the earned figure and bars capped at 100', async ({ page }) => {
     const milestones = await deepLink(page, '/milestonebonus', 'page-milestone-bonus');
-    await expect(milestones.locator('.milestone-total')).toContainText('You can earn up to $750 each and every month');
+    await expect(milestones.locator('.milestone-total')).toContainText(
+      'You can earn up to $750 each and every month',
+    );
     await expect(milestones.locator('.earned')).toHaveText('1500 SP');
     const rows = milestones.locator('.milestones-table tbody tr');
     await expect(rows).toHaveCount(2);
@@ -301,7 +362,9 @@ test.describe('loyalty', () => {
     await expect(rows.nth(1).locator('.progress-fill')).toHaveAttribute('style', /width: 50%/);
   });
 
-  test('"/promotions" opens the promotions after login, with four rows whose buttons do nothing', async ({ page }) => {
+  test('"/promotions" opens the promotions after login, with four rows whose buttons do nothing', async ({
+    page,
+  }) => {
     const promotions = await deepLink(page, '/promotions', 'page-promotions');
     const rows = promotions.locator('.promo-row');
     await expect(rows).toHaveCount(4);

@@ -40,7 +40,10 @@ function login(customerId = DEMO_PLAYER_ID): Record<string, string> {
 }
 
 async function get(path: string, fields: Record<string, string> = {}): Promise<Answer> {
-  const res = await app.inject({ method: 'GET', url: `/ws/${path}?${new URLSearchParams(fields)}` });
+  const res = await app.inject({
+    method: 'GET',
+    url: `/ws/${path}?${new URLSearchParams(fields)}`,
+  });
   return res.json() as Answer;
 }
 
@@ -85,7 +88,8 @@ describe('rewards stand-in', () => {
       customField5?: string;
     }[];
     const types = new Set(offers.map((o) => o.campaign_type));
-    for (const t of ['ANNOUNCEMENT', 'COUPON_CODE', 'DEPOSIT', 'REFER_FRIEND']) assert.ok(types.has(t), t);
+    for (const t of ['ANNOUNCEMENT', 'COUPON_CODE', 'DEPOSIT', 'REFER_FRIEND'])
+      assert.ok(types.has(t), t);
     const flags = offers.map((o) => o.show_banner_flag);
     assert.ok(flags.includes(1) && flags.includes('1') && flags.includes('0'));
     assert.ok(offers.some((o) => o.campaign_type === 'COUPON_CODE' && !o.customField5));
@@ -95,52 +99,107 @@ describe('rewards stand-in', () => {
     );
   });
 
-  it('forfeits only the player\'s own active bonus, once, and takes its restricted money off the balance', async () => {
+  it("forfeits only the player's own active bonus, once, and takes its restricted money off the balance", async () => {
     const s = login();
     assert.equal((await balance(s))['CAD'].restrictedBalance, 50);
-    assert.equal((await get('rewards/forfeit-bonus', { ...s, bonus_id: '9003' })).code, 'BONUS_NOT_ACTIVE');
-    assert.equal((await get('rewards/forfeit-bonus', { ...s, bonus_id: '1' })).code, 'BONUS_NOT_FOUND');
-    assert.equal((await get('rewards/forfeit-bonus', { ...login(NEW_PLAYER_ID), bonus_id: '9001' })).code, 'BONUS_NOT_FOUND');
+    assert.equal(
+      (await get('rewards/forfeit-bonus', { ...s, bonus_id: '9003' })).code,
+      'BONUS_NOT_ACTIVE',
+    );
+    assert.equal(
+      (await get('rewards/forfeit-bonus', { ...s, bonus_id: '1' })).code,
+      'BONUS_NOT_FOUND',
+    );
+    assert.equal(
+      (await get('rewards/forfeit-bonus', { ...login(NEW_PLAYER_ID), bonus_id: '9001' })).code,
+      'BONUS_NOT_FOUND',
+    );
     assert.equal((await get('rewards/forfeit-bonus', { ...s, bonus_id: '9001' })).result, 1);
     assert.equal((await balance(s))['CAD'].restrictedBalance, 34.5);
-    const bonus = (await get('rewards/get-customer-casino-bonus', { ...s, bonus_id: '9001' })).payload as Bonus;
+    const bonus = (await get('rewards/get-customer-casino-bonus', { ...s, bonus_id: '9001' }))
+      .payload as Bonus;
     assert.equal(bonus.status, 'FORFEITED');
-    assert.equal((await get('rewards/forfeit-bonus', { ...s, bonus_id: '9001' })).code, 'BONUS_NOT_ACTIVE');
+    assert.equal(
+      (await get('rewards/forfeit-bonus', { ...s, bonus_id: '9001' })).code,
+      'BONUS_NOT_ACTIVE',
+    );
     const active = (await get('rewards/get-customer-casino-bonuses-active', s)).payload as Bonus[];
-    assert.deepEqual(active.map((b) => b.id), [9002, 9003]);
+    assert.deepEqual(
+      active.map((b) => b.id),
+      [9002, 9003],
+    );
   });
 
   it('answers the history of a range, newest first, with nothing granted today', async () => {
     const s = login();
-    const all = ((await get('rewards/get-customer-casino-bonuses-history', s)).payload as { response: Bonus[] }).response;
+    const all = (
+      (await get('rewards/get-customer-casino-bonuses-history', s)).payload as { response: Bonus[] }
+    ).response;
     assert.ok(all.length >= 15);
     const from = dayText(-14).slice(0, 10);
     const to = dayText(0).slice(0, 10);
-    const range = ((await get('rewards/get-customer-casino-bonuses-history', { ...s, date_from: from, date_to: to }))
-      .payload as { response: Bonus[] }).response;
+    const range = (
+      (
+        await get('rewards/get-customer-casino-bonuses-history', {
+          ...s,
+          date_from: from,
+          date_to: to,
+        })
+      ).payload as { response: Bonus[] }
+    ).response;
     assert.ok(range.length > 0 && range.length < all.length);
-    assert.ok(range.every((b) => b.grantedDate.slice(0, 10) >= from && b.grantedDate.slice(0, 10) <= to));
-    assert.deepEqual(range, [...range].sort((a, b) => b.grantedDate.localeCompare(a.grantedDate)));
-    const today = await get('rewards/get-customer-casino-bonuses-history', { ...s, date_from: to, date_to: dayText(14).slice(0, 10) });
+    assert.ok(
+      range.every((b) => b.grantedDate.slice(0, 10) >= from && b.grantedDate.slice(0, 10) <= to),
+    );
+    assert.deepEqual(
+      range,
+      [...range].sort((a, b) => b.grantedDate.localeCompare(a.grantedDate)),
+    );
+    const today = await get('rewards/get-customer-casino-bonuses-history', {
+      ...s,
+      date_from: to,
+      date_to: dayText(14).slice(0, 10),
+    });
     assert.deepEqual((today.payload as { response: Bonus[] }).response, []);
-    assert.equal((await get('rewards/get-customer-casino-bonuses-history', { ...s, date_from: '12/01/2026' })).code, 'REQUEST_VALIDATION_ERROR');
+    assert.equal(
+      (await get('rewards/get-customer-casino-bonuses-history', { ...s, date_from: '12/01/2026' }))
+        .code,
+      'REQUEST_VALIDATION_ERROR',
+    );
   });
 
   it('redeems a code once per player, then answers WRONG_BONUS_CODE', async () => {
     const s = login();
     const other = login(NEW_PLAYER_ID);
     assert.equal((await get('rewards/redeem-bonus', { ...s, bonus_code: 'SPRING25' })).result, 1);
-    assert.equal((await get('rewards/redeem-bonus', { ...s, bonus_code: 'SPRING25' })).code, 'WRONG_BONUS_CODE');
-    assert.equal((await get('rewards/redeem-bonus', { ...other, bonus_code: 'SPRING25' })).result, 1);
+    assert.equal(
+      (await get('rewards/redeem-bonus', { ...s, bonus_code: 'SPRING25' })).code,
+      'WRONG_BONUS_CODE',
+    );
+    assert.equal(
+      (await get('rewards/redeem-bonus', { ...other, bonus_code: 'SPRING25' })).result,
+      1,
+    );
     for (const code of ['spring25', ' SPRING25', '', 'NOPE'])
-      assert.equal((await get('rewards/redeem-bonus', { ...s, bonus_code: code })).code, 'WRONG_BONUS_CODE', code);
+      assert.equal(
+        (await get('rewards/redeem-bonus', { ...s, bonus_code: code })).code,
+        'WRONG_BONUS_CODE',
+        code,
+      );
     assert.equal((await balance(s))['CAD'].restrictedBalance, 75);
   });
 
   it('converts whole points up to the balance, debiting points and crediting the exact money', async () => {
     const s = login();
-    const converted = await get('rewards/convert-rewards-points', { ...s, conversion: '12', convert_to: 'CAD' });
-    assert.deepEqual(converted.payload, { amount: { amount: { number: 12 } }, nativeAmount: { amount: { number: '0.12' } } });
+    const converted = await get('rewards/convert-rewards-points', {
+      ...s,
+      conversion: '12',
+      convert_to: 'CAD',
+    });
+    assert.deepEqual(converted.payload, {
+      amount: { amount: { number: 12 } },
+      nativeAmount: { amount: { number: '0.12' } },
+    });
     const b = await balance(s);
     assert.equal(b['RWP'].amount, 3438);
     assert.equal(b['CAD'].availableBalance, 1234.68);
@@ -150,7 +209,16 @@ describe('rewards stand-in', () => {
         'DEBIT_FAILED',
         conversion,
       );
-    assert.equal((await get('rewards/convert-rewards-points', { ...login(NEW_PLAYER_ID), conversion: '1', convert_to: 'CAD' })).code, 'DEBIT_FAILED');
+    assert.equal(
+      (
+        await get('rewards/convert-rewards-points', {
+          ...login(NEW_PLAYER_ID),
+          conversion: '1',
+          convert_to: 'CAD',
+        })
+      ).code,
+      'DEBIT_FAILED',
+    );
   });
 
   it('serves the offer terms on the peers origin', async () => {
@@ -159,7 +227,10 @@ describe('rewards stand-in', () => {
       const res = await peers.inject({ method: 'GET', url: '/offer-terms/spring25/' });
       assert.equal(res.statusCode, 200);
       assert.match(res.body, /Spring Coupon/);
-      assert.equal((await peers.inject({ method: 'GET', url: '/offer-terms/other/' })).statusCode, 404);
+      assert.equal(
+        (await peers.inject({ method: 'GET', url: '/offer-terms/other/' })).statusCode,
+        404,
+      );
     } finally {
       await peers.close();
     }

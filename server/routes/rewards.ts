@@ -38,7 +38,10 @@ function rewardsOf(ctx: ServerContext, player: Player): PlayerRewards {
   }
   let mine = all.get(player.customerId);
   if (!mine) {
-    mine = { bonuses: player.customerId === DEMO_PLAYER_ID ? demoBonuses() : [], redeemed: new Set() };
+    mine = {
+      bonuses: player.customerId === DEMO_PLAYER_ID ? demoBonuses() : [],
+      redeemed: new Set(),
+    };
     all.set(player.customerId, mine);
   }
   return mine;
@@ -55,7 +58,9 @@ const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
 /** Exact decimal text (or a JSON number) to a count of 10^-scale units. */
 function scaled(value: unknown, scale: number): bigint | null {
-  const m = /^(-?)(\d+)(?:\.(\d+))?$/.exec(typeof value === 'number' ? String(value) : text(value).trim());
+  const m = /^(-?)(\d+)(?:\.(\d+))?$/.exec(
+    typeof value === 'number' ? String(value) : text(value).trim(),
+  );
   if (!m || (m[3] ?? '').length > scale) return null;
   const units = BigInt(m[2] + (m[3] ?? '').padEnd(scale, '0'));
   return m[1] === '-' ? -units : units;
@@ -93,7 +98,11 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
   );
 
   route('get-customer-casino-bonuses-active', (_q, player) =>
-    ok(rewardsOf(ctx, player).bonuses.filter((b) => b.status === 'ACTIVE' || b.status === 'RELEASED')),
+    ok(
+      rewardsOf(ctx, player).bonuses.filter(
+        (b) => b.status === 'ACTIVE' || b.status === 'RELEASED',
+      ),
+    ),
   );
 
   route('get-customer-casino-bonuses-history', (q, player) => {
@@ -117,16 +126,24 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
 
   route('get-bonus-details', (q, player) => {
     const bonus = bonusOf(q, player);
-    return bonus ? ok({ id: bonus.id, displayName: bonus.displayName, vertical: bonus.vertical }) : fail('BONUS_NOT_FOUND', 'no such bonus');
+    return bonus
+      ? ok({ id: bonus.id, displayName: bonus.displayName, vertical: bonus.vertical })
+      : fail('BONUS_NOT_FOUND', 'no such bonus');
   });
 
   // Only the player's own running bonus; its restricted money leaves the balance.
   route('forfeit-bonus', (q, player) => {
     const bonus = bonusOf(q, player);
     if (!bonus) return fail('BONUS_NOT_FOUND', 'no such bonus');
-    if (bonus.status !== 'ACTIVE') return fail('BONUS_NOT_ACTIVE', 'only an active bonus can be forfeited');
+    if (bonus.status !== 'ACTIVE')
+      return fail('BONUS_NOT_ACTIVE', 'only an active bonus can be forfeited');
     moveRestricted(balancesOf(ctx, player), player.currency, -restrictedCents(bonus));
-    Object.assign(bonus, { status: 'FORFEITED', currentBonus: 0, currentDeposit: 0, currentWinning: 0 });
+    Object.assign(bonus, {
+      status: 'FORFEITED',
+      currentBonus: 0,
+      currentDeposit: 0,
+      currentWinning: 0,
+    });
     return ok(null);
   });
 
@@ -134,7 +151,8 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     const code = text(q['bonus_code']);
     const grant = Object.hasOwn(BONUS_CODES, code) ? BONUS_CODES[code] : undefined;
     const mine = rewardsOf(ctx, player);
-    if (!grant || mine.redeemed.has(code)) return fail('WRONG_BONUS_CODE', 'the bonus code is unknown or was used');
+    if (!grant || mine.redeemed.has(code))
+      return fail('WRONG_BONUS_CODE', 'the bonus code is unknown or was used');
     mine.redeemed.add(code);
     mine.bonuses.unshift({
       id: nextBonusId++,
@@ -169,7 +187,8 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     const currency = text(q['convert_to']);
     const rate = Object.hasOwn(EXCHANGE_RATES, currency) ? EXCHANGE_RATES[currency] : undefined;
     const balances = balancesOf(ctx, player);
-    if (!rate || !balances[currency]) return fail('REQUEST_VALIDATION_ERROR', 'convert_to names no currency of the account');
+    if (!rate || !balances[currency])
+      return fail('REQUEST_VALIDATION_ERROR', 'convert_to names no currency of the account');
     const points = /^\d+$/.test(text(q['conversion'])) ? Number(text(q['conversion'])) : NaN;
     const held = Math.floor(Number(balances['RWP']?.amount ?? 0));
     const RATE_SCALE = 8;
@@ -187,7 +206,10 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     m.amount = units(cents(m.amount) + creditCents);
     m.total = units(cents(m.total) + creditCents);
     const money = `${Math.floor(creditCents / 100)}.${String(creditCents % 100).padStart(2, '0')}`;
-    return ok({ amount: { amount: { number: points } }, nativeAmount: { amount: { number: money } } });
+    return ok({
+      amount: { amount: { number: points } },
+      nativeAmount: { amount: { number: money } },
+    });
   });
 
   // Two requests no page of the client sends; answered for completeness.
@@ -195,7 +217,10 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     const player = owner(queryOf(request));
     if (!player) return invalidSession();
     const balances = balancesOf(ctx, player);
-    return ok({ status_points: loyaltyFor(player.customerId)['earned_monthly'], reward_points: balances['RWP']?.amount ?? 0 });
+    return ok({
+      status_points: loyaltyFor(player.customerId)['earned_monthly'],
+      reward_points: balances['RWP']?.amount ?? 0,
+    });
   });
   app.get(`${WS_BASE}/customer/achievements`, async (request) => {
     const q = queryOf(request);

@@ -7,6 +7,8 @@ export class BonusDatePipe implements PipeTransform {
   private readonly utils = inject(UtilsProvider);
 
   transform(value: unknown): string {
-    return typeof value === 'string' && value !== '' ? this.utils.formatDateWithTextMonth(value) : '';
+    return typeof value === 'string' && value !== ''
+      ? this.utils.formatDateWithTextMonth(value)
+      : '';
   }
 }

@@ -1,9 +1,18 @@
-import { depositShown, restrictedTotal, totalBonus, wageringProgress, wagersRemaining } from './casino-bonus-figures';
+import {
+  depositShown,
+  restrictedTotal,
+  totalBonus,
+  wageringProgress,
+  wagersRemaining,
+} from './casino-bonus-figures';
 import { parseDecimal } from './decimal';
 import { CasinoBonus } from './rewards.models';
 
 const bonus = (fields: Partial<CasinoBonus>): CasinoBonus => ({ id: 1, ...fields });
-const casino = (rolloverWagerMultiplier?: number | string, wagerContribution?: number | string) => ({
+const casino = (
+  rolloverWagerMultiplier?: number | string,
+  wagerContribution?: number | string,
+) => ({
   CASINO: { rolloverWagerMultiplier, wagerContribution },
 });
 
@@ -11,19 +20,43 @@ describe('casino bonus figures', () => {
   it.each<[string, Partial<CasinoBonus>, string]>([
     ['no deposit, winnings as text', { currentBonus: 10, currentWinning: '5.5' }, '15.50'],
     ['binary fractions add exactly', { currentBonus: 0.1, currentDeposit: 0.2 }, '0.30'],
-    ['texts and numbers mixed', { currentBonus: '1234.565', currentDeposit: '0', currentWinning: 0.005 }, '1234.57'],
-    ['no number counts as 0', { currentBonus: 'n/a', currentDeposit: null, currentWinning: '' }, '0.00'],
+    [
+      'texts and numbers mixed',
+      { currentBonus: '1234.565', currentDeposit: '0', currentWinning: 0.005 },
+      '1234.57',
+    ],
+    [
+      'no number counts as 0',
+      { currentBonus: 'n/a', currentDeposit: null, currentWinning: '' },
+      '0.00',
+    ],
   ])('restricted total: %s', (_name, fields, shown) => {
     expect(restrictedTotal(bonus(fields))).toBe(shown);
   });
 
   it.each<[string, Partial<CasinoBonus>, string | undefined]>([
-    ['the usual case', { originalDeposit: 100, originalBonus: 50, vertical: casino(20, 1234.5) }, '1,765.50'],
+    [
+      'the usual case',
+      { originalDeposit: 100, originalBonus: 50, vertical: casino(20, 1234.5) },
+      '1,765.50',
+    ],
     ['no deposit', { originalDeposit: 0, originalBonus: 50, vertical: casino(10, 0) }, '500.00'],
     ['no bonus', { originalDeposit: 100, vertical: casino(10, 0) }, '1,000.00'],
-    ['more wagered than required', { originalDeposit: 10, originalBonus: 10, vertical: casino(5, 150) }, '-50.00'],
-    ['texts', { originalDeposit: '51.00', originalBonus: 25.5, vertical: casino('10', '300') }, '465.00'],
-    ['no contribution yet', { originalDeposit: 1000000, vertical: casino(1, undefined) }, '1,000,000.00'],
+    [
+      'more wagered than required',
+      { originalDeposit: 10, originalBonus: 10, vertical: casino(5, 150) },
+      '-50.00',
+    ],
+    [
+      'texts',
+      { originalDeposit: '51.00', originalBonus: 25.5, vertical: casino('10', '300') },
+      '465.00',
+    ],
+    [
+      'no contribution yet',
+      { originalDeposit: 1000000, vertical: casino(1, undefined) },
+      '1,000,000.00',
+    ],
     ['no casino terms', { originalDeposit: 100, vertical: {} }, undefined],
     ['no verticals', { originalDeposit: 100 }, undefined],
     ['no multiplier', { originalDeposit: 100, vertical: casino(undefined, 5) }, undefined],

@@ -1,4 +1,12 @@
-import { add, decimalOrZero, formatCents, multiply, parseDecimal, subtract, toCents } from './decimal';
+import {
+  add,
+  decimalOrZero,
+  formatCents,
+  multiply,
+  parseDecimal,
+  subtract,
+  toCents,
+} from './decimal';
 import { BonusVerticalTerms, CasinoBonus } from './rewards.models';
 
 /** The casino's wagering terms of the bonus, when the record has them. */
@@ -38,7 +46,9 @@ export function totalBonus(bonus: CasinoBonus): string {
 /** The wagering progress in percent; 0 without one. */
 export function wageringProgress(bonus: CasinoBonus): number {
   const n = Number(bonus.percentContributedCasino);
-  return bonus.percentContributedCasino === undefined || bonus.percentContributedCasino === null || !Number.isFinite(n)
+  return bonus.percentContributedCasino === undefined ||
+    bonus.percentContributedCasino === null ||
+    !Number.isFinite(n)
     ? 0
     : n;
 }

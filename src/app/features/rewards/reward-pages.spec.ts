@@ -13,10 +13,18 @@ import { GameHubController } from '../games/game-hub.controller';
 import { BannerProvider } from '../lobby/banner.provider';
 import { BonusOffersPage } from './bonus-offers/bonus-offers.page';
 import { CasinoBonusActivePage } from './casino-bonus-active/casino-bonus-active.page';
-import { CLOSE_GAMES_TEXT, CasinoBonusDetailsPage, FORFEITED_TEXT } from './casino-bonus-details/casino-bonus-details.page';
+import {
+  CLOSE_GAMES_TEXT,
+  CasinoBonusDetailsPage,
+  FORFEITED_TEXT,
+} from './casino-bonus-details/casino-bonus-details.page';
 import { CasinoBonusHistoryPage } from './casino-bonus-history/casino-bonus-history.page';
 import { PointsToCashPage } from './points-to-cash/points-to-cash.page';
-import { REDEEMED_TEXT, RedeemBonusCodePage, WRONG_CODE_TEXT } from './redeem-bonus-code/redeem-bonus-code.page';
+import {
+  REDEEMED_TEXT,
+  RedeemBonusCodePage,
+  WRONG_CODE_TEXT,
+} from './redeem-bonus-code/redeem-bonus-code.page';
 import { CasinoBonus } from './rewards.models';
 import { RewardsProvider } from './rewards.provider';
 import { TRY_AGAIN } from './rewards-page';
@@ -45,7 +53,8 @@ function fakeRewards() {
       'callConvertRewardsPoints',
     ].map((n) => [n, vi.fn(op(n))]),
   );
-  const last = (name: string) => [...calls].reverse().find((c) => c.op === name) as (typeof calls)[number];
+  const last = (name: string) =>
+    [...calls].reverse().find((c) => c.op === name) as (typeof calls)[number];
   return { rewards, calls, last };
 }
 
@@ -54,9 +63,13 @@ function setup(params: Record<string, unknown> = {}, extra: { openGames?: boolea
   const balances = new BehaviorSubject<AccountBalances | null>(null);
   const banners = { fetchAllBanners: vi.fn() };
   const navigator = { navigateTo: vi.fn(), back: vi.fn() };
-  const alerts: { message?: string; buttons: (string | { text: string; handler?: () => void })[] }[] = [];
+  const alerts: {
+    message?: string;
+    buttons: (string | { text: string; handler?: () => void })[];
+  }[] = [];
   const balance = {
-    getBalance: () => new Observable<AccountBalances>((s) => balances.subscribe((b) => b && s.next(b))),
+    getBalance: () =>
+      new Observable<AccountBalances>((s) => balances.subscribe((b) => b && s.next(b))),
     updateBalance: vi.fn(),
   };
   TestBed.configureTestingModule({
@@ -88,7 +101,18 @@ function setup(params: Record<string, unknown> = {}, extra: { openGames?: boolea
   /** Fails like the web-service client: the shared object keeps the code, then reaches the caller. */
   const failWith = (answer: Answer, code: string) => answer.error(errors.handleError({ code }));
   const make = <T>(page: new () => T) => TestBed.runInInjectionContext(() => new page());
-  return { ...fake, balances, balance, banners, navigator, alerts, errors, success, failWith, make };
+  return {
+    ...fake,
+    balances,
+    balance,
+    banners,
+    navigator,
+    alerts,
+    errors,
+    success,
+    failWith,
+    make,
+  };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -107,12 +131,15 @@ describe('reward pages', () => {
       expect(t.banners.fetchAllBanners).toHaveBeenCalledTimes(1);
     });
 
-    it.each([[undefined], ['']])('opened with %j the field is empty and invalid, blanks count as a code', (code) => {
-      const page = setup({ bonusCode: code }).make(RedeemBonusCodePage);
-      expect(page.redeemForm.invalid).toBe(true);
-      page.bonus_code.setValue('   ');
-      expect(page.redeemForm.valid).toBe(true);
-    });
+    it.each([[undefined], ['']])(
+      'opened with %j the field is empty and invalid, blanks count as a code',
+      (code) => {
+        const page = setup({ bonusCode: code }).make(RedeemBonusCodePage);
+        expect(page.redeemForm.invalid).toBe(true);
+        page.bonus_code.setValue('   ');
+        expect(page.redeemForm.valid).toBe(true);
+      },
+    );
 
     it('sends the code as typed, once per press; a success empties the field and reloads the banners', async () => {
       const t = setup();
@@ -166,19 +193,22 @@ describe('reward pages', () => {
 
     it('shows the figures of the handed record', () => {
       const page = setup({ param1: bonus }).make(CasinoBonusDetailsPage);
-      expect([page.restricted(), page.remaining(), page.total(), page.deposit(), page.canForfeit()]).toEqual([
-        '15.50',
-        '1,765.50',
-        '10.00',
-        0,
-        true,
-      ]);
+      expect([
+        page.restricted(),
+        page.remaining(),
+        page.total(),
+        page.deposit(),
+        page.canForfeit(),
+      ]).toEqual(['15.50', '1,765.50', '10.00', 0, true]);
     });
 
-    it.each([['RELEASED'], ['FORFEITED'], [undefined]])('a bonus %s cannot be forfeited', (status) => {
-      const page = setup({ param1: { ...bonus, status } }).make(CasinoBonusDetailsPage);
-      expect(page.canForfeit()).toBe(false);
-    });
+    it.each([['RELEASED'], ['FORFEITED'], [undefined]])(
+      'a bonus %s cannot be forfeited',
+      (status) => {
+        const page = setup({ param1: { ...bonus, status } }).make(CasinoBonusDetailsPage);
+        expect(page.canForfeit()).toBe(false);
+      },
+    );
 
     it('with a game open only the Ok alert shows and nothing is sent', async () => {
       const t = setup({ param1: bonus }, { openGames: true });
@@ -201,7 +231,10 @@ describe('reward pages', () => {
       await flush();
       expect(t.success.getMessage()).toBe(FORFEITED_TEXT);
       expect(t.rewards['callGetCustomerCasinoBonus']).toHaveBeenCalledWith(9001);
-      t.last('callGetCustomerCasinoBonus').answer.next({ result: 1, payload: { ...bonus, status: 'ACTIVE', currentBonus: 0 } });
+      t.last('callGetCustomerCasinoBonus').answer.next({
+        result: 1,
+        payload: { ...bonus, status: 'ACTIVE', currentBonus: 0 },
+      });
       expect(page.restricted()).toBe('5.50');
       expect(page.canForfeit()).toBe(false);
     });
@@ -227,14 +260,21 @@ describe('reward pages', () => {
       t.failWith(t.last('callGetBonusOffers').answer, 'HTTP_ERROR');
       expect([page.error()?.getErrorMessage(), page.showNoBonusText()]).toEqual([TRY_AGAIN, false]);
       page.ionViewDidEnter();
-      t.last('callGetBonusOffers').answer.next({ result: 1, payload: [{ id: 1, campaign_type: 'ANNOUNCEMENT' }] });
+      t.last('callGetBonusOffers').answer.next({
+        result: 1,
+        payload: [{ id: 1, campaign_type: 'ANNOUNCEMENT' }],
+      });
       expect([page.error(), page.showNoBonusText(), page.offers()]).toEqual([null, true, []]);
       expect(t.rewards['callGetBonusOffers']).toHaveBeenCalledTimes(2);
     });
 
     it('offers: "Claim" opens the code page above with the coupon code', () => {
       const t = setup();
-      t.make(BonusOffersPage).claim({ id: 1, campaign_type: 'COUPON_CODE', customField5: 'SPRING25' });
+      t.make(BonusOffersPage).claim({
+        id: 1,
+        campaign_type: 'COUPON_CODE',
+        customField5: 'SPRING25',
+      });
       expect(t.navigator.navigateTo).toHaveBeenCalledWith(
         'RedeemBonusCodePage',
         { multipleModals: true },
@@ -267,18 +307,31 @@ describe('reward pages', () => {
       let done = page.onSubmit();
       void page.onSubmit();
       expect(t.rewards['callGetCustomerCasinoBonusesHistory']).toHaveBeenCalledTimes(1);
-      expect(t.last('callGetCustomerCasinoBonusesHistory').args).toEqual(['2018-03-01', '2018-03-10']);
-      t.last('callGetCustomerCasinoBonusesHistory').answer.next({ result: 1, payload: { response: [] } });
+      expect(t.last('callGetCustomerCasinoBonusesHistory').args).toEqual([
+        '2018-03-01',
+        '2018-03-10',
+      ]);
+      t.last('callGetCustomerCasinoBonusesHistory').answer.next({
+        result: 1,
+        payload: { response: [] },
+      });
       await done;
       expect([page.showTable(), page.showNoResults()]).toEqual([false, true]);
       done = page.onSubmit();
-      t.last('callGetCustomerCasinoBonusesHistory').answer.next({ result: 1, payload: { response: [{ id: 1 }] } });
+      t.last('callGetCustomerCasinoBonusesHistory').answer.next({
+        result: 1,
+        payload: { response: [{ id: 1 }] },
+      });
       await done;
       expect([page.showTable(), page.showNoResults()]).toEqual([true, false]);
       done = page.onSubmit();
       t.failWith(t.last('callGetCustomerCasinoBonusesHistory').answer, 'HTTP_ERROR');
       await done;
-      expect([page.showTable(), page.showNoResults(), page.error()?.getErrorMessage()]).toEqual([false, false, TRY_AGAIN]);
+      expect([page.showTable(), page.showNoResults(), page.error()?.getErrorMessage()]).toEqual([
+        false,
+        false,
+        TRY_AGAIN,
+      ]);
       page.ionViewWillEnter();
       expect(page.pickedFromDate()).toBeUndefined();
     });
@@ -299,9 +352,17 @@ describe('reward pages', () => {
       page.onInputChange('3');
       expect([page.belowMinimum(), page.canConvert()]).toEqual([true, false]);
       page.onInputChange('4.9');
-      expect([page.pointsToConvert(), page.canConvert(), page.strConversionPointsToDollars()]).toEqual([4, true, '$0.01']);
+      expect([
+        page.pointsToConvert(),
+        page.canConvert(),
+        page.strConversionPointsToDollars(),
+      ]).toEqual([4, true, '$0.01']);
       page.onInputChange('-2.5');
-      expect([page.pointsToConvert(), page.belowMinimum(), page.canConvert()]).toEqual([-3, false, false]);
+      expect([page.pointsToConvert(), page.belowMinimum(), page.canConvert()]).toEqual([
+        -3,
+        false,
+        false,
+      ]);
     });
 
     it('waits for the rate: nothing can be converted before it', () => {
@@ -320,7 +381,10 @@ describe('reward pages', () => {
       expect(t.rewards['callConvertRewardsPoints']).toHaveBeenCalledWith(12);
       t.last('callConvertRewardsPoints').answer.next({
         result: 1,
-        payload: { amount: { amount: { number: 12 } }, nativeAmount: { amount: { number: '0.12' } } },
+        payload: {
+          amount: { amount: { number: 12 } },
+          nativeAmount: { amount: { number: '0.12' } },
+        },
       });
       await done;
       expect(t.success.getMessage()).toBe('Converted 12 points to $0.12.');
@@ -342,4 +406,3 @@ describe('reward pages', () => {
     });
   });
 });
-

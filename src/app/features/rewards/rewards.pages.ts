@@ -10,15 +10,22 @@ export const REWARDS_PAGES: PageLoaders = {
   CasinoBonusActivePage: () =>
     import('./casino-bonus-active/casino-bonus-active.page').then((m) => m.CasinoBonusActivePage),
   CasinoBonusHistoryPage: () =>
-    import('./casino-bonus-history/casino-bonus-history.page').then((m) => m.CasinoBonusHistoryPage),
+    import('./casino-bonus-history/casino-bonus-history.page').then(
+      (m) => m.CasinoBonusHistoryPage,
+    ),
   CasinoBonusDetailsPage: () =>
-    import('./casino-bonus-details/casino-bonus-details.page').then((m) => m.CasinoBonusDetailsPage),
+    import('./casino-bonus-details/casino-bonus-details.page').then(
+      (m) => m.CasinoBonusDetailsPage,
+    ),
   LoyaltyOverviewPage: () =>
     import('./loyalty-overview/loyalty-overview.page').then((m) => m.LoyaltyOverviewPage),
-  StatusPointsPage: () => import('./status-points/status-points.page').then((m) => m.StatusPointsPage),
-  RewardPointsPage: () => import('./reward-points/reward-points.page').then((m) => m.RewardPointsPage),
+  StatusPointsPage: () =>
+    import('./status-points/status-points.page').then((m) => m.StatusPointsPage),
+  RewardPointsPage: () =>
+    import('./reward-points/reward-points.page').then((m) => m.RewardPointsPage),
   MilestoneBonusPage: () =>
     import('./milestone-bonus/milestone-bonus.page').then((m) => m.MilestoneBonusPage),
-  PointsToCashPage: () => import('./points-to-cash/points-to-cash.page').then((m) => m.PointsToCashPage),
+  PointsToCashPage: () =>
+    import('./points-to-cash/points-to-cash.page').then((m) => m.PointsToCashPage),
   PromotionsPage: () => import('./promotions/promotions.page').then((m) => m.PromotionsPage),
 };

@@ -9,7 +9,9 @@ import { UserSessionProvider } from '../../core/user-session.provider';
 import { WebserviceProvider } from '../../core/webservice.provider';
 import { NO_CUSTOMER, RewardsProvider } from './rewards.provider';
 
-function setup(options: { customer?: Customer | null; balance?: AccountBalances; authenticated?: boolean } = {}) {
+function setup(
+  options: { customer?: Customer | null; balance?: AccountBalances; authenticated?: boolean } = {},
+) {
   const customers = new ReplaySubject<Customer | null>(1);
   if (options.customer !== undefined) customers.next(options.customer);
   const balances = new BehaviorSubject<AccountBalances | undefined>(options.balance);
@@ -29,9 +31,14 @@ function setup(options: { customer?: Customer | null; balance?: AccountBalances;
       },
       {
         provide: BalanceProvider,
-        useValue: { getBalance: () => new Observable((s) => balances.subscribe((b) => b && s.next(b))) },
+        useValue: {
+          getBalance: () => new Observable((s) => balances.subscribe((b) => b && s.next(b))),
+        },
       },
-      { provide: ConfigProvider, useValue: { get: (k: string) => (k === 'DEFAULT_CURRENCY' ? 'CAD' : undefined) } },
+      {
+        provide: ConfigProvider,
+        useValue: { get: (k: string) => (k === 'DEFAULT_CURRENCY' ? 'CAD' : undefined) },
+      },
     ],
   });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -52,7 +59,12 @@ describe('RewardsProvider', () => {
 
   it.each<[string, (p: RewardsProvider) => unknown, string, [string, unknown][]]>([
     ['offers', (p) => p.callGetBonusOffers(), 'rewards/get-bonus-offers', []],
-    ['active', (p) => p.callGetCustomerCasinoBonusesActive(), 'rewards/get-customer-casino-bonuses-active', []],
+    [
+      'active',
+      (p) => p.callGetCustomerCasinoBonusesActive(),
+      'rewards/get-customer-casino-bonuses-active',
+      [],
+    ],
     [
       'history',
       (p) => p.callGetCustomerCasinoBonusesHistory('2026-12-01', '2026-12-15', 2),
@@ -63,9 +75,19 @@ describe('RewardsProvider', () => {
         ['page', 2],
       ],
     ],
-    ['one bonus', (p) => p.callGetCustomerCasinoBonus(9001), 'rewards/get-customer-casino-bonus', [['bonus_id', 9001]]],
+    [
+      'one bonus',
+      (p) => p.callGetCustomerCasinoBonus(9001),
+      'rewards/get-customer-casino-bonus',
+      [['bonus_id', 9001]],
+    ],
     ['forfeit', (p) => p.callForfeitBonus('9001'), 'rewards/forfeit-bonus', [['bonus_id', '9001']]],
-    ['redeem', (p) => p.callRedeemBonus(' Spring '), 'rewards/redeem-bonus', [['bonus_code', ' Spring ']]],
+    [
+      'redeem',
+      (p) => p.callRedeemBonus(' Spring '),
+      'rewards/redeem-bonus',
+      [['bonus_code', ' Spring ']],
+    ],
     ['loyalty', (p) => p.callGetLoyaltyPoints(), 'rewards/get-loyalty-points', []],
     [
       'convert',
@@ -76,14 +98,27 @@ describe('RewardsProvider', () => {
         ['convert_to', 'CAD'],
       ],
     ],
-    ['bonus details', (p) => p.callGetBonusDetails(3), 'rewards/get-bonus-details', [['bonus_id', 3]]],
+    [
+      'bonus details',
+      (p) => p.callGetBonusDetails(3),
+      'rewards/get-bonus-details',
+      [['bonus_id', 3]],
+    ],
     ['loyalty points', (p) => p.callLoyaltyPoints(), 'customer/loyalty-points', []],
-    ['achievements', (p) => p.callAchievements('slots'), 'customer/achievements', [['category', 'slots']]],
-  ])('%s: a GET of its path with the session pair first, then its own fields', (_name, call, path, fields) => {
-    const { provider, sent } = setup({ customer: player });
-    call(provider);
-    expect(sent()).toEqual([[path, [...pair, ...fields]]]);
-  });
+    [
+      'achievements',
+      (p) => p.callAchievements('slots'),
+      'customer/achievements',
+      [['category', 'slots']],
+    ],
+  ])(
+    '%s: a GET of its path with the session pair first, then its own fields',
+    (_name, call, path, fields) => {
+      const { provider, sent } = setup({ customer: player });
+      call(provider);
+      expect(sent()).toEqual([[path, [...pair, ...fields]]]);
+    },
+  );
 
   it.each<[string, [unknown, unknown, unknown], [string, unknown][]]>([
     ['no dates and no page', [undefined, undefined, undefined], []],
@@ -135,7 +170,9 @@ describe('RewardsProvider', () => {
 
   it('after a logout nothing is sent and the call fails at once with the shared error object', async () => {
     const { provider, ws } = setup({ customer: null, authenticated: false });
-    await expect(firstValueFrom(provider.callForfeitBonus(1))).rejects.toBe(TestBed.inject(GlobalErrorHandler));
+    await expect(firstValueFrom(provider.callForfeitBonus(1))).rejects.toBe(
+      TestBed.inject(GlobalErrorHandler),
+    );
     expect(TestBed.inject(GlobalErrorHandler).getErrorCode()).toBe(NO_CUSTOMER);
     expect(ws.get).not.toHaveBeenCalled();
   });

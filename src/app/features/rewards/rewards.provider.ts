@@ -85,7 +85,9 @@ export class RewardsProvider {
   }
 
   /** The rate is the site's, not the player's: it carries no customer and no session. */
-  callGetRewardExchangeRate(currency?: string | null): Observable<ServiceResponse<RewardExchangeRate>> {
+  callGetRewardExchangeRate(
+    currency?: string | null,
+  ): Observable<ServiceResponse<RewardExchangeRate>> {
     return this.ws.get<RewardExchangeRate>('rewards/get-reward-exchange-rate', {
       conversion_to: currency || this.defaultCurrency(),
     });
@@ -123,7 +125,8 @@ export class RewardsProvider {
   private forCustomer<T>(path: string, extra: RequestFields = {}): Observable<ServiceResponse<T>> {
     // Before the account record arrives, the id kept at login serves while a session is held.
     const customerId =
-      this.customer?.customerId ?? (this.session.isAuthenticated() ? this.session.getCustomerId() : undefined);
+      this.customer?.customerId ??
+      (this.session.isAuthenticated() ? this.session.getCustomerId() : undefined);
     if (customerId === undefined || customerId === null || customerId === '') {
       return defer(() => throwError(() => this.errors.handleError({ code: NO_CUSTOMER }, path)));
     }

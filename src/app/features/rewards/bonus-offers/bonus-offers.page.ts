@@ -22,7 +22,16 @@ import { listedOffers } from './listed-offers';
 @Component({
   selector: 'page-bonus-offers',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonList, IonItem, IonThumbnail, IonButton, CustomNavbarComponent, DepositButtonComponent, ErrorComponent],
+  imports: [
+    IonContent,
+    IonList,
+    IonItem,
+    IonThumbnail,
+    IonButton,
+    CustomNavbarComponent,
+    DepositButtonComponent,
+    ErrorComponent,
+  ],
   templateUrl: './bonus-offers.page.html',
   styleUrl: './bonus-offers.page.scss',
 })
@@ -79,6 +88,10 @@ export class BonusOffersPage implements AfterViewInit {
   }
 
   claim(offer: BonusOffer): void {
-    this.navigator.navigateTo('RedeemBonusCodePage', { multipleModals: true }, { bonusCode: offer.customField5 });
+    this.navigator.navigateTo(
+      'RedeemBonusCodePage',
+      { multipleModals: true },
+      { bonusCode: offer.customField5 },
+    );
   }
 }

@@ -18,7 +18,11 @@ describe('listed offers', () => {
     ['an announcement', { campaign_type: 'ANNOUNCEMENT' }, false],
     ['the no-deposit code', { campaign_code: 'ZZ_NO_DEPOSIT' }, false],
     ['the no-welcome code', { campaign_code: 'ZZ_NO_WELCOME' }, false],
-    ['a code that only contains the no-deposit code', { campaign_code: 'ZZ_NO_DEPOSIT_BONUS' }, true],
+    [
+      'a code that only contains the no-deposit code',
+      { campaign_code: 'ZZ_NO_DEPOSIT_BONUS' },
+      true,
+    ],
     ['the code in other letters', { campaign_code: 'zz_no_deposit' }, true],
     ['another type', { campaign_type: 'CASHBACK' }, true],
   ])('%s: listed %s', (_name, fields, listed) => {
@@ -26,7 +30,13 @@ describe('listed offers', () => {
   });
 
   it('keeps the order of the answer and drops what is no record', () => {
-    const answer = [offer(3, {}), null, offer(1, { campaign_type: 'COUPON_CODE' }), 'x', offer(2, {})];
+    const answer = [
+      offer(3, {}),
+      null,
+      offer(1, { campaign_type: 'COUPON_CODE' }),
+      'x',
+      offer(2, {}),
+    ];
     expect(listedOffers(answer).map((o) => o.id)).toEqual([3, 1, 2]);
     expect(listedOffers({ offers: [] })).toEqual([]);
   });

@@ -62,7 +62,11 @@ export class CasinoBonusActivePage implements AfterViewInit {
 
   openDetails(event: Event, bonus: CasinoBonus): false {
     event.preventDefault();
-    this.navigator.navigateTo('CasinoBonusDetailsPage', { multipleModals: true }, { param1: bonus });
+    this.navigator.navigateTo(
+      'CasinoBonusDetailsPage',
+      { multipleModals: true },
+      { param1: bonus },
+    );
     return false;
   }
 }

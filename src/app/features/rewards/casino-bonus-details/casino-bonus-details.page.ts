@@ -1,4 +1,12 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavParams } from '@ionic/angular/nav-params';
@@ -36,7 +44,15 @@ export const CLOSE_GAMES_TEXT = 'Close all opened games in order to forfeit the 
 @Component({
   selector: 'page-casino-bonus-details',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, CustomNavbarComponent, ErrorComponent, SuccessMessageComponent, BonusDatePipe, RewardProgressComponent],
+  imports: [
+    IonContent,
+    IonButton,
+    CustomNavbarComponent,
+    ErrorComponent,
+    SuccessMessageComponent,
+    BonusDatePipe,
+    RewardProgressComponent,
+  ],
   templateUrl: './casino-bonus-details.page.html',
   styleUrl: './casino-bonus-details.page.scss',
 })
@@ -95,7 +111,11 @@ export class CasinoBonusDetailsPage implements AfterViewInit {
   async onForfeit(): Promise<void> {
     if (!this.canForfeit()) return;
     if (this.gameHub.hasOpenGames()) {
-      const alert = await this.overlays.alert({ header: 'Forfeit Bonus', message: CLOSE_GAMES_TEXT, buttons: ['Ok'] });
+      const alert = await this.overlays.alert({
+        header: 'Forfeit Bonus',
+        message: CLOSE_GAMES_TEXT,
+        buttons: ['Ok'],
+      });
       await alert.present();
       return;
     }
@@ -137,7 +157,8 @@ export class CasinoBonusDetailsPage implements AfterViewInit {
         next: (answer) => {
           if (isRecord(answer.payload)) this.bonus.set(answer.payload as CasinoBonus);
         },
-        error: () => this.logger.log('callGetCustomerCasinoBonus error', this.errors.getErrorCode()),
+        error: () =>
+          this.logger.log('callGetCustomerCasinoBonus error', this.errors.getErrorCode()),
       });
   }
 }

@@ -1,4 +1,11 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
@@ -52,7 +59,9 @@ export class CasinoBonusHistoryPage implements AfterViewInit {
   readonly submit = new PressGuard();
 
   readonly DatePickerOptionsFrom = computed(() => this.asText(fromBounds(this.today())));
-  readonly DatePickerOptionsTo = computed(() => this.asText(toBounds(this.pickedFromDate() ?? this.startDate())));
+  readonly DatePickerOptionsTo = computed(() =>
+    this.asText(toBounds(this.pickedFromDate() ?? this.startDate())),
+  );
 
   constructor() {
     this.setDefaultRange();
@@ -119,7 +128,11 @@ export class CasinoBonusHistoryPage implements AfterViewInit {
 
   openDetails(event: Event, bonus: CasinoBonus): false {
     event.preventDefault();
-    this.navigator.navigateTo('CasinoBonusDetailsPage', { multipleModals: true }, { param1: bonus });
+    this.navigator.navigateTo(
+      'CasinoBonusDetailsPage',
+      { multipleModals: true },
+      { param1: bonus },
+    );
     return false;
   }
 

@@ -2,7 +2,9 @@ import { addDays, fromBounds, parseDay, toBounds } from './history-range';
 
 const day = (text: string) => parseDay(text) as Date;
 const iso = (d: Date | undefined) =>
-  d ? `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}` : d;
+  d
+    ? `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+    : d;
 
 describe('history range', () => {
   it.each([
@@ -22,10 +24,11 @@ describe('history range', () => {
     expect([iso(b.min), iso(b.max)]).toEqual(['2026-12-15', '2026-12-28']);
   });
 
-  it.each([['2026-12-28T10:00:00', '2026-12-28'], ['28/12/2026', undefined], [undefined, undefined]])(
-    'reads %j as %j',
-    (text, read) => {
-      expect(iso(parseDay(text))).toBe(read);
-    },
-  );
+  it.each([
+    ['2026-12-28T10:00:00', '2026-12-28'],
+    ['28/12/2026', undefined],
+    [undefined, undefined],
+  ])('reads %j as %j', (text, read) => {
+    expect(iso(parseDay(text))).toBe(read);
+  });
 });

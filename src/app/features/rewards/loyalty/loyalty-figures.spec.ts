@@ -23,7 +23,11 @@ describe('getSPRatio', () => {
 });
 
 describe('milestones', () => {
-  const tier = (level_name: string, milestone_award_amount: unknown, sp_monthly = '1,000'): LoyaltyTier => ({
+  const tier = (
+    level_name: string,
+    milestone_award_amount: unknown,
+    sp_monthly = '1,000',
+  ): LoyaltyTier => ({
     level_name,
     sp_monthly,
     milestone_award_amount: milestone_award_amount as number,

@@ -25,7 +25,11 @@ export function getSPRatio(configText: string | undefined | null, kind: GameKind
   if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return '';
   if (!Object.hasOwn(parsed, kind)) return '';
   const value = (parsed as Record<string, unknown>)[kind];
-  return typeof value === 'number' || typeof value === 'string' ? value || '' : value === true ? 'true' : '';
+  return typeof value === 'number' || typeof value === 'string'
+    ? value || ''
+    : value === true
+      ? 'true'
+      : '';
 }
 
 export interface Milestones {
@@ -46,8 +50,12 @@ export function buildMilestones(loyalty: LoyaltyPoints | null | undefined): Mile
   const milestones: LoyaltyTier[] = [];
   let total = 0;
   for (const tier of tiers) {
-    if (!tier || tier.milestone_award_amount === null || tier.milestone_award_amount === undefined) continue;
-    const name = typeof tier.level_name === 'string' ? tier.level_name.replace('Privileges', 'Milestone') : tier.level_name;
+    if (!tier || tier.milestone_award_amount === null || tier.milestone_award_amount === undefined)
+      continue;
+    const name =
+      typeof tier.level_name === 'string'
+        ? tier.level_name.replace('Privileges', 'Milestone')
+        : tier.level_name;
     milestones.push({ ...tier, level_name: name });
     total += leadingWhole(tier.milestone_award_amount);
   }

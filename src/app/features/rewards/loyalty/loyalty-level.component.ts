@@ -14,9 +14,14 @@ import { showNextLevel } from './loyalty-figures';
       <strong>{{ loyalty()?.current_loyalty_level }} - {{ loyalty()?.current_level_name }}</strong>
     </p>
     @if (nextLevel()) {
-      <p class="next-level">Next Level in: <strong>{{ loyalty()?.next_level }} SP</strong></p>
+      <p class="next-level">
+        Next Level in: <strong>{{ loyalty()?.next_level }} SP</strong>
+      </p>
     }
-    <reward-progress [value]="loyalty()?.current_progress ?? 0" label="Progress to the next level"></reward-progress>
+    <reward-progress
+      [value]="loyalty()?.current_progress ?? 0"
+      label="Progress to the next level"
+    ></reward-progress>
     <div class="earned">
       <div class="earned-column">
         <p>Points Earned Today:</p>

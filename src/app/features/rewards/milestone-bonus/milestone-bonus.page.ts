@@ -17,9 +17,10 @@ import { signedInOnly } from '../rewards-page';
     <ion-content class="ion-padding milestone-bonus">
       <h2>Milestone Bonuses</h2>
       <p class="milestone-total">
-        Every month you have an opportunity to get both Platinum and Elite Milestone Bonuses. Earn the Status Points
-        needed to hit each milestone and get the corresponding award. You can earn up to
-        \${{ totalMilestoneBonusesAmount() }} each and every month with these two milestone bonuses.
+        Every month you have an opportunity to get both Platinum and Elite Milestone Bonuses. Earn
+        the Status Points needed to hit each milestone and get the corresponding award. You can earn
+        up to \${{ totalMilestoneBonusesAmount() }} each and every month with these two milestone
+        bonuses.
       </p>
       <h3>
         Status Points Earned This Month: <strong class="earned">{{ earned() }}</strong>
@@ -49,7 +50,8 @@ import { signedInOnly } from '../rewards-page';
         </tbody>
       </table>
       <p>
-        <u>Note</u>: This bonus will be awarded as a casino bonus. Bonuses are 1X play-through and expire in 30 days.
+        <u>Note</u>: This bonus will be awarded as a casino bonus. Bonuses are 1X play-through and
+        expire in 30 days.
       </p>
     </ion-content>
   `,
@@ -64,7 +66,9 @@ export class MilestoneBonusPage implements AfterViewInit {
 
   private readonly logger = inject(Logger);
   readonly loyalty = loyaltyOnce();
-  private readonly built = computed(() => (this.loyalty() ? buildMilestones(this.loyalty()) : undefined));
+  private readonly built = computed(() =>
+    this.loyalty() ? buildMilestones(this.loyalty()) : undefined,
+  );
   readonly milestones = computed(() => this.built()?.milestones ?? []);
   readonly totalMilestoneBonusesAmount = computed(() => this.built()?.total ?? '');
   readonly earned = computed(() => {
@@ -77,6 +81,9 @@ export class MilestoneBonusPage implements AfterViewInit {
   }
 
   getProgressWidth(index: number): string {
-    return progressWidth(this.loyalty()?.earned_monthly?.value, this.milestones()[index]?.sp_monthly);
+    return progressWidth(
+      this.loyalty()?.earned_monthly?.value,
+      this.milestones()[index]?.sp_monthly,
+    );
   }
 }

@@ -1,4 +1,10 @@
-import { conversionErrorText, floorPoints, pointsToDollars, rateFigures, CONVERT_FAILED_TEXT } from './points-rate';
+import {
+  conversionErrorText,
+  floorPoints,
+  pointsToDollars,
+  rateFigures,
+  CONVERT_FAILED_TEXT,
+} from './points-rate';
 
 describe('points to cash figures', () => {
   it.each<[unknown, string, string, number | undefined]>([
@@ -12,12 +18,12 @@ describe('points to cash figures', () => {
     [-0.01, '', '', undefined],
   ])('a rate of %j: %s points a dollar, %s', (rate, perDollar, min, numMin) => {
     const f = rateFigures(rate);
-    expect([f.strRateRewardPoints, f.strMinPoints, f.numMinPointsToConvert, f.strRateDollars]).toEqual([
-      perDollar,
-      min,
-      numMin,
-      '$1',
-    ]);
+    expect([
+      f.strRateRewardPoints,
+      f.strMinPoints,
+      f.numMinPointsToConvert,
+      f.strRateDollars,
+    ]).toEqual([perDollar, min, numMin, '$1']);
   });
 
   it.each<[unknown, number]>([

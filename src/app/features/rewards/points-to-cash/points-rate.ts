@@ -14,7 +14,12 @@ export interface RateFigures {
 export function rateFigures(rate: unknown): RateFigures {
   const n = Number(rate);
   if (rate === null || rate === undefined || rate === '' || !Number.isFinite(n) || n <= 0) {
-    return { numMinPointsToConvert: undefined, strRateRewardPoints: '', strRateDollars: '$1', strMinPoints: '' };
+    return {
+      numMinPointsToConvert: undefined,
+      strRateRewardPoints: '',
+      strRateDollars: '$1',
+      strMinPoints: '',
+    };
   }
   // String() gives the shortest text that reads back as the same double.
   const min = 0.01 / n;
@@ -43,10 +48,15 @@ export function pointsToDollars(points: number, rate: unknown): string {
   return '$' + formatCents(toCents(multiply(r, { units: BigInt(points), scale: 0 })));
 }
 
-export const CONVERT_FAILED_TEXT = 'There was an issue with converting your points. Please contact support.';
+export const CONVERT_FAILED_TEXT =
+  'There was an issue with converting your points. Please contact support.';
 
 /** The failure text of a conversion: the points tried and the whole points held for a refused debit. */
-export function conversionErrorText(code: string | undefined, points: number, maxPoints: number | undefined): string {
+export function conversionErrorText(
+  code: string | undefined,
+  points: number,
+  maxPoints: number | undefined,
+): string {
   if ((code ?? '').toUpperCase() === 'DEBIT_FAILED') {
     return (
       'There was an issue with converting (' +

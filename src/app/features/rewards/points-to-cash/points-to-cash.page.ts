@@ -1,4 +1,12 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -87,7 +95,8 @@ export class PointsToCashPage implements AfterViewInit {
       .pipe(take(1))
       .subscribe({
         next: (answer) => this.exchangeRate.set(answer.payload ?? {}),
-        error: () => this.logger.log('callGetRewardExchangeRate error = ', this.errors.getErrorCode()),
+        error: () =>
+          this.logger.log('callGetRewardExchangeRate error = ', this.errors.getErrorCode()),
       });
   }
 
@@ -107,12 +116,18 @@ export class PointsToCashPage implements AfterViewInit {
       this.logger.log('callConvertRewardsPoints response = ', answer);
       this.resetField();
       this.strPointsConverted.set(answer.payload?.amount?.amount?.number);
-      this.strConvertedPointsToDollars.set('$' + (answer.payload?.nativeAmount?.amount?.number ?? ''));
+      this.strConvertedPointsToDollars.set(
+        '$' + (answer.payload?.nativeAmount?.amount?.number ?? ''),
+      );
       // The debit has just happened: the 5 s rule would show the old points.
       this.balances.updateBalance(true);
       this.error.set(null);
       this.success.setMessage(
-        'Converted ' + this.strPointsConverted() + ' points to ' + this.strConvertedPointsToDollars() + '.',
+        'Converted ' +
+          this.strPointsConverted() +
+          ' points to ' +
+          this.strConvertedPointsToDollars() +
+          '.',
       );
     } catch {
       this.logger.log('callConvertRewardsPoints error = ', this.errors.getErrorCode());

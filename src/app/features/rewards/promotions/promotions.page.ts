@@ -12,9 +12,18 @@ import { CustomNavbarComponent } from '../../../shared/components/custom-navbar.
 import { signedInOnly } from '../rewards-page';
 
 const ROWS: readonly { text: string; button: string }[] = [
-  { text: 'The offer text and details goes here and can be on up to 3 lines of text.', button: 'Deposit' },
-  { text: "We don't know what the CTA will be. Maybe to get the bonus you need to SHARE.", button: 'Share' },
-  { text: "Some offers only require you to 'CLAIM' the bonus. These are free offers.", button: 'Claim' },
+  {
+    text: 'The offer text and details goes here and can be on up to 3 lines of text.',
+    button: 'Deposit',
+  },
+  {
+    text: "We don't know what the CTA will be. Maybe to get the bonus you need to SHARE.",
+    button: 'Share',
+  },
+  {
+    text: "Some offers only require you to 'CLAIM' the bonus. These are free offers.",
+    button: 'Claim',
+  },
   { text: 'Some promotions made offer more info.', button: 'Info' },
 ];
 

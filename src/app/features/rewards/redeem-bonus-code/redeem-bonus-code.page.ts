@@ -1,4 +1,11 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -52,7 +59,9 @@ export const WRONG_CODE_TEXT = 'The bonus code is wrong or expired, please try a
           [spellcheck]="false"
           formControlName="bonus_code"
         ></ion-input>
-        <ion-button type="submit" expand="block" [disabled]="submit.busy() || redeemForm.invalid">Redeem</ion-button>
+        <ion-button type="submit" expand="block" [disabled]="submit.busy() || redeemForm.invalid"
+          >Redeem</ion-button
+        >
       </form>
     </ion-content>
   `,

@@ -15,15 +15,21 @@ import { signedInOnly } from '../rewards-page';
     <custom-navbar title="Reward Points"></custom-navbar>
     <ion-content class="ion-padding reward-points">
       <h2>Reward Points</h2>
-      <h3>Reward Points: <strong class="rwp-total">{{ rewardPoints() }}</strong></h3>
-      <h3>Reward Points earned Today: <strong>{{ loyalty()?.rwp_earned_today }}</strong></h3>
+      <h3>
+        Reward Points: <strong class="rwp-total">{{ rewardPoints() }}</strong>
+      </h3>
+      <h3>
+        Reward Points earned Today: <strong>{{ loyalty()?.rwp_earned_today }}</strong>
+      </h3>
       <h3>Reward Points from Casino</h3>
       <p>
-        As you wager in casino you earn Reward Points (RP). You earn Reward Points for every real money dollar wagered.
-        The amount you earn depends on the casino game played. Different games generate different amounts of Reward
-        Points.
+        As you wager in casino you earn Reward Points (RP). You earn Reward Points for every real
+        money dollar wagered. The amount you earn depends on the casino game played. Different games
+        generate different amounts of Reward Points.
       </p>
-      <p>All Loyalty Levels receive the same amount of bonus Reward Points for each dollar played.</p>
+      <p>
+        All Loyalty Levels receive the same amount of bonus Reward Points for each dollar played.
+      </p>
       <h3>Casino Reward Points</h3>
       <sp-ratio-table heading="RP PER $20 WAGERED"></sp-ratio-table>
     </ion-content>

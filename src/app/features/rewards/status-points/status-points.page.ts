@@ -24,8 +24,8 @@ import { signedInOnly } from '../rewards-page';
       <h2>Casino Status Points</h2>
       <sp-ratio-table heading="SP PER $20 WAGERED"></sp-ratio-table>
       <p>
-        <u>Example</u>: Wager $20 in a slot game and you will earn up to 86 Status Points (SP) depending on the slot game
-        played.
+        <u>Example</u>: Wager $20 in a slot game and you will earn up to 86 Status Points (SP)
+        depending on the slot game played.
       </p>
     </ion-content>
   `,
