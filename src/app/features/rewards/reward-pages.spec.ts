@@ -282,6 +282,19 @@ describe('reward pages', () => {
       );
     });
 
+    it('active: a bonus link opens its details over the list with the record, and does not follow itself', () => {
+      const t = setup();
+      const event = new Event('click', { cancelable: true });
+      const record: CasinoBonus = { id: 9001, status: 'ACTIVE' };
+      expect(t.make(CasinoBonusActivePage).openDetails(event, record)).toBe(false);
+      expect(event.defaultPrevented).toBe(true);
+      expect(t.navigator.navigateTo).toHaveBeenCalledWith(
+        'CasinoBonusDetailsPage',
+        { multipleModals: true },
+        { param1: record },
+      );
+    });
+
     it('active: the table until the first answer, then the empty text or, after a failure, the error box', () => {
       const t = setup();
       const page = t.make(CasinoBonusActivePage);

@@ -4,13 +4,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { take } from 'rxjs';
 import { GlobalErrorHandler } from '../../../core/global-error-handler';
 import { Logger } from '../../../core/logger';
-import { Navigator } from '../../../core/navigator';
 import { CustomNavbarComponent } from '../../../shared/components/custom-navbar.component';
 import { ErrorComponent } from '../../../shared/components/error.component';
 import { BonusDatePipe } from '../bonus-date.pipe';
 import { CasinoBonus } from '../rewards.models';
 import { RewardsProvider } from '../rewards.provider';
-import { TRY_AGAIN, signedInOnly } from '../rewards-page';
+import { TRY_AGAIN, bonusDetailsOpener, signedInOnly } from '../rewards-page';
 
 /** The player's running casino bonuses, each leading to its details. */
 @Component({
@@ -23,7 +22,7 @@ export class CasinoBonusActivePage implements AfterViewInit {
   static canEnter = signedInOnly;
 
   private readonly rewards = inject(RewardsProvider);
-  private readonly navigator = inject(Navigator);
+  readonly openDetails = bonusDetailsOpener();
   private readonly errors = inject(GlobalErrorHandler);
   private readonly logger = inject(Logger);
 
@@ -58,15 +57,5 @@ export class CasinoBonusActivePage implements AfterViewInit {
           this.error.set(this.errors);
         },
       });
-  }
-
-  openDetails(event: Event, bonus: CasinoBonus): false {
-    event.preventDefault();
-    this.navigator.navigateTo(
-      'CasinoBonusDetailsPage',
-      { multipleModals: true },
-      { param1: bonus },
-    );
-    return false;
   }
 }

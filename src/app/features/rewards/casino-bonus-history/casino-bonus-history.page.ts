@@ -11,7 +11,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { GlobalErrorHandler } from '../../../core/global-error-handler';
 import { Logger } from '../../../core/logger';
-import { Navigator } from '../../../core/navigator';
 import { UtilsProvider } from '../../../core/utils.provider';
 import { CustomNavbarComponent } from '../../../shared/components/custom-navbar.component';
 import { ErrorComponent } from '../../../shared/components/error.component';
@@ -19,7 +18,7 @@ import { PressGuard } from '../../../shared/press-guard';
 import { BonusDatePipe } from '../bonus-date.pipe';
 import { CasinoBonus } from '../rewards.models';
 import { RewardsProvider } from '../rewards.provider';
-import { TRY_AGAIN, signedInOnly } from '../rewards-page';
+import { TRY_AGAIN, bonusDetailsOpener, signedInOnly } from '../rewards-page';
 import { PickerBounds, RANGE_DAYS, addDays, fromBounds, parseDay, toBounds } from './history-range';
 
 /** The casino bonuses of a range of at most 14 days. */
@@ -41,7 +40,7 @@ export class CasinoBonusHistoryPage implements AfterViewInit {
   static canEnter = signedInOnly;
 
   private readonly rewards = inject(RewardsProvider);
-  private readonly navigator = inject(Navigator);
+  readonly openDetails = bonusDetailsOpener();
   private readonly utils = inject(UtilsProvider);
   private readonly errors = inject(GlobalErrorHandler);
   private readonly logger = inject(Logger);
@@ -124,16 +123,6 @@ export class CasinoBonusHistoryPage implements AfterViewInit {
       this.errors.setErrorMessage(TRY_AGAIN);
       this.error.set(this.errors);
     }
-  }
-
-  openDetails(event: Event, bonus: CasinoBonus): false {
-    event.preventDefault();
-    this.navigator.navigateTo(
-      'CasinoBonusDetailsPage',
-      { multipleModals: true },
-      { param1: bonus },
-    );
-    return false;
   }
 
   private today(): Date {
