@@ -17,6 +17,7 @@ import { TRY_AGAIN, bonusDetailsOpener, signedInOnly } from '../rewards-page';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, IonButton, CustomNavbarComponent, ErrorComponent, BonusDatePipe],
   templateUrl: './casino-bonus-active.page.html',
+  styleUrl: '../rewards-tables.scss',
 })
 export class CasinoBonusActivePage implements AfterViewInit {
   static canEnter = signedInOnly;

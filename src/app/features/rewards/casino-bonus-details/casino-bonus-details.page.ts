@@ -54,7 +54,7 @@ export const CLOSE_GAMES_TEXT = 'Close all opened games in order to forfeit the 
     RewardProgressComponent,
   ],
   templateUrl: './casino-bonus-details.page.html',
-  styleUrl: './casino-bonus-details.page.scss',
+  styleUrls: ['./casino-bonus-details.page.scss', '../rewards-tables.scss'],
 })
 export class CasinoBonusDetailsPage implements AfterViewInit {
   /** Opened from a bonus list with its record. */

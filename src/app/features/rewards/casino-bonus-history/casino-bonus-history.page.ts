@@ -34,7 +34,7 @@ import { PickerBounds, RANGE_DAYS, addDays, fromBounds, parseDay, toBounds } fro
     BonusDatePipe,
   ],
   templateUrl: './casino-bonus-history.page.html',
-  styleUrl: './casino-bonus-history.page.scss',
+  styleUrls: ['./casino-bonus-history.page.scss', '../rewards-tables.scss'],
 })
 export class CasinoBonusHistoryPage implements AfterViewInit {
   static canEnter = signedInOnly;

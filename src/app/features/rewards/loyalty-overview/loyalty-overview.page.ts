@@ -14,6 +14,7 @@ import { signedInOnly } from '../rewards-page';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, IonButton, CustomNavbarComponent, LoyaltyLevelComponent],
   templateUrl: './loyalty-overview.page.html',
+  styleUrl: '../rewards-tables.scss',
 })
 export class LoyaltyOverviewPage implements AfterViewInit {
   static canEnter = signedInOnly;

@@ -12,6 +12,7 @@ const ROWS: readonly { label: string; kind: GameKind }[] = [
 @Component({
   selector: 'sp-ratio-table',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  styleUrl: '../rewards-tables.scss',
   template: `
     <table class="tabular-data ratio-table">
       <thead>

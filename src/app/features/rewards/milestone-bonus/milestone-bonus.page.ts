@@ -11,6 +11,7 @@ import { signedInOnly } from '../rewards-page';
 @Component({
   selector: 'page-milestone-bonus',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  styleUrl: '../rewards-tables.scss',
   imports: [IonContent, CustomNavbarComponent, RewardProgressComponent],
   template: `
     <custom-navbar title="Milestone Bonuses"></custom-navbar>

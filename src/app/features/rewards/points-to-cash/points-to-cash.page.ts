@@ -40,6 +40,7 @@ import { conversionErrorText, floorPoints, pointsToDollars, rateFigures } from '
     CurrencyFormatPipe,
   ],
   templateUrl: './points-to-cash.page.html',
+  styleUrl: '../rewards-tables.scss',
 })
 export class PointsToCashPage implements AfterViewInit {
   static canEnter = signedInOnly;
