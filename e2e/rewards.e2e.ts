@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type StandInControl } from './fixtures';
 
@@ -371,5 +372,45 @@ test.describe('loyalty', () => {
     await expect(rows.locator('ion-button')).toHaveText(['Deposit', 'Share', 'Claim', 'Info']);
     await rows.locator('ion-button', { hasText: 'Share' }).click();
     await expect(promotions).toBeVisible();
+  });
+});
+
+test.describe('accessibility', () => {
+  async function violations(page: Page, selector: string): Promise<string[]> {
+    const result = await new AxeBuilder({ page })
+      .include(`ion-modal ${selector}`)
+      // The shared header bar is not these pages'.
+      .exclude(`ion-modal ${selector} custom-navbar`)
+      .withTags(['wcag2a', 'wcag2aa'])
+      .analyze();
+    return result.violations.flatMap((v) => v.nodes.map((n) => v.id + ' ' + n.target.join(' ')));
+  }
+
+  test("the offers, a bonus's details and the points store have no violations", async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    await startSignedIn(page);
+    await fromMenu(page, 'My Bonus Offers', 'Bonuses');
+    await expect(modal(page, 'page-bonus-offers').locator('ion-item.offer')).toHaveCount(6);
+    await expect(modal(page, 'page-bonus-offers').locator('img').first()).toBeVisible();
+    expect(await violations(page, 'page-bonus-offers')).toEqual([]);
+
+    // The session is kept: each page opens from its address once the start-up has restored it.
+    await page.goto('/casinobonusactive');
+    await modal(page, 'page-casino-bonus-active')
+      .getByRole('link', { name: '$50' })
+      .click(QUEUE_WAIT);
+    await expect(modal(page, 'page-casino-bonus-details').locator('.wagers-remaining')).toHaveText(
+      '$1,765.50',
+    );
+    expect(await violations(page, 'page-casino-bonus-details')).toEqual([]);
+
+    await page.goto('/pointstocash');
+    await expect(modal(page, 'page-points-to-cash').locator('.rate-points')).toHaveText(
+      '100',
+      QUEUE_WAIT,
+    );
+    expect(await violations(page, 'page-points-to-cash')).toEqual([]);
   });
 });
