@@ -14,7 +14,7 @@ import { LOBBY_PAGES } from './features/lobby/lobby.pages';
 import { NOTIFICATIONS_POPOVERS } from './features/notifications/notifications.popovers';
 import { RAF_PAGES } from './features/raf/raf.pages';
 import { REGISTRATION_PAGES } from './features/registration/registration.pages';
-import { REPORTS_PAGES } from './features/reports/reports.pages';
+import { REPORTS_LINKS, REPORTS_PAGES } from './features/reports/reports.pages';
 import {
   RESPONSIBLE_GAMING_LINKS,
   RESPONSIBLE_GAMING_PAGES,
@@ -58,6 +58,6 @@ export function provideAreaLoaders(): Provider[] {
   return [
     { provide: PAGE_LOADERS, useValue: merge(PAGE_AREAS) },
     { provide: POPOVER_LOADERS, useValue: merge(POPOVER_AREAS) },
-    { provide: LINK_LOADERS, useValue: RESPONSIBLE_GAMING_LINKS },
+    { provide: LINK_LOADERS, useValue: { ...RESPONSIBLE_GAMING_LINKS, ...REPORTS_LINKS } },
   ];
 }

@@ -25,6 +25,7 @@ export const links: readonly DeepLink[] = [
     priority: 'low',
     defaultHistory: [],
   },
+  { name: 'PokerHistoryPage', segment: 'poker-history', priority: 'low', defaultHistory: [] },
 ];
 
 /** The loaders of the table's pages that the registry does not hold, provided by their area. */

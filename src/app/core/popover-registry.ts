@@ -12,6 +12,7 @@ export const POPOVER_NAMES = [
   'PopoverEmptyPage',
   'PreGeoInfoPopover',
   'PopoverWebview',
+  'PopoveriFrame',
 ] as const;
 
 export type PopoverName = (typeof POPOVER_NAMES)[number];

@@ -22,7 +22,7 @@ import { MainProvider } from '../../core/main.provider';
 import { UserSessionProvider } from '../../core/user-session.provider';
 import { PlatformService, mobileUserAgentTest, tabletUserAgentTest } from '../../platform/platform.service';
 import { LobbyStateProvider } from '../lobby/lobby-state.provider';
-import { FrameSrcDirective, isFrameableAddress } from './frame-src.directive';
+import { FrameSrcDirective, isFrameableAddress } from '../../shared/frame-src.directive';
 import {
   SportsbookHandlers,
   balanceText,

@@ -9,7 +9,7 @@ import {
 import { EventBus } from '../../../core/event-bus';
 import { Logger } from '../../../core/logger';
 import { Navigator } from '../../../core/navigator';
-import { FrameSrcDirective } from '../../sports/frame-src.directive';
+import { FrameSrcDirective } from '../../../shared/frame-src.directive';
 import { comesFrom, isGameWindowMessage } from '../game-instance.models';
 
 /** Of a burst of game messages closer than this, only the last is handled. */

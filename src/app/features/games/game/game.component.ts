@@ -18,7 +18,7 @@ import { DocumentFullScreen } from '../../../platform/document-full-screen';
 import { PlatformService } from '../../../platform/platform.service';
 import { LobbyStateProvider } from '../../lobby/lobby-state.provider';
 import { MyGamesComponent } from '../../lobby/components/my-games.component';
-import { FrameSrcDirective } from '../../sports/frame-src.directive';
+import { FrameSrcDirective } from '../../../shared/frame-src.directive';
 import { GameHubProvider, frameIdOf } from '../game-hub.provider';
 
 export const PRELOADER_MS = 1000;

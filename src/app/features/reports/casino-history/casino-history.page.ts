@@ -1,17 +1,253 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { GlobalErrorHandler } from '../../../core/global-error-handler';
+import { Logger } from '../../../core/logger';
+import { Navigator } from '../../../core/navigator';
+import { SuccessMessageProvider } from '../../../core/success-message.provider';
 import { CustomNavbarComponent } from '../../../shared/components/custom-navbar.component';
+import { ErrorComponent } from '../../../shared/components/error.component';
+import { SuccessMessageComponent } from '../../../shared/components/success-message.component';
+import { DateRangeFormComponent } from '../../../shared/date-range/date-range-form.component';
+import { DateRangeSearch } from '../../../shared/date-range/date-range';
+import { readHistoryPage } from '../../../shared/paging/paged-history';
+import { PagingControlComponent } from '../../../shared/paging/paging-control.component';
+import { PressGuard } from '../../../shared/press-guard';
+import { signedInOnly } from '../../responsible-gaming/rg-page';
+import { CasinoGameSession, CasinoHandRecord, GamesProvider } from '../games.provider';
+import { EMAIL_SENT_TEXT, LatestRequest, failureShown } from '../history-view';
+import { resultLine } from '../transfers/transfers.page';
 
-/** The casino game history page; its rows come with the game-history reports. */
+export const SESSIONS_OFFSET = 335;
+const SCROLL_MS = 1000;
+
+/** "Lucky Reels (1042)." */
+export function sessionHeading(session: CasinoGameSession | undefined): string {
+  return (session?.gameName ?? '') + ' (' + (session?.gameId ?? '') + ').';
+}
+
+/** The player's casino sessions for a date range, and the hand history of one session. */
 @Component({
   selector: 'page-casino-history',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, CustomNavbarComponent],
-  template: `
-    <custom-navbar title="Casino Game History"></custom-navbar>
-    <ion-content class="ion-padding">
-      <p>Your game history is not available in the app yet.</p>
-    </ion-content>
-  `,
+  imports: [
+    IonContent,
+    IonButton,
+    CustomNavbarComponent,
+    ErrorComponent,
+    SuccessMessageComponent,
+    DateRangeFormComponent,
+    PagingControlComponent,
+  ],
+  templateUrl: './casino-history.page.html',
+  styleUrl: '../history.scss',
 })
-export class CasinoHistoryPage {}
+export class CasinoHistoryPage {
+  static canEnter = signedInOnly;
+
+  private readonly gamesProvider = inject(GamesProvider);
+  private readonly navigator = inject(Navigator);
+  private readonly errors = inject(GlobalErrorHandler);
+  private readonly logger = inject(Logger);
+  readonly success = inject(SuccessMessageProvider);
+  private readonly content = viewChild(IonContent);
+
+  readonly range = new DateRangeSearch(0);
+  readonly currentPage = signal(1);
+  readonly totalRecords = signal(0);
+  readonly maxPage = signal(1);
+  readonly history = signal<CasinoGameSession[]>([]);
+  readonly showTable = signal(false);
+  readonly showNoResults = signal(false);
+
+  readonly showHand = signal(false);
+  readonly currentHandDetails = signal<CasinoGameSession | undefined>(undefined);
+  readonly hand = signal<CasinoHandRecord[]>([]);
+  readonly currentPageDetails = signal(1);
+  readonly totalRecordsDetails = signal(0);
+  readonly maxPageDetails = signal(1);
+  readonly emailMeDisabled = signal(false);
+
+  readonly error = signal<GlobalErrorHandler | null>(null);
+  readonly submit = new PressGuard();
+  readonly emailPress = new PressGuard();
+  private readonly list = new LatestRequest();
+  private readonly hands = new LatestRequest();
+  readonly backFn = () => this.onBack();
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => {
+      this.list.drop();
+      this.hands.drop();
+    });
+  }
+
+  ionViewWillEnter(): void {
+    this.logger.log('CasinoHistoryPage ionViewWillEnter');
+    this.success.clearMessage();
+    this.range.enter();
+  }
+
+  onDateChanged(): void {
+    this.success.clearMessage();
+    this.emailMeDisabled.set(false);
+  }
+
+  onSearch(): void {
+    void this.submit.run(() => {
+      this.range.disableSearch();
+      this.showTable.set(false);
+      this.currentPage.set(1);
+      return this.getCasinoHistory();
+    });
+  }
+
+  onPageChange(page: number): void {
+    this.logger.log('CasinoHistoryPage page', page);
+    this.currentPage.set(page);
+    void this.getCasinoHistory();
+  }
+
+  /** The rows shown stay until the answer replaces them. */
+  getCasinoHistory(): Promise<void> {
+    this.success.clearMessage();
+    this.error.set(null);
+    const asked = this.currentPage();
+    const isLatest = this.list.next();
+    return new Promise<void>((settle) => {
+      this.gamesProvider
+        .callCasinoGameHistory(this.range.fromDate(), this.range.toDate(), asked)
+        .subscribe({
+          next: (answer) => {
+            settle();
+            if (!isLatest()) return;
+            const page = readHistoryPage(answer.payload, asked);
+            this.history.set(page.rows);
+            this.totalRecords.set(page.count);
+            this.currentPage.set(page.currentPage);
+            this.maxPage.set(page.pages);
+            this.showTable.set(page.count > 0);
+            this.showNoResults.set(page.count <= 0);
+            void this.content()?.scrollToPoint(0, SESSIONS_OFFSET, SCROLL_MS);
+          },
+          error: (err: unknown) => {
+            settle();
+            if (!isLatest()) return;
+            this.showFailure(err);
+            this.range.enableSearch();
+          },
+        });
+    });
+  }
+
+  loadPragmatic(): void {
+    this.navigator.navigateTo('PragmaticTransfersPage');
+  }
+
+  onViewGame(session: CasinoGameSession): void {
+    this.currentHandDetails.set(session);
+    this.currentPageDetails.set(1);
+    this.getHandHistoryDetails();
+  }
+
+  onPageChangeDetails(page: number): void {
+    this.logger.log('CasinoHistoryPage hands page', page);
+    this.currentPageDetails.set(page);
+    this.getHandHistoryDetails();
+  }
+
+  /** The view switches once the answer is in; an answer after the player went back is dropped. */
+  getHandHistoryDetails(): void {
+    const session = this.currentHandDetails();
+    if (!session) return;
+    this.success.clearMessage();
+    this.error.set(null);
+    const asked = this.currentPageDetails();
+    const isLatest = this.hands.next();
+    this.gamesProvider
+      .callCasinoGameDetails(
+        session.gameId,
+        session.gameHost,
+        session.connectionTime,
+        session.disconnectionTime,
+        asked,
+      )
+      .subscribe({
+        next: (answer) => {
+          if (!isLatest()) return;
+          const page = readHistoryPage(answer.payload, asked);
+          this.hand.set(page.rows);
+          this.totalRecordsDetails.set(page.count);
+          this.currentPageDetails.set(page.currentPage);
+          this.maxPageDetails.set(page.pages);
+          this.showHand.set(true);
+          void this.content()?.scrollToTop(0);
+        },
+        error: (err: unknown) => {
+          if (isLatest()) this.showFailure(err);
+        },
+      });
+  }
+
+  sendGameHandsHistory(session: CasinoGameSession | undefined): void {
+    if (!session) return;
+    this.emailMeDisabled.set(true);
+    this.error.set(null);
+    void this.emailPress.run(
+      () =>
+        new Promise<void>((settle) => {
+          this.gamesProvider
+            .sendCasinoGameDetails(
+              session.gameId,
+              session.gameName ?? '',
+              session.gameHost,
+              session.connectionTime,
+              session.disconnectionTime,
+            )
+            .subscribe({
+              next: () => {
+                settle();
+                void this.content()?.scrollToTop(0);
+                this.success.setMessage(EMAIL_SENT_TEXT);
+              },
+              error: (err: unknown) => {
+                settle();
+                this.emailMeDisabled.set(false);
+                this.success.clearMessage();
+                this.showFailure(err);
+              },
+            });
+        }),
+    );
+  }
+
+  onBack(): void {
+    if (this.showHand()) {
+      this.hands.drop();
+      this.showHand.set(false);
+      this.emailMeDisabled.set(false);
+      return;
+    }
+    this.navigator.back();
+  }
+
+  resultLine(): string {
+    return resultLine(this.totalRecords(), this.currentPage(), this.maxPage());
+  }
+
+  sessionHeading(): string {
+    return sessionHeading(this.currentHandDetails());
+  }
+
+  private showFailure(err: unknown): void {
+    this.error.set(failureShown(err, this.errors));
+    void this.content()?.scrollToTop(0);
+  }
+}

@@ -1,0 +1,271 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Injector,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { Customer } from '../../../core/customer';
+import { GlobalErrorHandler } from '../../../core/global-error-handler';
+import { Logger } from '../../../core/logger';
+import { Navigator } from '../../../core/navigator';
+import { Overlays } from '../../../core/overlays';
+import { PopoverRegistry } from '../../../core/popover-registry';
+import { SuccessMessageProvider } from '../../../core/success-message.provider';
+import { UserSessionProvider } from '../../../core/user-session.provider';
+import { CustomNavbarComponent } from '../../../shared/components/custom-navbar.component';
+import { ErrorComponent } from '../../../shared/components/error.component';
+import { SuccessMessageComponent } from '../../../shared/components/success-message.component';
+import { isFrameableAddress } from '../../../shared/frame-src.directive';
+import { readHistoryPage } from '../../../shared/paging/paged-history';
+import { PagingControlComponent } from '../../../shared/paging/paging-control.component';
+import { signedInOnly } from '../../responsible-gaming/rg-page';
+import {
+  ExternalGameSession,
+  ExternalGameTransaction,
+  GamesProvider,
+  PRAGMATIC_VENDOR,
+} from '../games.provider';
+import { LatestRequest, failureShown } from '../history-view';
+
+/** The loading overlay closes by this time even when the answer is still to come. */
+export const LOADING_CAP_MS = 5000;
+export const ROUND_TITLE = 'Pragmatic Game History';
+export const ROUND_UNAVAILABLE_TEXT = 'The details of this round cannot be shown.';
+
+/** "1 result found. Showing page 1 of 1."; "s" only above one. */
+export function vendorResultLine(total: number, page: number, pages: number): string {
+  return (
+    total + ' result' + (total > 1 ? 's' : '') + ' found. Showing page ' + page + ' of ' + pages + '.'
+  );
+}
+
+/** The player's game sessions at the outside vendor, a session's transactions and a round's page. */
+@Component({
+  selector: 'page-pragmatic-transfers',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonContent,
+    IonButton,
+    CustomNavbarComponent,
+    ErrorComponent,
+    SuccessMessageComponent,
+    PagingControlComponent,
+  ],
+  templateUrl: './pragmatic-transfers.page.html',
+  styleUrl: '../history.scss',
+})
+export class PragmaticTransfersPage {
+  static canEnter = signedInOnly;
+
+  private readonly gamesProvider = inject(GamesProvider);
+  private readonly session = inject(UserSessionProvider);
+  private readonly navigator = inject(Navigator);
+  private readonly overlays = inject(Overlays);
+  private readonly popovers = inject(PopoverRegistry);
+  private readonly injector = inject(Injector);
+  private readonly errors = inject(GlobalErrorHandler);
+  private readonly logger = inject(Logger);
+  readonly success = inject(SuccessMessageProvider);
+  private readonly content = viewChild(IonContent);
+
+  readonly vendor = PRAGMATIC_VENDOR;
+  customer: Customer | null = null;
+  readonly history = signal<ExternalGameSession[]>([]);
+  readonly totalRecords = signal(0);
+  readonly currentPage = signal(1);
+  readonly maxPage = signal(1);
+  readonly currentHandDetails = signal<ExternalGameSession | undefined>(undefined);
+  readonly hand = signal<ExternalGameTransaction[]>([]);
+  readonly totalRecordsDetails = signal(0);
+  readonly currentPageDetails = signal(1);
+  readonly maxPageDetails = signal(1);
+  readonly showTable = signal(false);
+  readonly showNoResults = signal(false);
+  readonly showHand = signal(false);
+  readonly error = signal<GlobalErrorHandler | null>(null);
+  /** A failed sessions load offers to ask again. */
+  readonly sessionsFailed = signal(false);
+  readonly backFn = () => this.onBack();
+
+  private readonly sessions = new LatestRequest();
+  private readonly transactions = new LatestRequest();
+  private readonly openOverlays = new Set<() => void>();
+  private gone = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => {
+      this.gone = true;
+      this.sessions.drop();
+      this.transactions.drop();
+      for (const close of [...this.openOverlays]) close();
+    });
+  }
+
+  ionViewWillEnter(): void {
+    this.logger.log('PragmaticTransfersPage ionViewWillEnter');
+    this.success.clearMessage();
+    this.showTable.set(false);
+    this.currentPage.set(1);
+    this.getExternalGames();
+  }
+
+  getExternalGames(page = this.currentPage()): void {
+    const closeLoading = this.showLoading();
+    this.error.set(null);
+    this.sessionsFailed.set(false);
+    this.customer = this.session.currentCustomer();
+    const isLatest = this.sessions.next();
+    this.gamesProvider.getExternalGames(page, this.vendor).subscribe({
+      next: (answer) => {
+        closeLoading();
+        if (!isLatest()) return;
+        const result = readHistoryPage(answer.payload, page);
+        this.history.set(result.rows);
+        this.totalRecords.set(result.count);
+        this.currentPage.set(result.currentPage);
+        this.maxPage.set(result.pages);
+        this.showTable.set(result.count > 0);
+        this.showNoResults.set(result.count <= 0);
+      },
+      error: (err: unknown) => {
+        closeLoading();
+        if (!isLatest()) return;
+        this.sessionsFailed.set(true);
+        this.showFailure(err);
+      },
+    });
+  }
+
+  onPageChange(page: number): void {
+    this.logger.log('PragmaticTransfersPage sessions page', page);
+    this.currentPage.set(page);
+    this.getExternalGames(page);
+  }
+
+  onViewGame(session: ExternalGameSession): void {
+    this.currentHandDetails.set(session);
+    this.currentPageDetails.set(1);
+    this.getTransactions();
+  }
+
+  onPageChangeDetails(page: number): void {
+    this.logger.log('PragmaticTransfersPage transactions page', page);
+    this.currentPageDetails.set(page);
+    this.getTransactions();
+  }
+
+  getTransactions(): void {
+    const session = this.currentHandDetails();
+    if (!session) return;
+    this.success.clearMessage();
+    this.error.set(null);
+    const closeLoading = this.showLoading();
+    const asked = this.currentPageDetails();
+    const isLatest = this.transactions.next();
+    this.gamesProvider.getExternalGameTransactions(session, asked, this.vendor).subscribe({
+      next: (answer) => {
+        closeLoading();
+        if (!isLatest()) return;
+        const result = readHistoryPage(answer.payload, asked);
+        this.hand.set(result.rows);
+        this.totalRecordsDetails.set(result.count);
+        this.currentPageDetails.set(result.currentPage);
+        this.maxPageDetails.set(result.pages);
+        this.showHand.set(true);
+        this.showNoResults.set(false);
+        void this.content()?.scrollToTop(0);
+      },
+      error: (err: unknown) => {
+        closeLoading();
+        if (isLatest()) this.showFailure(err);
+      },
+    });
+  }
+
+  onViewDetails(transaction: ExternalGameTransaction): void {
+    this.error.set(null);
+    const closeLoading = this.showLoading();
+    this.gamesProvider.getPragmaticRoundDetails(this.customer, transaction).subscribe({
+      next: (answer) => {
+        closeLoading();
+        if (this.gone) return;
+        const url = answer.html?.url;
+        if (isFrameableAddress(url)) void this.presentRound(url as string);
+        else this.error.set(this.withText(ROUND_UNAVAILABLE_TEXT));
+      },
+      error: (err: unknown) => {
+        closeLoading();
+        if (!this.gone) this.showFailure(err);
+      },
+    });
+  }
+
+  onBack(): void {
+    if (this.showHand()) {
+      this.transactions.drop();
+      this.showHand.set(false);
+      this.error.set(null);
+      return;
+    }
+    this.navigator.navigateTo('CasinoHistoryPage');
+  }
+
+  resultLine(): string {
+    return vendorResultLine(this.totalRecords(), this.currentPage(), this.maxPage());
+  }
+
+  private async presentRound(url: string): Promise<void> {
+    const loader = this.popovers.get('PopoveriFrame');
+    if (!loader) return;
+    const component = await loader();
+    const popover = await this.injector.get(PopoverController).create({
+      component,
+      componentProps: { url, title: ROUND_TITLE },
+      showBackdrop: true,
+      backdropDismiss: true,
+      cssClass: 'standard-popover iframe-content full-screen',
+      animated: true,
+    });
+    await popover.present();
+  }
+
+  /** "Loading..." from now until the returned close runs, or for 5 s at most. */
+  private showLoading(): () => void {
+    let closed = false;
+    let shown: HTMLIonLoadingElement | undefined;
+    const close = () => {
+      if (closed) return;
+      closed = true;
+      clearTimeout(cap);
+      this.openOverlays.delete(close);
+      void shown?.dismiss();
+    };
+    const cap = setTimeout(close, LOADING_CAP_MS);
+    this.openOverlays.add(close);
+    void this.overlays.loading({ message: 'Loading...' }).then((el) => {
+      if (closed) return;
+      shown = el;
+      // A close that came while it was being shown takes it away once it is up.
+      void el.present().then(() => {
+        if (closed) void el.dismiss();
+      });
+    });
+    return close;
+  }
+
+  private withText(text: string): GlobalErrorHandler {
+    this.errors.setErrorMessage(text);
+    return this.errors;
+  }
+
+  private showFailure(err: unknown): void {
+    this.error.set(failureShown(err, this.errors));
+    void this.content()?.scrollToTop(0);
+  }
+}

@@ -1,0 +1,172 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { GlobalErrorHandler } from '../../../core/global-error-handler';
+import { Logger } from '../../../core/logger';
+import { SuccessMessageProvider } from '../../../core/success-message.provider';
+import { CustomNavbarComponent } from '../../../shared/components/custom-navbar.component';
+import { ErrorComponent } from '../../../shared/components/error.component';
+import { SuccessMessageComponent } from '../../../shared/components/success-message.component';
+import { DateFieldComponent } from '../../../shared/date-range/date-field.component';
+import { addDays, toYmd } from '../../../shared/date-range/date-range';
+import { readHistoryPage } from '../../../shared/paging/paged-history';
+import { PagingControlComponent } from '../../../shared/paging/paging-control.component';
+import { PressGuard } from '../../../shared/press-guard';
+import { AccountProvider, TaxReportRecord } from '../../account/account.provider';
+import { signedInOnly } from '../../responsible-gaming/rg-page';
+import { GamesProvider } from '../games.provider';
+import { EMAIL_SENT_TEXT, LatestRequest, failureShown } from '../history-view';
+import { RESULTS_OFFSET, RESULTS_SCROLL_MS } from '../transfers/transfers.page';
+
+export const TAX_MIN_DATE = '2015-01-01';
+
+/** The tax report rows of a date range, a server page at a time. */
+@Component({
+  selector: 'page-tax-reports',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonContent,
+    IonButton,
+    CustomNavbarComponent,
+    ErrorComponent,
+    SuccessMessageComponent,
+    DateFieldComponent,
+    PagingControlComponent,
+  ],
+  templateUrl: './tax-reports.page.html',
+  styleUrl: '../history.scss',
+})
+export class TaxReportsPage {
+  static canEnter = signedInOnly;
+
+  private readonly account = inject(AccountProvider);
+  private readonly gamesProvider = inject(GamesProvider);
+  private readonly errors = inject(GlobalErrorHandler);
+  private readonly logger = inject(Logger);
+  readonly success = inject(SuccessMessageProvider);
+  private readonly content = viewChild(IonContent);
+
+  readonly minDate = TAX_MIN_DATE;
+  readonly maxDate = signal('');
+  readonly fromDate = signal('');
+  readonly toDate = signal('');
+  readonly currentPage = signal(1);
+  readonly reports = signal<TaxReportRecord[]>([]);
+  readonly totalRecords = signal(0);
+  readonly maxPage = signal(1);
+  readonly searchDisabled = signal(false);
+  readonly emailMeDisabled = signal(true);
+  readonly showTable = signal(false);
+  readonly error = signal<GlobalErrorHandler | null>(null);
+
+  readonly submit = new PressGuard();
+  readonly emailPress = new PressGuard();
+  private readonly list = new LatestRequest();
+
+  constructor() {
+    this.logger.log('TaxReportsPage constructor');
+    this.success.clearMessage();
+    inject(DestroyRef).onDestroy(() => this.list.drop());
+  }
+
+  ionViewWillEnter(): void {
+    this.logger.log('TaxReportsPage ionViewWillEnter');
+    const today = new Date();
+    this.maxDate.set(toYmd(today));
+    this.toDate.set(toYmd(today));
+    this.fromDate.set(toYmd(addDays(today, -1)));
+  }
+
+  onChangeFrom(date: string): void {
+    this.fromDate.set(date);
+    this.logger.log('TaxReportsPage from', date);
+  }
+
+  onChangeTo(date: string): void {
+    this.toDate.set(date);
+    this.logger.log('TaxReportsPage to', date);
+  }
+
+  onSearch(): void {
+    this.logger.log('TaxReportsPage search');
+    void this.submit.run(() => {
+      this.searchDisabled.set(true);
+      this.showTable.set(false);
+      this.success.clearMessage();
+      this.currentPage.set(1);
+      return this.getReports();
+    });
+  }
+
+  onPageChange(page: number): void {
+    this.logger.log('TaxReportsPage page', page);
+    this.currentPage.set(page);
+    void this.getReports();
+  }
+
+  getReports(): Promise<void> {
+    this.error.set(null);
+    const asked = this.currentPage();
+    const isLatest = this.list.next();
+    return new Promise<void>((settle) => {
+      this.account.callGetTaxReport(this.fromDate(), this.toDate(), asked).subscribe({
+        next: (answer) => {
+          settle();
+          if (!isLatest()) return;
+          const page = readHistoryPage(answer.payload, asked);
+          this.reports.set(page.rows);
+          this.totalRecords.set(page.count);
+          this.currentPage.set(page.currentPage);
+          this.maxPage.set(page.pages);
+          this.emailMeDisabled.set(false);
+          this.searchDisabled.set(false);
+          this.showTable.set(true);
+          void this.content()?.scrollToPoint(0, RESULTS_OFFSET, RESULTS_SCROLL_MS);
+        },
+        error: (err: unknown) => {
+          settle();
+          if (!isLatest()) return;
+          this.searchDisabled.set(false);
+          this.showFailure(err);
+        },
+      });
+    });
+  }
+
+  onEmailMeClicked(): void {
+    this.logger.log('TaxReportsPage email');
+    this.emailMeDisabled.set(true);
+    this.showTable.set(false);
+    this.error.set(null);
+    void this.emailPress.run(
+      () =>
+        new Promise<void>((settle) => {
+          this.gamesProvider.callSendTaxReports(this.fromDate(), this.toDate()).subscribe({
+            next: () => {
+              settle();
+              void this.content()?.scrollToTop(0);
+              this.success.setMessage(EMAIL_SENT_TEXT);
+            },
+            error: (err: unknown) => {
+              settle();
+              this.emailMeDisabled.set(false);
+              this.showTable.set(true);
+              this.showFailure(err);
+            },
+          });
+        }),
+    );
+  }
+
+  private showFailure(err: unknown): void {
+    this.error.set(failureShown(err, this.errors));
+    void this.content()?.scrollToTop(0);
+  }
+}
