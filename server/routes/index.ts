@@ -23,6 +23,7 @@ import * as notifications from './notifications';
 import * as withdrawals from './withdrawals';
 import * as documentUpload from './document-upload';
 import * as rewards from './rewards';
+import * as reports from './reports';
 
 export interface RouteModule {
   register(app: FastifyInstance, ctx: ServerContext): void;
@@ -55,5 +56,6 @@ export const routeModules: readonly RouteModule[] = [
   withdrawals,
   documentUpload,
   rewards,
+  reports,
   // one line per area
 ];

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, defer, throwError } from 'rxjs';
+import { Observable, defer, filter, throwError } from 'rxjs';
 import { ConfigProvider } from '../../core/config.provider';
 import { Customer } from '../../core/customer';
-import { GlobalErrorHandler } from '../../core/global-error-handler';
+import { GlobalErrorHandler, ServiceError } from '../../core/global-error-handler';
 import { ServiceResponse } from '../../core/models';
 import { UserSessionProvider } from '../../core/user-session.provider';
 import { WebserviceProvider } from '../../core/webservice.provider';
@@ -95,7 +95,9 @@ export class GamesProvider {
     this.session.getCustomer().subscribe((customer) => (this.customer = customer));
   }
 
-  private signedIn<T>(send: (customer_id: string | number, session_token: string) => Observable<T>): Observable<T> {
+  private signedIn<T>(
+    send: (customer_id: string | number, session_token: string) => Observable<T>,
+  ): Observable<T> {
     return forSignedInCustomer(this.session, this.errors, () => this.customer, send);
   }
 
@@ -145,7 +147,10 @@ export class GamesProvider {
     );
   }
 
-  callSendCasinoGameHistoryDetails(date_from: string, date_to: string): Observable<ServiceResponse> {
+  callSendCasinoGameHistoryDetails(
+    date_from: string,
+    date_to: string,
+  ): Observable<ServiceResponse> {
     return this.signedIn((customer_id, session_token) =>
       this.ws.get('games/send-casino-game-history', {
         customer_id,
@@ -207,7 +212,15 @@ export class GamesProvider {
         this.errors.setErrorMessage(NOT_SIGNED_IN_TEXT);
         return throwError(() => this.errors);
       }
-      return this.ws.getRaw('gameservice/game_player/get_incomplete_games', { session_id }) as Observable<IncompleteGamesAnswer>;
+      const path = 'gameservice/game_player/get_incomplete_games';
+      return (this.ws.getRaw(path, { session_id }) as Observable<IncompleteGamesAnswer>).pipe(
+        // Any 200 answer is the list, except the server's refusal of the session: that one logs out.
+        filter((answer) => {
+          if (answer?.['code'] !== 'INVALID_SESSION_TOKEN') return true;
+          this.errors.handleError(answer as ServiceError, path);
+          return false;
+        }),
+      );
     });
   }
 
@@ -228,14 +241,17 @@ export class GamesProvider {
     vendor: string,
   ): Observable<PagedAnswer<ExternalGameTransaction>> {
     return this.signedIn((customer_id, session_token) =>
-      this.ws.get<PagedHistoryResult<ExternalGameTransaction>>('games/get-external-game-transactions', {
-        customer_id,
-        game_session_id: session.id,
-        session_token,
-        vendor,
-        num: '',
-        page,
-      }),
+      this.ws.get<PagedHistoryResult<ExternalGameTransaction>>(
+        'games/get-external-game-transactions',
+        {
+          customer_id,
+          game_session_id: session.id,
+          session_token,
+          vendor,
+          num: '',
+          page,
+        },
+      ),
     );
   }
 
@@ -244,13 +260,17 @@ export class GamesProvider {
     customer: Customer | null,
     transaction: ExternalGameTransaction,
   ): Observable<RoundDetailsAnswer> {
-    return forSignedInCustomer(this.session, this.errors, () => customer, (customer_id, session_token) =>
-      this.ws.get('external/pragmatic-get-user-game-history', {
-        customer_id,
-        game_id: transaction.extGameType,
-        round_id: transaction.transactionSourceId,
-        session_token,
-      }),
+    return forSignedInCustomer(
+      this.session,
+      this.errors,
+      () => customer,
+      (customer_id, session_token) =>
+        this.ws.get('external/pragmatic-get-user-game-history', {
+          customer_id,
+          game_id: transaction.extGameType,
+          round_id: transaction.transactionSourceId,
+          session_token,
+        }),
     );
   }
 

@@ -15,5 +15,6 @@ export const REPORTS_PAGES: PageLoaders = {
 
 /** The poker history page: reached only from its start address, through the deep-link table. */
 export const REPORTS_LINKS: Readonly<Record<string, PageLoader>> = {
-  PokerHistoryPage: () => import('./poker-history/poker-history.page').then((m) => m.PokerHistoryPage),
+  PokerHistoryPage: () =>
+    import('./poker-history/poker-history.page').then((m) => m.PokerHistoryPage),
 };

@@ -14,7 +14,7 @@ import { DateRangeSearch, inclusiveRange } from './date-range';
   template: `
     <p class="range-title">Select a date range:</p>
     <div class="range-fields">
-      <label class="range-field">
+      <div class="range-field">
         <span class="range-label">From</span>
         <date-field
           label="From"
@@ -23,8 +23,8 @@ import { DateRangeSearch, inclusiveRange } from './date-range';
           [max]="fromRange().max"
           (picked)="pickFrom($event)"
         ></date-field>
-      </label>
-      <label class="range-field">
+      </div>
+      <div class="range-field">
         <span class="range-label">To</span>
         <date-field
           label="To"
@@ -33,14 +33,14 @@ import { DateRangeSearch, inclusiveRange } from './date-range';
           [max]="toRange().max"
           (picked)="pickTo($event)"
         ></date-field>
-      </label>
+      </div>
     </div>
     <ion-button
       class="search-btn"
       size="large"
       expand="block"
       [disabled]="range().searchDisabled() || busy()"
-      (click)="search.emit()"
+      (click)="searchPressed.emit()"
       >SEARCH</ion-button
     >
   `,
@@ -67,7 +67,7 @@ export class DateRangeFormComponent {
   readonly busy = input<boolean>(false);
   /** After a pick has reached the range state. */
   readonly changed = output<'from' | 'to'>();
-  readonly search = output<void>();
+  readonly searchPressed = output<void>();
 
   readonly fromRange = computed(() => inclusiveRange(this.range().fromOptions()));
   readonly toRange = computed(() => inclusiveRange(this.range().toOptions()));

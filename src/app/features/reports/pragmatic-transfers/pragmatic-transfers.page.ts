@@ -41,7 +41,14 @@ export const ROUND_UNAVAILABLE_TEXT = 'The details of this round cannot be shown
 /** "1 result found. Showing page 1 of 1."; "s" only above one. */
 export function vendorResultLine(total: number, page: number, pages: number): string {
   return (
-    total + ' result' + (total > 1 ? 's' : '') + ' found. Showing page ' + page + ' of ' + pages + '.'
+    total +
+    ' result' +
+    (total > 1 ? 's' : '') +
+    ' found. Showing page ' +
+    page +
+    ' of ' +
+    pages +
+    '.'
   );
 }
 

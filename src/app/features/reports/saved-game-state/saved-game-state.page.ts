@@ -33,7 +33,9 @@ export function expiryOf(game: IncompleteGame): string {
 }
 
 /** The games of a lobby answer by name; the first of a name wins. */
-export function gamesByName(games: Record<string, LobbyGame[] | undefined> | null | undefined): Map<string, LobbyGame> {
+export function gamesByName(
+  games: Record<string, LobbyGame[] | undefined> | null | undefined,
+): Map<string, LobbyGame> {
   const byName = new Map<string, LobbyGame>();
   for (const list of Object.values(games ?? {})) {
     for (const game of list ?? []) {
@@ -130,7 +132,9 @@ export class SavedGameStatePage implements AfterViewInit {
   private casinoLobbyName(): string {
     const casino = this.config
       .getProductVerticals()
-      .find((v) => v.product_vertical_code === 'CASINO' || v.product_vertical_code === 'CASINO_NET');
+      .find(
+        (v) => v.product_vertical_code === 'CASINO' || v.product_vertical_code === 'CASINO_NET',
+      );
     return casino?.lobby_name || this.config.get('LOBBY_NAME') || DEFAULT_CASINO_LOBBY;
   }
 }

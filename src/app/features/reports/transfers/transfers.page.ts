@@ -110,27 +110,29 @@ export class TransfersPage {
     const asked = this.currentPage();
     const isLatest = this.list.next();
     return new Promise<void>((settle) => {
-      this.gamesProvider.callGetTransfers(this.range.fromDate(), this.range.toDate(), asked).subscribe({
-        next: (answer) => {
-          settle();
-          if (!isLatest()) return;
-          const page = readHistoryPage(answer.payload, asked);
-          this.transfers.set(page.rows);
-          this.totalRecords.set(page.count);
-          this.currentPage.set(page.currentPage);
-          this.maxPage.set(page.pages);
-          this.showTable.set(page.count > 0);
-          this.showNoResults.set(page.count <= 0);
-          this.emailMeDisabled.set(false);
-          void this.content()?.scrollToPoint(0, RESULTS_OFFSET, RESULTS_SCROLL_MS);
-        },
-        error: (err: unknown) => {
-          settle();
-          if (!isLatest()) return;
-          this.showFailure(err);
-          this.range.enableSearch();
-        },
-      });
+      this.gamesProvider
+        .callGetTransfers(this.range.fromDate(), this.range.toDate(), asked)
+        .subscribe({
+          next: (answer) => {
+            settle();
+            if (!isLatest()) return;
+            const page = readHistoryPage(answer.payload, asked);
+            this.transfers.set(page.rows);
+            this.totalRecords.set(page.count);
+            this.currentPage.set(page.currentPage);
+            this.maxPage.set(page.pages);
+            this.showTable.set(page.count > 0);
+            this.showNoResults.set(page.count <= 0);
+            this.emailMeDisabled.set(false);
+            void this.content()?.scrollToPoint(0, RESULTS_OFFSET, RESULTS_SCROLL_MS);
+          },
+          error: (err: unknown) => {
+            settle();
+            if (!isLatest()) return;
+            this.showFailure(err);
+            this.range.enableSearch();
+          },
+        });
     });
   }
 
@@ -140,20 +142,22 @@ export class TransfersPage {
     void this.emailPress.run(
       () =>
         new Promise<void>((settle) => {
-          this.gamesProvider.callSendTransfers(this.range.fromDate(), this.range.toDate()).subscribe({
-            next: () => {
-              settle();
-              void this.content()?.scrollToTop(0);
-              this.success.setMessage(EMAIL_SENT_TEXT);
-            },
-            error: (err: unknown) => {
-              settle();
-              this.success.clearMessage();
-              this.showFailure(err);
-              // The player may ask again.
-              this.emailMeDisabled.set(false);
-            },
-          });
+          this.gamesProvider
+            .callSendTransfers(this.range.fromDate(), this.range.toDate())
+            .subscribe({
+              next: () => {
+                settle();
+                void this.content()?.scrollToTop(0);
+                this.success.setMessage(EMAIL_SENT_TEXT);
+              },
+              error: (err: unknown) => {
+                settle();
+                this.success.clearMessage();
+                this.showFailure(err);
+                // The player may ask again.
+                this.emailMeDisabled.set(false);
+              },
+            });
         }),
     );
   }
