@@ -47,7 +47,10 @@ async function deepLink(page: Page, path: string, selector: string): Promise<Loc
   return opened;
 }
 
-async function fromGameHistory(page: Page, entry: 'Transfers' | 'Casino Game History'): Promise<void> {
+async function fromGameHistory(
+  page: Page,
+  entry: 'Transfers' | 'Casino Game History',
+): Promise<void> {
   await header(page).getByRole('button', { name: 'Menu', exact: true }).click();
   const menu = page.locator('ion-menu');
   await menu.getByRole('button', { name: 'Game History', exact: true }).click();
@@ -69,7 +72,10 @@ async function sent(standIn: StandInControl, path: string) {
 }
 
 test.describe('transfers', () => {
-  test('entry dates, two server pages of 30 rows, SEARCH until a pick, the e-mail', async ({ page, standIn }) => {
+  test('entry dates, two server pages of 30 rows, SEARCH until a pick, the e-mail', async ({
+    page,
+    standIn,
+  }) => {
     await startSignedIn(page);
     await fromGameHistory(page, 'Transfers');
     const transfers = modal(page, 'page-transfers');
@@ -86,13 +92,24 @@ test.describe('transfers', () => {
 
     const search = transfers.getByRole('button', { name: 'SEARCH' });
     await search.click();
-    await expect(transfers.locator('.result-line')).toHaveText('30 results found. Showing page 1 of 2.');
+    await expect(transfers.locator('.result-line')).toHaveText(
+      '30 results found. Showing page 1 of 2.',
+    );
     await expect(rows(transfers)).toHaveCount(25);
     await expect(search).toBeDisabled();
-    await transfers.locator('paging-control').first().getByRole('button', { name: 'Page 2' }).click();
-    await expect(transfers.locator('.result-line')).toHaveText('30 results found. Showing page 2 of 2.');
+    await transfers
+      .locator('paging-control')
+      .first()
+      .getByRole('button', { name: 'Page 2' })
+      .click();
+    await expect(transfers.locator('.result-line')).toHaveText(
+      '30 results found. Showing page 2 of 2.',
+    );
     await expect(rows(transfers)).toHaveCount(5);
-    expect((await sent(standIn, 'games/get-transfers')).at(-1)?.query).toMatchObject({ page: '2', num: '25' });
+    expect((await sent(standIn, 'games/get-transfers')).at(-1)?.query).toMatchObject({
+      page: '2',
+      num: '25',
+    });
 
     await pick(page, transfers, 'To', dayOf(-1));
     await expect(search).toBeEnabled();
@@ -102,7 +119,9 @@ test.describe('transfers', () => {
     expect(mail?.body).toMatchObject({ date_from: ymd(dayOf(-14)), date_to: ymd(dayOf(-1)) });
   });
 
-  test('a From pick moves To 14 days on; a player without rows reads "No results found."', async ({ page }) => {
+  test('a From pick moves To 14 days on; a player without rows reads "No results found."', async ({
+    page,
+  }) => {
     await startSignedIn(page, 'nohistory@mardolo.test');
     await fromGameHistory(page, 'Transfers');
     const transfers = modal(page, 'page-transfers');
@@ -122,7 +141,9 @@ test.describe('transfers', () => {
     await standIn.fault({ path: 'games/get-transfers', code: 'UNKNOWN_EXCEPTION', times: 1 });
     const search = transfers.getByRole('button', { name: 'SEARCH' });
     await search.click();
-    await expect(transfers.locator('errorComponent')).toContainText('Sorry, an error has occurred. Please try again.');
+    await expect(transfers.locator('errorComponent')).toContainText(
+      'Sorry, an error has occurred. Please try again.',
+    );
     await expect(search).toBeEnabled();
     await search.click();
     await expect(transfers.locator('errorComponent')).toHaveCount(0);
@@ -143,10 +164,18 @@ test.describe('transfers', () => {
     await fromGameHistory(page, 'Transfers');
     const transfers = modal(page, 'page-transfers');
     await transfers.getByRole('button', { name: 'SEARCH' }).click();
-    await expect(transfers.locator('.result-line')).toHaveText('5000 results found. Showing page 1 of 200.');
+    await expect(transfers.locator('.result-line')).toHaveText(
+      '5000 results found. Showing page 1 of 200.',
+    );
     await expect(rows(transfers)).toHaveCount(25);
-    await transfers.locator('paging-control').first().getByRole('button', { name: 'Page 200' }).click();
-    await expect(transfers.locator('.result-line')).toHaveText('5000 results found. Showing page 200 of 200.');
+    await transfers
+      .locator('paging-control')
+      .first()
+      .getByRole('button', { name: 'Page 200' })
+      .click();
+    await expect(transfers.locator('.result-line')).toHaveText(
+      '5000 results found. Showing page 200 of 200.',
+    );
     expect(await page.locator('table.history-table tbody tr').count()).toBeLessThanOrEqual(25);
   });
 });
@@ -160,16 +189,24 @@ test.describe('casino game history', () => {
     await fromGameHistory(page, 'Casino Game History');
     const history = modal(page, 'page-casino-history');
     await history.getByRole('button', { name: 'SEARCH' }).click();
-    await expect(history.locator('.result-line')).toHaveText('40 results found. Showing page 1 of 2.');
+    await expect(history.locator('.result-line')).toHaveText(
+      '40 results found. Showing page 1 of 2.',
+    );
     await history.locator('paging-control').first().getByRole('button', { name: 'Page 2' }).click();
-    await expect(history.locator('.result-line')).toHaveText('40 results found. Showing page 2 of 2.');
+    await expect(history.locator('.result-line')).toHaveText(
+      '40 results found. Showing page 2 of 2.',
+    );
     await history.locator('paging-control').first().getByRole('button', { name: 'Page 1' }).click();
-    await expect(history.locator('.result-line')).toHaveText('40 results found. Showing page 1 of 2.');
+    await expect(history.locator('.result-line')).toHaveText(
+      '40 results found. Showing page 1 of 2.',
+    );
 
     // The newest session has 60 hand lines.
     await rows(history).first().getByRole('button', { name: 'VIEW' }).click();
     const hands = history.locator('.hands');
-    await expect(hands.locator('.hands-heading')).toHaveText(/^\s*Lucky Reels \(1000\)\.\s*Page 1 of 3\.\s*$/);
+    await expect(hands.locator('.hands-heading')).toHaveText(
+      /^\s*Lucky Reels \(1000\)\.\s*Page 1 of 3\.\s*$/,
+    );
     await expect(hands.locator('.hand-record')).toHaveCount(25);
     await expect(hands.locator('.hand-record').first()).toHaveText(/^- Hand 1:/);
     await expect(history.getByRole('button', { name: 'Pragmatic Games' })).toHaveCount(0);
@@ -181,13 +218,17 @@ test.describe('casino game history', () => {
     await email.click();
     await expect(history).toContainText('An email with all results has been sent.');
     await expect(email).toBeDisabled();
-    expect((await sent(standIn, 'games/send-casino-game-hands-history')).at(-1)?.body).toMatchObject({
+    expect(
+      (await sent(standIn, 'games/send-casino-game-hands-history')).at(-1)?.body,
+    ).toMatchObject({
       game_name: 'Lucky Reels',
       id: '1000',
     });
 
     await history.locator('custom-navbar .navbar-back').click();
-    await expect(history.locator('.result-line')).toHaveText('40 results found. Showing page 1 of 2.');
+    await expect(history.locator('.result-line')).toHaveText(
+      '40 results found. Showing page 1 of 2.',
+    );
     await expect(history).toContainText('An email with all results has been sent.');
     await rows(history).first().getByRole('button', { name: 'VIEW' }).click();
     await expect(history.getByRole('button', { name: 'Email me these results' })).toBeEnabled();
@@ -196,15 +237,21 @@ test.describe('casino game history', () => {
   test('the vendor: sessions, transactions, a framed round, and back twice', async ({ page }) => {
     await startSignedIn(page);
     await fromGameHistory(page, 'Casino Game History');
-    await modal(page, 'page-casino-history').getByRole('button', { name: 'Pragmatic Games' }).click();
+    await modal(page, 'page-casino-history')
+      .getByRole('button', { name: 'Pragmatic Games' })
+      .click();
     const vendor = modal(page, 'page-pragmatic-transfers');
-    await expect(vendor.locator('.result-line')).toHaveText('8 results found. Showing page 1 of 1.');
+    await expect(vendor.locator('.result-line')).toHaveText(
+      '8 results found. Showing page 1 of 1.',
+    );
     await expect(vendor.locator('paging-control nav')).toHaveCount(0);
     // A session without a game id shows the name alone.
     await expect(rows(vendor).nth(1).locator('td').first()).toHaveText('Sweet Bonanza');
 
     await rows(vendor).first().getByRole('button', { name: 'VIEW' }).click();
-    await expect(vendor.locator('.hands-heading')).toHaveText(/^\s*Gates of Olympus \(880000\)\s*Page 1 of 2\.\s*$/);
+    await expect(vendor.locator('.hands-heading')).toHaveText(
+      /^\s*Gates of Olympus \(880000\)\s*Page 1 of 2\.\s*$/,
+    );
     await expect(rows(vendor)).toHaveCount(25);
     await expect(rows(vendor).first().locator('td').nth(1)).toHaveText('$1.00');
     await rows(vendor).first().getByRole('button', { name: 'VIEW' }).click();
@@ -217,47 +264,65 @@ test.describe('casino game history', () => {
     await expect(popover).toHaveCount(0);
 
     await vendor.locator('custom-navbar .navbar-back').click();
-    await expect(vendor.locator('.result-line')).toHaveText('8 results found. Showing page 1 of 1.');
+    await expect(vendor.locator('.result-line')).toHaveText(
+      '8 results found. Showing page 1 of 1.',
+    );
     await vendor.locator('custom-navbar .navbar-back').click();
-    await expect(modal(page, 'page-casino-history').locator('ion-title')).toHaveText('Casino Game History');
+    await expect(modal(page, 'page-casino-history').locator('ion-title')).toHaveText(
+      'Casino Game History',
+    );
     await expect(vendor).toHaveCount(0);
   });
 
   test('a session without transactions reads "No records found"', async ({ page }) => {
     await startSignedIn(page);
     await fromGameHistory(page, 'Casino Game History');
-    await modal(page, 'page-casino-history').getByRole('button', { name: 'Pragmatic Games' }).click();
+    await modal(page, 'page-casino-history')
+      .getByRole('button', { name: 'Pragmatic Games' })
+      .click();
     const vendor = modal(page, 'page-pragmatic-transfers');
     await rows(vendor).nth(3).getByRole('button', { name: 'VIEW' }).click();
     await expect(vendor.locator('.no-results')).toHaveText('No records found');
     await expect(vendor.locator('table')).toHaveCount(0);
   });
 
-  test('a 6 s answer: the overlay goes at 5 s, the answer still fills the page', async ({ page, standIn }) => {
+  test('a 6 s answer: the overlay goes at 5 s, the answer still fills the page', async ({
+    page,
+    standIn,
+  }) => {
     await startSignedIn(page);
     await fromGameHistory(page, 'Casino Game History');
     await standIn.fault({ path: 'games/get-external-game-sessions', delayMs: 6000, times: 1 });
-    await modal(page, 'page-casino-history').getByRole('button', { name: 'Pragmatic Games' }).click();
+    await modal(page, 'page-casino-history')
+      .getByRole('button', { name: 'Pragmatic Games' })
+      .click();
     const loading = page.locator('ion-loading');
     await expect(loading).toContainText('Loading...');
     await expect(loading).toHaveCount(0, { timeout: 8000 });
     const vendor = modal(page, 'page-pragmatic-transfers');
     // The overlay went before the answer came.
     await expect(vendor.locator('.result-line')).toHaveCount(0);
-    await expect(vendor.locator('.result-line')).toHaveText('8 results found. Showing page 1 of 1.', {
-      timeout: 10_000,
-    });
+    await expect(vendor.locator('.result-line')).toHaveText(
+      '8 results found. Showing page 1 of 1.',
+      {
+        timeout: 10_000,
+      },
+    );
   });
 });
 
 test.describe('balance', () => {
-  test('the header balance opens "Player Account"; the deposit page goes back to it', async ({ page }) => {
+  test('the header balance opens "Player Account"; the deposit page goes back to it', async ({
+    page,
+  }) => {
     await startSignedIn(page);
     await page.locator('.time-header-right').click();
     const balance = modal(page, 'app-balance-page');
     await expect(balance.locator('ion-title')).toHaveText('Player Account');
     await expect(balance.locator('.balance-heading')).toHaveText('Account Balance');
-    await expect(balance.locator('.balance-row').first()).toHaveText(/Available Real Cash\s*\$1,234\.56/);
+    await expect(balance.locator('.balance-row').first()).toHaveText(
+      /Available Real Cash\s*\$1,234\.56/,
+    );
     await expect(balance.getByRole('link', { name: 'Restricted for Casino Play' })).toBeVisible();
     await expect(balance.locator('.restricted')).toHaveText('$50');
     await balance.getByRole('button', { name: 'DEPOSIT' }).click();
@@ -269,7 +334,10 @@ test.describe('balance', () => {
 });
 
 test.describe('pages of their own start addresses', () => {
-  test('/taxreports: yesterday to today, 40 rows on two pages, the e-mail', async ({ page, standIn }) => {
+  test('/taxreports: yesterday to today, 40 rows on two pages, the e-mail', async ({
+    page,
+    standIn,
+  }) => {
     const tax = await deepLink(page, '/taxreports', 'page-tax-reports');
     const month = (d: Date) => d.toLocaleString('en-US', { month: 'short' });
     const shown = (d: Date) => `${month(d)}/${pad(d.getDate())}/${d.getFullYear()}`;
@@ -289,16 +357,28 @@ test.describe('pages of their own start addresses', () => {
     });
   });
 
-  test('/savedgamestate: the list, N/A for no expiry, LAUNCH reaches the game hub', async ({ page, standIn }) => {
+  test('/savedgamestate: the list, N/A for no expiry, LAUNCH reaches the game hub', async ({
+    page,
+    standIn,
+  }) => {
     const saved = await deepLink(page, '/savedgamestate', 'page-saved-game-state');
     await expect(saved).toContainText("Don't worry. We've got you covered!");
     await expect(rows(saved)).toHaveCount(3);
     await expect(rows(saved).nth(1).locator('td').nth(1)).toHaveText('N/A');
-    await expect(rows(saved).nth(2).getByRole('button', { name: /LAUNCH/ })).toBeDisabled();
+    await expect(
+      rows(saved)
+        .nth(2)
+        .getByRole('button', { name: /LAUNCH/ }),
+    ).toBeDisabled();
     const name = (await rows(saved).first().locator('td').first().textContent())?.trim();
-    await rows(saved).first().getByRole('button', { name: /LAUNCH/ }).click();
+    await rows(saved)
+      .first()
+      .getByRole('button', { name: /LAUNCH/ })
+      .click();
     await expect(saved).toHaveCount(0);
-    await expect.poll(async () => (await sent(standIn, 'games/launch-casino')).length).toBeGreaterThan(0);
+    await expect
+      .poll(async () => (await sent(standIn, 'games/launch-casino')).length)
+      .toBeGreaterThan(0);
     expect(name).toBeTruthy();
   });
 

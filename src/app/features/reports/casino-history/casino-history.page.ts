@@ -229,8 +229,8 @@ export class CasinoHistoryPage {
   }
 
   onBack(): void {
+    this.hands.drop();
     if (this.showHand()) {
-      this.hands.drop();
       this.showHand.set(false);
       this.emailMeDisabled.set(false);
       return;
