@@ -3,6 +3,7 @@ import { personalInformationMeasurement } from './account';
 import { documentChoiceMeasurement } from './document-upload';
 import { joinChunkMeasurement, joinTapMeasurement } from './registration';
 import { gameLaunchMeasurements } from './game-launch';
+import { historyMeasurements } from './history';
 import { depositChunkMeasurement, depositOpenMeasurement } from './deposit';
 import { lighthouseMeasurement } from './lighthouse';
 import {
@@ -33,5 +34,6 @@ export const measurements: Measurement[] = [
   joinTapMeasurement,
   joinChunkMeasurement,
   ...gameLaunchMeasurements,
+  historyMeasurements,
   lighthouseMeasurement,
 ];
