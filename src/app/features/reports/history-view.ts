@@ -1,4 +1,13 @@
+import { signal } from '@angular/core';
+import { Observable } from 'rxjs';
 import { ERROR_TEXTS, GlobalErrorHandler } from '../../core/global-error-handler';
+import { ServiceResponse } from '../../core/models';
+import {
+  HistoryPage,
+  PagedHistoryResult,
+  readHistoryPage,
+} from '../../shared/paging/paged-history';
+import { PressGuard } from '../../shared/press-guard';
 import { NOT_SIGNED_IN } from '../account/signed-in';
 
 export const TRY_AGAIN_TEXT = 'Sorry, an error has occurred. Please try again.';
@@ -22,6 +31,77 @@ export class LatestRequest {
   drop(): void {
     this.latest++;
   }
+}
+
+export interface LoadHandlers<T> {
+  /** After the answer's rows and figures are in place. */
+  applied?: (page: HistoryPage<T>) => void;
+  failed?: (err: unknown) => void;
+}
+
+/** One server-paged view: the rows and figures of its latest answer. */
+export class PagedView<T> {
+  readonly rows = signal<T[]>([]);
+  readonly totalRecords = signal(0);
+  readonly currentPage = signal(1);
+  readonly maxPage = signal(1);
+  private readonly latest = new LatestRequest();
+
+  /** Asks for `currentPage`; settles when the answer or the failure is in, whether or not it applied. */
+  load(
+    request: (page: number) => Observable<ServiceResponse<PagedHistoryResult<T>>>,
+    handlers: LoadHandlers<T> = {},
+  ): Promise<void> {
+    const asked = this.currentPage();
+    const isLatest = this.latest.next();
+    return new Promise<void>((settle) => {
+      request(asked).subscribe({
+        next: (answer) => {
+          settle();
+          if (!isLatest()) return;
+          const page = readHistoryPage(answer.payload, asked);
+          this.rows.set(page.rows);
+          this.totalRecords.set(page.count);
+          this.currentPage.set(page.currentPage);
+          this.maxPage.set(page.pages);
+          handlers.applied?.(page);
+        },
+        error: (err: unknown) => {
+          settle();
+          if (isLatest()) handlers.failed?.(err);
+        },
+      });
+    });
+  }
+
+  /** The answer on its way applies to nothing. */
+  drop(): void {
+    this.latest.drop();
+  }
+}
+
+/** One request per press of a button whose answer carries nothing but its success. */
+export function sendOnce(
+  press: PressGuard,
+  request: () => Observable<unknown>,
+  done: () => void,
+  failed: (err: unknown) => void,
+): void {
+  void press.run(
+    () =>
+      new Promise<void>((settle) => {
+        request().subscribe({
+          next: () => {
+            settle();
+            done();
+          },
+          error: (err: unknown) => {
+            settle();
+            failed(err);
+          },
+        });
+      }),
+  );
 }
 
 /**

@@ -17,12 +17,11 @@ import { ErrorComponent } from '../../../shared/components/error.component';
 import { SuccessMessageComponent } from '../../../shared/components/success-message.component';
 import { DateRangeFormComponent } from '../../../shared/date-range/date-range-form.component';
 import { DateRangeSearch } from '../../../shared/date-range/date-range';
-import { readHistoryPage } from '../../../shared/paging/paged-history';
-import { PagingControlComponent } from '../../../shared/paging/paging-control.component';
+import { PagedBlockComponent } from '../../../shared/paging/paged-block.component';
 import { PressGuard } from '../../../shared/press-guard';
 import { signedInOnly } from '../../responsible-gaming/rg-page';
 import { CasinoGameSession, CasinoHandRecord, GamesProvider } from '../games.provider';
-import { EMAIL_SENT_TEXT, LatestRequest, failureShown } from '../history-view';
+import { EMAIL_SENT_TEXT, PagedView, failureShown, sendOnce } from '../history-view';
 import { resultLine } from '../transfers/transfers.page';
 
 export const SESSIONS_OFFSET = 335;
@@ -44,7 +43,7 @@ export function sessionHeading(session: CasinoGameSession | undefined): string {
     ErrorComponent,
     SuccessMessageComponent,
     DateRangeFormComponent,
-    PagingControlComponent,
+    PagedBlockComponent,
   ],
   templateUrl: './casino-history.page.html',
   styleUrl: '../history.scss',
@@ -60,26 +59,26 @@ export class CasinoHistoryPage {
   private readonly content = viewChild(IonContent);
 
   readonly range = new DateRangeSearch(0);
-  readonly currentPage = signal(1);
-  readonly totalRecords = signal(0);
-  readonly maxPage = signal(1);
-  readonly history = signal<CasinoGameSession[]>([]);
+  private readonly list = new PagedView<CasinoGameSession>();
+  readonly history = this.list.rows;
+  readonly currentPage = this.list.currentPage;
+  readonly totalRecords = this.list.totalRecords;
+  readonly maxPage = this.list.maxPage;
   readonly showTable = signal(false);
   readonly showNoResults = signal(false);
 
   readonly showHand = signal(false);
   readonly currentHandDetails = signal<CasinoGameSession | undefined>(undefined);
-  readonly hand = signal<CasinoHandRecord[]>([]);
-  readonly currentPageDetails = signal(1);
-  readonly totalRecordsDetails = signal(0);
-  readonly maxPageDetails = signal(1);
+  private readonly hands = new PagedView<CasinoHandRecord>();
+  readonly hand = this.hands.rows;
+  readonly currentPageDetails = this.hands.currentPage;
+  readonly totalRecordsDetails = this.hands.totalRecords;
+  readonly maxPageDetails = this.hands.maxPage;
   readonly emailMeDisabled = signal(false);
 
   readonly error = signal<GlobalErrorHandler | null>(null);
   readonly submit = new PressGuard();
   readonly emailPress = new PressGuard();
-  private readonly list = new LatestRequest();
-  private readonly hands = new LatestRequest();
   readonly backFn = () => this.onBack();
 
   constructor() {
@@ -119,32 +118,21 @@ export class CasinoHistoryPage {
   getCasinoHistory(): Promise<void> {
     this.success.clearMessage();
     this.error.set(null);
-    const asked = this.currentPage();
-    const isLatest = this.list.next();
-    return new Promise<void>((settle) => {
-      this.gamesProvider
-        .callCasinoGameHistory(this.range.fromDate(), this.range.toDate(), asked)
-        .subscribe({
-          next: (answer) => {
-            settle();
-            if (!isLatest()) return;
-            const page = readHistoryPage(answer.payload, asked);
-            this.history.set(page.rows);
-            this.totalRecords.set(page.count);
-            this.currentPage.set(page.currentPage);
-            this.maxPage.set(page.pages);
-            this.showTable.set(page.count > 0);
-            this.showNoResults.set(page.count <= 0);
-            void this.content()?.scrollToPoint(0, SESSIONS_OFFSET, SCROLL_MS);
-          },
-          error: (err: unknown) => {
-            settle();
-            if (!isLatest()) return;
-            this.showFailure(err);
-            this.range.enableSearch();
-          },
-        });
-    });
+    return this.list.load(
+      (page) =>
+        this.gamesProvider.callCasinoGameHistory(this.range.fromDate(), this.range.toDate(), page),
+      {
+        applied: ({ count }) => {
+          this.showTable.set(count > 0);
+          this.showNoResults.set(count <= 0);
+          void this.content()?.scrollToPoint(0, SESSIONS_OFFSET, SCROLL_MS);
+        },
+        failed: (err) => {
+          this.showFailure(err);
+          this.range.enableSearch();
+        },
+      },
+    );
   }
 
   loadPragmatic(): void {
@@ -169,62 +157,48 @@ export class CasinoHistoryPage {
     if (!session) return;
     this.success.clearMessage();
     this.error.set(null);
-    const asked = this.currentPageDetails();
-    const isLatest = this.hands.next();
-    this.gamesProvider
-      .callCasinoGameDetails(
-        session.gameId,
-        session.gameHost,
-        session.connectionTime,
-        session.disconnectionTime,
-        asked,
-      )
-      .subscribe({
-        next: (answer) => {
-          if (!isLatest()) return;
-          const page = readHistoryPage(answer.payload, asked);
-          this.hand.set(page.rows);
-          this.totalRecordsDetails.set(page.count);
-          this.currentPageDetails.set(page.currentPage);
-          this.maxPageDetails.set(page.pages);
+    void this.hands.load(
+      (page) =>
+        this.gamesProvider.callCasinoGameDetails(
+          session.gameId,
+          session.gameHost,
+          session.connectionTime,
+          session.disconnectionTime,
+          page,
+        ),
+      {
+        applied: () => {
           this.showHand.set(true);
           void this.content()?.scrollToTop(0);
         },
-        error: (err: unknown) => {
-          if (isLatest()) this.showFailure(err);
-        },
-      });
+        failed: (err) => this.showFailure(err),
+      },
+    );
   }
 
   sendGameHandsHistory(session: CasinoGameSession | undefined): void {
     if (!session) return;
     this.emailMeDisabled.set(true);
     this.error.set(null);
-    void this.emailPress.run(
+    sendOnce(
+      this.emailPress,
       () =>
-        new Promise<void>((settle) => {
-          this.gamesProvider
-            .sendCasinoGameDetails(
-              session.gameId,
-              session.gameName ?? '',
-              session.gameHost,
-              session.connectionTime,
-              session.disconnectionTime,
-            )
-            .subscribe({
-              next: () => {
-                settle();
-                void this.content()?.scrollToTop(0);
-                this.success.setMessage(EMAIL_SENT_TEXT);
-              },
-              error: (err: unknown) => {
-                settle();
-                this.emailMeDisabled.set(false);
-                this.success.clearMessage();
-                this.showFailure(err);
-              },
-            });
-        }),
+        this.gamesProvider.sendCasinoGameDetails(
+          session.gameId,
+          session.gameName ?? '',
+          session.gameHost,
+          session.connectionTime,
+          session.disconnectionTime,
+        ),
+      () => {
+        void this.content()?.scrollToTop(0);
+        this.success.setMessage(EMAIL_SENT_TEXT);
+      },
+      (err) => {
+        this.emailMeDisabled.set(false);
+        this.success.clearMessage();
+        this.showFailure(err);
+      },
     );
   }
 

@@ -22,8 +22,7 @@ import { CustomNavbarComponent } from '../../../shared/components/custom-navbar.
 import { ErrorComponent } from '../../../shared/components/error.component';
 import { SuccessMessageComponent } from '../../../shared/components/success-message.component';
 import { isFrameableAddress } from '../../../shared/frame-src.directive';
-import { readHistoryPage } from '../../../shared/paging/paged-history';
-import { PagingControlComponent } from '../../../shared/paging/paging-control.component';
+import { PagedBlockComponent } from '../../../shared/paging/paged-block.component';
 import { signedInOnly } from '../../responsible-gaming/rg-page';
 import {
   ExternalGameSession,
@@ -31,7 +30,7 @@ import {
   GamesProvider,
   PRAGMATIC_VENDOR,
 } from '../games.provider';
-import { LatestRequest, failureShown } from '../history-view';
+import { PagedView, failureShown } from '../history-view';
 
 /** The loading overlay closes by this time even when the answer is still to come. */
 export const LOADING_CAP_MS = 5000;
@@ -62,7 +61,7 @@ export function vendorResultLine(total: number, page: number, pages: number): st
     CustomNavbarComponent,
     ErrorComponent,
     SuccessMessageComponent,
-    PagingControlComponent,
+    PagedBlockComponent,
   ],
   templateUrl: './pragmatic-transfers.page.html',
   styleUrl: '../history.scss',
@@ -83,15 +82,17 @@ export class PragmaticTransfersPage {
 
   readonly vendor = PRAGMATIC_VENDOR;
   customer: Customer | null = null;
-  readonly history = signal<ExternalGameSession[]>([]);
-  readonly totalRecords = signal(0);
-  readonly currentPage = signal(1);
-  readonly maxPage = signal(1);
+  private readonly sessions = new PagedView<ExternalGameSession>();
+  readonly history = this.sessions.rows;
+  readonly totalRecords = this.sessions.totalRecords;
+  readonly currentPage = this.sessions.currentPage;
+  readonly maxPage = this.sessions.maxPage;
   readonly currentHandDetails = signal<ExternalGameSession | undefined>(undefined);
-  readonly hand = signal<ExternalGameTransaction[]>([]);
-  readonly totalRecordsDetails = signal(0);
-  readonly currentPageDetails = signal(1);
-  readonly maxPageDetails = signal(1);
+  private readonly transactions = new PagedView<ExternalGameTransaction>();
+  readonly hand = this.transactions.rows;
+  readonly totalRecordsDetails = this.transactions.totalRecords;
+  readonly currentPageDetails = this.transactions.currentPage;
+  readonly maxPageDetails = this.transactions.maxPage;
   readonly showTable = signal(false);
   readonly showNoResults = signal(false);
   readonly showHand = signal(false);
@@ -100,8 +101,6 @@ export class PragmaticTransfersPage {
   readonly sessionsFailed = signal(false);
   readonly backFn = () => this.onBack();
 
-  private readonly sessions = new LatestRequest();
-  private readonly transactions = new LatestRequest();
   private readonly openOverlays = new Set<() => void>();
   private gone = false;
 
@@ -127,26 +126,19 @@ export class PragmaticTransfersPage {
     this.error.set(null);
     this.sessionsFailed.set(false);
     this.customer = this.session.currentCustomer();
-    const isLatest = this.sessions.next();
-    this.gamesProvider.getExternalGames(page, this.vendor).subscribe({
-      next: (answer) => {
-        closeLoading();
-        if (!isLatest()) return;
-        const result = readHistoryPage(answer.payload, page);
-        this.history.set(result.rows);
-        this.totalRecords.set(result.count);
-        this.currentPage.set(result.currentPage);
-        this.maxPage.set(result.pages);
-        this.showTable.set(result.count > 0);
-        this.showNoResults.set(result.count <= 0);
-      },
-      error: (err: unknown) => {
-        closeLoading();
-        if (!isLatest()) return;
-        this.sessionsFailed.set(true);
-        this.showFailure(err);
-      },
-    });
+    this.currentPage.set(page);
+    void this.sessions
+      .load((asked) => this.gamesProvider.getExternalGames(asked, this.vendor), {
+        applied: ({ count }) => {
+          this.showTable.set(count > 0);
+          this.showNoResults.set(count <= 0);
+        },
+        failed: (err) => {
+          this.sessionsFailed.set(true);
+          this.showFailure(err);
+        },
+      })
+      .then(closeLoading);
   }
 
   onPageChange(page: number): void {
@@ -173,26 +165,16 @@ export class PragmaticTransfersPage {
     this.success.clearMessage();
     this.error.set(null);
     const closeLoading = this.showLoading();
-    const asked = this.currentPageDetails();
-    const isLatest = this.transactions.next();
-    this.gamesProvider.getExternalGameTransactions(session, asked, this.vendor).subscribe({
-      next: (answer) => {
-        closeLoading();
-        if (!isLatest()) return;
-        const result = readHistoryPage(answer.payload, asked);
-        this.hand.set(result.rows);
-        this.totalRecordsDetails.set(result.count);
-        this.currentPageDetails.set(result.currentPage);
-        this.maxPageDetails.set(result.pages);
-        this.showHand.set(true);
-        this.showNoResults.set(false);
-        void this.content()?.scrollToTop(0);
-      },
-      error: (err: unknown) => {
-        closeLoading();
-        if (isLatest()) this.showFailure(err);
-      },
-    });
+    void this.transactions
+      .load((page) => this.gamesProvider.getExternalGameTransactions(session, page, this.vendor), {
+        applied: () => {
+          this.showHand.set(true);
+          this.showNoResults.set(false);
+          void this.content()?.scrollToTop(0);
+        },
+        failed: (err) => this.showFailure(err),
+      })
+      .then(closeLoading);
   }
 
   onViewDetails(transaction: ExternalGameTransaction): void {

@@ -16,13 +16,12 @@ import { ErrorComponent } from '../../../shared/components/error.component';
 import { SuccessMessageComponent } from '../../../shared/components/success-message.component';
 import { DateFieldComponent } from '../../../shared/date-range/date-field.component';
 import { addDays, toYmd } from '../../../shared/date-range/date-range';
-import { readHistoryPage } from '../../../shared/paging/paged-history';
-import { PagingControlComponent } from '../../../shared/paging/paging-control.component';
+import { PagedBlockComponent } from '../../../shared/paging/paged-block.component';
 import { PressGuard } from '../../../shared/press-guard';
 import { AccountProvider, TaxReportRecord } from '../../account/account.provider';
 import { signedInOnly } from '../../responsible-gaming/rg-page';
 import { GamesProvider } from '../games.provider';
-import { EMAIL_SENT_TEXT, LatestRequest, failureShown } from '../history-view';
+import { EMAIL_SENT_TEXT, PagedView, failureShown, sendOnce } from '../history-view';
 import { RESULTS_OFFSET, RESULTS_SCROLL_MS } from '../transfers/transfers.page';
 
 export const TAX_MIN_DATE = '2015-01-01';
@@ -38,7 +37,7 @@ export const TAX_MIN_DATE = '2015-01-01';
     ErrorComponent,
     SuccessMessageComponent,
     DateFieldComponent,
-    PagingControlComponent,
+    PagedBlockComponent,
   ],
   templateUrl: './tax-reports.page.html',
   styleUrl: '../history.scss',
@@ -57,10 +56,11 @@ export class TaxReportsPage {
   readonly maxDate = signal('');
   readonly fromDate = signal('');
   readonly toDate = signal('');
-  readonly currentPage = signal(1);
-  readonly reports = signal<TaxReportRecord[]>([]);
-  readonly totalRecords = signal(0);
-  readonly maxPage = signal(1);
+  private readonly list = new PagedView<TaxReportRecord>();
+  readonly currentPage = this.list.currentPage;
+  readonly reports = this.list.rows;
+  readonly totalRecords = this.list.totalRecords;
+  readonly maxPage = this.list.maxPage;
   readonly searchDisabled = signal(false);
   readonly emailMeDisabled = signal(true);
   readonly showTable = signal(false);
@@ -68,7 +68,6 @@ export class TaxReportsPage {
 
   readonly submit = new PressGuard();
   readonly emailPress = new PressGuard();
-  private readonly list = new LatestRequest();
 
   constructor() {
     this.logger.log('TaxReportsPage constructor');
@@ -113,31 +112,21 @@ export class TaxReportsPage {
 
   getReports(): Promise<void> {
     this.error.set(null);
-    const asked = this.currentPage();
-    const isLatest = this.list.next();
-    return new Promise<void>((settle) => {
-      this.account.callGetTaxReport(this.fromDate(), this.toDate(), asked).subscribe({
-        next: (answer) => {
-          settle();
-          if (!isLatest()) return;
-          const page = readHistoryPage(answer.payload, asked);
-          this.reports.set(page.rows);
-          this.totalRecords.set(page.count);
-          this.currentPage.set(page.currentPage);
-          this.maxPage.set(page.pages);
+    return this.list.load(
+      (page) => this.account.callGetTaxReport(this.fromDate(), this.toDate(), page),
+      {
+        applied: () => {
           this.emailMeDisabled.set(false);
           this.searchDisabled.set(false);
           this.showTable.set(true);
           void this.content()?.scrollToPoint(0, RESULTS_OFFSET, RESULTS_SCROLL_MS);
         },
-        error: (err: unknown) => {
-          settle();
-          if (!isLatest()) return;
+        failed: (err) => {
           this.searchDisabled.set(false);
           this.showFailure(err);
         },
-      });
-    });
+      },
+    );
   }
 
   onEmailMeClicked(): void {
@@ -145,23 +134,18 @@ export class TaxReportsPage {
     this.emailMeDisabled.set(true);
     this.showTable.set(false);
     this.error.set(null);
-    void this.emailPress.run(
-      () =>
-        new Promise<void>((settle) => {
-          this.gamesProvider.callSendTaxReports(this.fromDate(), this.toDate()).subscribe({
-            next: () => {
-              settle();
-              void this.content()?.scrollToTop(0);
-              this.success.setMessage(EMAIL_SENT_TEXT);
-            },
-            error: (err: unknown) => {
-              settle();
-              this.emailMeDisabled.set(false);
-              this.showTable.set(true);
-              this.showFailure(err);
-            },
-          });
-        }),
+    sendOnce(
+      this.emailPress,
+      () => this.gamesProvider.callSendTaxReports(this.fromDate(), this.toDate()),
+      () => {
+        void this.content()?.scrollToTop(0);
+        this.success.setMessage(EMAIL_SENT_TEXT);
+      },
+      (err) => {
+        this.emailMeDisabled.set(false);
+        this.showTable.set(true);
+        this.showFailure(err);
+      },
     );
   }
 

@@ -16,12 +16,11 @@ import { ErrorComponent } from '../../../shared/components/error.component';
 import { SuccessMessageComponent } from '../../../shared/components/success-message.component';
 import { DateRangeFormComponent } from '../../../shared/date-range/date-range-form.component';
 import { DateRangeSearch } from '../../../shared/date-range/date-range';
-import { readHistoryPage } from '../../../shared/paging/paged-history';
-import { PagingControlComponent } from '../../../shared/paging/paging-control.component';
+import { PagedBlockComponent } from '../../../shared/paging/paged-block.component';
 import { PressGuard } from '../../../shared/press-guard';
 import { signedInOnly } from '../../responsible-gaming/rg-page';
 import { GamesProvider, TransferRecord } from '../games.provider';
-import { EMAIL_SENT_TEXT, LatestRequest, failureShown } from '../history-view';
+import { EMAIL_SENT_TEXT, PagedView, failureShown, sendOnce } from '../history-view';
 
 /** Where the results start, scrolled to after each answer. */
 export const RESULTS_OFFSET = 345;
@@ -43,7 +42,7 @@ export function resultLine(total: number, page: number, pages: number): string {
     ErrorComponent,
     SuccessMessageComponent,
     DateRangeFormComponent,
-    PagingControlComponent,
+    PagedBlockComponent,
   ],
   templateUrl: './transfers.page.html',
   styleUrl: '../history.scss',
@@ -58,10 +57,11 @@ export class TransfersPage {
   private readonly content = viewChild(IonContent);
 
   readonly range = new DateRangeSearch(1);
-  readonly currentPage = signal(1);
-  readonly totalRecords = signal(0);
-  readonly maxPage = signal(1);
-  readonly transfers = signal<TransferRecord[]>([]);
+  private readonly list = new PagedView<TransferRecord>();
+  readonly transfers = this.list.rows;
+  readonly currentPage = this.list.currentPage;
+  readonly totalRecords = this.list.totalRecords;
+  readonly maxPage = this.list.maxPage;
   readonly emailMeDisabled = signal(true);
   readonly showTable = signal(false);
   readonly showNoResults = signal(false);
@@ -69,7 +69,6 @@ export class TransfersPage {
 
   readonly submit = new PressGuard();
   readonly emailPress = new PressGuard();
-  private readonly list = new LatestRequest();
 
   constructor() {
     // Answers still on their way when the page closes apply to nothing.
@@ -107,58 +106,40 @@ export class TransfersPage {
     this.error.set(null);
     this.showNoResults.set(false);
     this.showTable.set(false);
-    const asked = this.currentPage();
-    const isLatest = this.list.next();
-    return new Promise<void>((settle) => {
-      this.gamesProvider
-        .callGetTransfers(this.range.fromDate(), this.range.toDate(), asked)
-        .subscribe({
-          next: (answer) => {
-            settle();
-            if (!isLatest()) return;
-            const page = readHistoryPage(answer.payload, asked);
-            this.transfers.set(page.rows);
-            this.totalRecords.set(page.count);
-            this.currentPage.set(page.currentPage);
-            this.maxPage.set(page.pages);
-            this.showTable.set(page.count > 0);
-            this.showNoResults.set(page.count <= 0);
-            this.emailMeDisabled.set(false);
-            void this.content()?.scrollToPoint(0, RESULTS_OFFSET, RESULTS_SCROLL_MS);
-          },
-          error: (err: unknown) => {
-            settle();
-            if (!isLatest()) return;
-            this.showFailure(err);
-            this.range.enableSearch();
-          },
-        });
-    });
+    return this.list.load(
+      (page) =>
+        this.gamesProvider.callGetTransfers(this.range.fromDate(), this.range.toDate(), page),
+      {
+        applied: ({ count }) => {
+          this.showTable.set(count > 0);
+          this.showNoResults.set(count <= 0);
+          this.emailMeDisabled.set(false);
+          void this.content()?.scrollToPoint(0, RESULTS_OFFSET, RESULTS_SCROLL_MS);
+        },
+        failed: (err) => {
+          this.showFailure(err);
+          this.range.enableSearch();
+        },
+      },
+    );
   }
 
   onEmailMeClicked(): void {
     this.emailMeDisabled.set(true);
     this.error.set(null);
-    void this.emailPress.run(
-      () =>
-        new Promise<void>((settle) => {
-          this.gamesProvider
-            .callSendTransfers(this.range.fromDate(), this.range.toDate())
-            .subscribe({
-              next: () => {
-                settle();
-                void this.content()?.scrollToTop(0);
-                this.success.setMessage(EMAIL_SENT_TEXT);
-              },
-              error: (err: unknown) => {
-                settle();
-                this.success.clearMessage();
-                this.showFailure(err);
-                // The player may ask again.
-                this.emailMeDisabled.set(false);
-              },
-            });
-        }),
+    sendOnce(
+      this.emailPress,
+      () => this.gamesProvider.callSendTransfers(this.range.fromDate(), this.range.toDate()),
+      () => {
+        void this.content()?.scrollToTop(0);
+        this.success.setMessage(EMAIL_SENT_TEXT);
+      },
+      (err) => {
+        this.success.clearMessage();
+        this.showFailure(err);
+        // The player may ask again.
+        this.emailMeDisabled.set(false);
+      },
     );
   }
 
