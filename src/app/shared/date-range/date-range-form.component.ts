@@ -1,40 +1,27 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { DateFieldComponent } from './date-field.component';
+import { DatePairComponent } from './date-pair.component';
 import { DateRangeSearch, inclusiveRange } from './date-range';
 
 /**
- * "Select a date range:", the From and To calendars and SEARCH. Picks go to
- * the range state; the page hears of each pick and of the press.
+ * The date range of a history search and SEARCH. Picks go to the range
+ * state; the page hears of each pick and of the press.
  */
 @Component({
   selector: 'date-range-form',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, DateFieldComponent],
+  imports: [IonButton, DatePairComponent],
   template: `
-    <p class="range-title">Select a date range:</p>
-    <div class="range-fields">
-      <div class="range-field">
-        <span class="range-label">From</span>
-        <date-field
-          label="From"
-          [value]="range().fromDate()"
-          [min]="fromRange().min"
-          [max]="fromRange().max"
-          (picked)="pickFrom($event)"
-        ></date-field>
-      </div>
-      <div class="range-field">
-        <span class="range-label">To</span>
-        <date-field
-          label="To"
-          [value]="range().toDate()"
-          [min]="toRange().min"
-          [max]="toRange().max"
-          (picked)="pickTo($event)"
-        ></date-field>
-      </div>
-    </div>
+    <date-pair
+      [fromValue]="range().fromDate()"
+      [toValue]="range().toDate()"
+      [fromMin]="fromRange().min"
+      [fromMax]="fromRange().max"
+      [toMin]="toRange().min"
+      [toMax]="toRange().max"
+      (fromPicked)="pickFrom($event)"
+      (toPicked)="pickTo($event)"
+    ></date-pair>
     <ion-button
       class="search-btn"
       size="large"
@@ -43,23 +30,6 @@ import { DateRangeSearch, inclusiveRange } from './date-range';
       (click)="searchPressed.emit()"
       >SEARCH</ion-button
     >
-  `,
-  styles: `
-    .range-fields {
-      display: flex;
-      flex-wrap: wrap;
-      gap: 12px 24px;
-      margin-bottom: 12px;
-    }
-    .range-field {
-      display: flex;
-      align-items: center;
-      gap: 8px;
-    }
-    .range-label {
-      min-width: 2.5em;
-      font-weight: 600;
-    }
   `,
 })
 export class DateRangeFormComponent {

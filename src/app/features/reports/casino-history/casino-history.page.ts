@@ -20,6 +20,7 @@ import { DateRangeSearch } from '../../../shared/date-range/date-range';
 import { PagedBlockComponent } from '../../../shared/paging/paged-block.component';
 import { PressGuard } from '../../../shared/press-guard';
 import { signedInOnly } from '../../responsible-gaming/rg-page';
+import { GameSessionsTableComponent } from '../game-sessions-table.component';
 import { CasinoGameSession, CasinoHandRecord, GamesProvider } from '../games.provider';
 import { EMAIL_SENT_TEXT, PagedView, failureShown, sendOnce } from '../history-view';
 import { resultLine } from '../transfers/transfers.page';
@@ -44,6 +45,7 @@ export function sessionHeading(session: CasinoGameSession | undefined): string {
     SuccessMessageComponent,
     DateRangeFormComponent,
     PagedBlockComponent,
+    GameSessionsTableComponent,
   ],
   templateUrl: './casino-history.page.html',
   styleUrl: '../history.scss',

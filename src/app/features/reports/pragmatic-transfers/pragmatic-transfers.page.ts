@@ -24,6 +24,7 @@ import { SuccessMessageComponent } from '../../../shared/components/success-mess
 import { isFrameableAddress } from '../../../shared/frame-src.directive';
 import { PagedBlockComponent } from '../../../shared/paging/paged-block.component';
 import { signedInOnly } from '../../responsible-gaming/rg-page';
+import { GameSessionsTableComponent } from '../game-sessions-table.component';
 import {
   ExternalGameSession,
   ExternalGameTransaction,
@@ -62,6 +63,7 @@ export function vendorResultLine(total: number, page: number, pages: number): st
     ErrorComponent,
     SuccessMessageComponent,
     PagedBlockComponent,
+    GameSessionsTableComponent,
   ],
   templateUrl: './pragmatic-transfers.page.html',
   styleUrl: '../history.scss',

@@ -14,7 +14,7 @@ import { SuccessMessageProvider } from '../../../core/success-message.provider';
 import { CustomNavbarComponent } from '../../../shared/components/custom-navbar.component';
 import { ErrorComponent } from '../../../shared/components/error.component';
 import { SuccessMessageComponent } from '../../../shared/components/success-message.component';
-import { DateFieldComponent } from '../../../shared/date-range/date-field.component';
+import { DatePairComponent } from '../../../shared/date-range/date-pair.component';
 import { addDays, toYmd } from '../../../shared/date-range/date-range';
 import { PagedBlockComponent } from '../../../shared/paging/paged-block.component';
 import { PressGuard } from '../../../shared/press-guard';
@@ -36,7 +36,7 @@ export const TAX_MIN_DATE = '2015-01-01';
     CustomNavbarComponent,
     ErrorComponent,
     SuccessMessageComponent,
-    DateFieldComponent,
+    DatePairComponent,
     PagedBlockComponent,
   ],
   templateUrl: './tax-reports.page.html',
