@@ -237,7 +237,7 @@ test.describe('installed app', () => {
     await page.goto('/');
     const update = page.locator('ion-modal app-app-update-page');
     await expect(update).toContainText('Mardolo 3.3 is here.');
-    await expect(update).toContainText('Version 3.3.0');
+    await expect(update).toContainText('Android 3.3.0');
     await expect(update.getByRole('button', { name: 'UPDATE' })).toBeVisible();
 
     await page.unroute('**/assets/downloadable/mardolo/update.config?*');

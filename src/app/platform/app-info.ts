@@ -13,6 +13,24 @@ export interface AppInfoData {
 /** App name and version, device model and device identifier of the installed app. */
 export abstract class AppInfoAdapter {
   abstract getInfo(): Promise<AppInfoData>;
+  /** The four answers one at a time; each fails alone when the facility gives it no value. */
+  getAppName(): Promise<string> {
+    return this.field('name');
+  }
+  getPackageName(): Promise<string> {
+    return this.field('id');
+  }
+  getVersionNumber(): Promise<string> {
+    return this.field('version');
+  }
+  getVersionCode(): Promise<string> {
+    return this.field('build');
+  }
+  private async field(name: keyof AppInfoData): Promise<string> {
+    const value = (await this.getInfo())[name];
+    if (value === undefined || value === null) throw new Error('app info has no ' + name);
+    return value;
+  }
   /** The device model identifier, for example "iPhone13,4". */
   abstract getModel(): Promise<string>;
   /** The device's own identifier (Android: its uuid; iOS: the vendor identifier). */

@@ -4,27 +4,48 @@ import { Capacitor } from '@capacitor/core';
 /** Stops a registered back-button handler. */
 export type Unregister = () => void;
 
+/** The priority of the shell's own action. */
+export const DEFAULT_BACK_PRIORITY = 0;
+
+interface BackAction {
+  run: () => void;
+  priority: number;
+  order: number;
+}
+
 /**
- * The Android hardware back button and leaving the app. Only the handler
- * registered last runs, so a page shown over the shell (one that must not be
- * left by the back button) takes the button over until it unregisters.
+ * The Android hardware back button and leaving the app. Each press runs one
+ * registered action: the one of the highest priority, and of those the one
+ * registered last. A page that must not be left by the button registers above
+ * the shell's action (priority 0), whenever the shell registered its own.
  */
 export abstract class HardwareBackAdapter {
-  private handlers: (() => void)[] = [];
+  private actions: BackAction[] = [];
+  private registered = 0;
 
   /** Runs the handler on each press instead of the system's default, until unregistered. */
-  onBackButton(handler: () => void): Unregister {
-    const own = () => handler();
-    this.handlers.push(own);
+  onBackButton(handler: () => void, priority = DEFAULT_BACK_PRIORITY): Unregister {
+    const action: BackAction = { run: () => handler(), priority, order: ++this.registered };
+    this.actions.push(action);
     this.listen();
     return () => {
-      this.handlers = this.handlers.filter((h) => h !== own);
+      this.actions = this.actions.filter((a) => a !== action);
     };
   }
 
   /** A press of the back button. */
   protected press(): void {
-    this.handlers[this.handlers.length - 1]?.();
+    let chosen: BackAction | undefined;
+    for (const a of this.actions) {
+      if (
+        !chosen ||
+        a.priority > chosen.priority ||
+        (a.priority === chosen.priority && a.order > chosen.order)
+      ) {
+        chosen = a;
+      }
+    }
+    chosen?.run();
   }
 
   /** Starts listening to the device's button, once. */
@@ -47,7 +68,9 @@ export class NativeHardwareBack extends HardwareBackAdapter {
   protected listen(): void {
     if (this.listening) return;
     this.listening = true;
-    void import('@capacitor/app').then(({ App }) => App.addListener('backButton', () => this.press()));
+    void import('@capacitor/app').then(({ App }) =>
+      App.addListener('backButton', () => this.press()),
+    );
   }
   async exitApp(): Promise<void> {
     const { App } = await import('@capacitor/app');
@@ -57,7 +80,8 @@ export class NativeHardwareBack extends HardwareBackAdapter {
 
 @Injectable({
   providedIn: 'root',
-  useFactory: () => (Capacitor.isNativePlatform() ? new NativeHardwareBack() : new WebHardwareBack()),
+  useFactory: () =>
+    Capacitor.isNativePlatform() ? new NativeHardwareBack() : new WebHardwareBack(),
 })
 export abstract class HardwareBackService extends HardwareBackAdapter {}
 

@@ -62,7 +62,10 @@ function part(text: string | undefined): number {
 }
 
 /** Which part of the file's version is newer than the app's, or false; a part that is not a number never compares. */
-export function newerVersionPart(fileVersion: string, appVersion: string): 'MAJOR' | 'MINOR' | 'BUILD' | false {
+export function newerVersionPart(
+  fileVersion: string,
+  appVersion: string,
+): 'MAJOR' | 'MINOR' | 'BUILD' | false {
   const [fMajor, fMinor, fBuild] = fileVersion.split('.').map(part);
   const [aMajor, aMinor, aBuild] = appVersion.split('.').map(part);
   if (fMajor > aMajor) return 'MAJOR';
@@ -129,7 +132,8 @@ export class DeviceCheck {
       return;
     }
     if (!file || typeof file !== 'object') return;
-    const offer = chooseUpdate(file, this.platform.isIOS());
+    // The widened iOS test also passes on Android phones; a device reporting Android takes the Android values.
+    const offer = chooseUpdate(file, this.platform.isIOS() && !this.platform.isAndroid());
     if (offer.version === undefined) return;
     const newer = newerVersionPart(offer.version, appVersion);
     if (!newer) {
@@ -147,7 +151,9 @@ export class DeviceCheck {
   }
 
   private async checkDevice(): Promise<void> {
-    void this.uniqueId.getUniqueID().catch((e) => this.logger.log('DeviceCheck: no advertising id', e));
+    void this.uniqueId
+      .getUniqueID()
+      .catch((e) => this.logger.log('DeviceCheck: no advertising id', e));
     const address = this.deviceCheckAddress();
     if (!address) {
       // A build without the allow-list service treats every device as not listed.
@@ -164,7 +170,9 @@ export class DeviceCheck {
     this.logger.log('check_device device_id:', deviceId);
     let answer: unknown;
     try {
-      answer = await firstValueFrom(this.http.get<unknown>(address, { params: { device_id: deviceId } }));
+      answer = await firstValueFrom(
+        this.http.get<unknown>(address, { params: { device_id: deviceId } }),
+      );
     } catch (e) {
       this.logger.log('DeviceCheck: device check failed', e);
       return;

@@ -2,6 +2,7 @@ import { PageLoaders } from '../../core/page-registry';
 
 /** The support and developer pages. */
 export const SUPPORT_PAGES: PageLoaders = {
+  AboutPage: () => import('./about/about.page').then((m) => m.AboutPage),
   EnvironmentSelectorPage: () =>
     import('./environment-selector/environment-selector.page').then(
       (m) => m.EnvironmentSelectorPage,

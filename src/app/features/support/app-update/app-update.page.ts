@@ -1,22 +1,34 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
 import { NavParams } from '@ionic/angular/nav-params';
 import { isOpenableAddress } from '../../../core/app-links.provider';
+import { Logger } from '../../../core/logger';
 import { ExternalBrowserService } from '../../../platform/external-browser';
-import { HardwareBackService } from '../../../platform/hardware-back';
+import { HardwareBackService, Unregister } from '../../../platform/hardware-back';
 import { PlatformService } from '../../../platform/platform.service';
+import { BrandLogoComponent } from '../../auth/brand-logo.component';
+import { readUpdateParams } from './update-params';
 
-/** Tells the player a newer app is published; the back button does nothing while it is shown. */
+/** Above the shell's own back action (0), so a press here runs this page's action alone. */
+export const UPDATE_BACK_PRIORITY = 101;
+export const IOS_BROWSER_OPTIONS = 'location=no,enableviewportscale=yes';
+
+/** Tells the player a newer app is out; there is no way out of it from the page itself. */
 @Component({
   selector: 'app-app-update-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton],
+  imports: [IonContent, IonButton, BrandLogoComponent],
   template: `
     <ion-content class="ion-padding app-update">
-      <h2 class="app-update-message">{{ appMessage }}</h2>
-      <p class="app-update-version">Version {{ appversion }}</p>
-      <ion-button expand="block" (click)="update()">{{ btnLabel }}</ion-button>
+      <app-brand-logo class="logo-placeholder logo-login"></app-brand-logo>
+      <h2 class="app-update-version">{{ iOS ? 'iOS ' : 'Android ' }}{{ appVersion }}</h2>
+      <p class="app-update-message">{{ appMessage }}</p>
+      @if (appURL) {
+        <ion-button class="btn btn-signature" size="large" expand="block" (click)="onAppUpdate()">{{
+          btnLabel
+        }}</ion-button>
+      }
     </ion-content>
   `,
   styles: `
@@ -28,21 +40,48 @@ import { PlatformService } from '../../../platform/platform.service';
 export class AppUpdatePage implements OnDestroy {
   private readonly browser = inject(ExternalBrowserService);
   private readonly platform = inject(PlatformService);
+  private readonly hardwareBack = inject(HardwareBackService);
+  private readonly logger = inject(Logger);
   private readonly params = inject(NavParams, { optional: true });
-  private readonly releaseBack = inject(HardwareBackService).onBackButton(() => undefined);
 
-  readonly appversion = (this.params?.get('appversion') as string | undefined) ?? 'not available';
-  readonly appURL = this.params?.get('appURL') as string | undefined;
-  readonly appMessage = (this.params?.get('appMessage') as string | undefined) ?? 'An app update is available';
-  readonly btnLabel = (this.params?.get('btnLabel') as string | undefined) ?? 'UPDATE';
+  // The widened iOS test also passes on Android phones; a device reporting Android stays Android.
+  readonly iOS = this.platform.isIOS() && !this.platform.isAndroid();
+  private readonly prompt = readUpdateParams((name) => this.params?.get(name));
+  readonly appVersion = this.prompt.appVersion;
+  readonly appURL = this.prompt.appURL;
+  readonly appMessage = this.prompt.appMessage;
+  readonly btnLabel = this.prompt.btnLabel;
+  unregisterBackButtonAction: Unregister | undefined;
 
-  update(): void {
+  constructor() {
+    this.logger.log('ionViewDidLoad AppUpdatePage');
+    this.initializeBackButtonCustomHandler();
+  }
+
+  initializeBackButtonCustomHandler(): void {
+    this.unregisterBackButtonAction = this.hardwareBack.onBackButton(
+      () => this.logger.log('Prevent Back Button Page Change... You Stuck!'),
+      UPDATE_BACK_PRIORITY,
+    );
+  }
+
+  onAppUpdate(): void {
+    // Only a web address leaves the app.
     if (!isOpenableAddress(this.appURL)) return;
-    if (this.platform.isIOS()) this.browser.openInApp(this.appURL);
-    else this.browser.openWindow(this.appURL, '_system');
+    if (this.iOS) this.browser.openInApp(this.appURL, IOS_BROWSER_OPTIONS);
+    else if (this.platform.isAndroid()) this.browser.openWindow(this.appURL, '_system');
+  }
+
+  ionViewWillLeave(): void {
+    this.releaseBack();
   }
 
   ngOnDestroy(): void {
     this.releaseBack();
+  }
+
+  private releaseBack(): void {
+    this.unregisterBackButtonAction?.();
+    this.unregisterBackButtonAction = undefined;
   }
 }

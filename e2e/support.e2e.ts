@@ -1,0 +1,136 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { header, modal, startAs } from './account-steps';
+import { APP, deviceCalls, emitDeviceEvent, emulateInstalledApp } from './installed-app';
+
+test.beforeEach(({ standIn }) => void standIn);
+
+const UPDATE_FILE = '**/assets/downloadable/mardolo/update.config?*';
+
+async function openAbout(page: Page): Promise<void> {
+  await header(page).getByRole('button', { name: 'Menu', exact: true }).click();
+  await page.locator('ion-menu').getByRole('button', { name: 'About', exact: true }).click();
+  await expect(modal(page, 'page-about')).toContainText('About');
+}
+
+const aboutLabels = (page: Page) => modal(page, 'page-about').locator('dt');
+
+/** The installed Android app, up to date so that no update page covers the lobby. */
+async function installedApp(page: Page, device: string): Promise<void> {
+  await emulateInstalledApp(page, { ...APP, 'Device.getId': { identifier: device } });
+  // With the allow-list service configured the shell asks for the selector identifier at start.
+  await page.route('**/assets/environment.config', async (route) => {
+    const env = await (await route.fetch()).json();
+    await route.fulfill({
+      json: {
+        ...env,
+        device_check_url: new URL(route.request().url()).origin + '/device-allowlist/check',
+      },
+    });
+  });
+  await page.route(UPDATE_FILE, (route) => route.fulfill({ json: { version: '3.2.1' } }));
+}
+
+test.describe('about', () => {
+  for (const email of ['demo@mardolo.test', 'tester@mardolo.test']) {
+    test(`in a browser ${email} sees the client alone`, async ({ page }) => {
+      await startAs(page, email);
+      await openAbout(page);
+      await expect(aboutLabels(page)).toHaveText(['Client:']);
+      await expect(modal(page, 'page-about').locator('dd')).not.toHaveText('');
+      await expect(page).toHaveURL(/\/about$/);
+    });
+  }
+
+  test.describe('in the installed app', () => {
+    test.skip(({ isMobile }) => !isMobile, 'the installed app runs on a phone');
+    const FIVE = ['Client:', 'App Name:', 'Package Name:', 'Version:', 'Version Code:'];
+
+    test('the demo player sees the five app rows', async ({ page }) => {
+      await installedApp(page, 'android-2601');
+      await startAs(page, 'demo@mardolo.test');
+      await openAbout(page);
+      await expect(aboutLabels(page)).toHaveText(FIVE);
+      const about = modal(page, 'page-about');
+      await expect(about).toContainText('com.mardolo.casino');
+      await expect(about).toContainText('PhoneAndroidCasino-v3.2');
+    });
+
+    for (const email of ['tester@mardolo.test', 'qa@mardolo.test']) {
+      test(`${email} also sees the environment and both identifiers, kept after a logout`, async ({
+        page,
+        standIn,
+      }) => {
+        await standIn.config({ INACTIVITY_IDLE_TIME: '4', INACTIVITY_TIMEOUT: '1' });
+        // The server's logout answer waits, so the page is seen between the local logout and the lobby.
+        await standIn.fault({ path: 'authentication/logout', delayMs: 4000, times: 1 });
+        await installedApp(page, 'android-2602');
+        await startAs(page, email);
+        await openAbout(page);
+        const rows = [...FIVE, 'Environment:', 'Device ID:', 'Selector ID:'];
+        await expect(aboutLabels(page)).toHaveText(rows);
+        await expect(modal(page, 'page-about').locator('dd').last()).toHaveText(/\S/);
+
+        await expect
+          .poll(async () => (await standIn.requests('authentication/logout')).length, {
+            timeout: 15_000,
+          })
+          .toBe(1);
+        await expect(aboutLabels(page)).toHaveText(rows);
+      });
+    }
+  });
+});
+
+test.describe('app update', () => {
+  test.skip(({ isMobile }) => !isMobile, 'the installed app runs on a phone');
+
+  test('a newer file with both addresses: version, message and a button that opens the address; back does nothing', async ({
+    page,
+  }) => {
+    await emulateInstalledApp(page, { ...APP, 'Device.getId': { identifier: 'android-2611' } });
+    await page.route(UPDATE_FILE, (route) =>
+      route.fulfill({
+        json: {
+          version: '3.3.0',
+          url_ios: 'https://apps.example/mardolo',
+          url_android: 'https://play.example/mardolo',
+          message_ios: 'Mardolo 3.3 is here.',
+          message_android: 'Mardolo 3.3 is here.',
+        },
+      }),
+    );
+    await page.goto('/');
+    const update = modal(page, 'app-app-update-page');
+    await expect(update.locator('h2')).toHaveText('Android 3.3.0');
+    await expect(update).toContainText('Mardolo 3.3 is here.');
+    await update.getByRole('button', { name: 'UPDATE' }).click();
+    await expect
+      .poll(async () =>
+        (await deviceCalls(page, 'Browser.open')).map((o) => (o as { url: string }).url),
+      )
+      .toEqual(['https://play.example/mardolo']);
+
+    // Both the shell's action and the page's are registered; only the page's runs.
+    expect(await emitDeviceEvent(page, 'App', 'backButton', { canGoBack: false })).toBeGreaterThan(
+      0,
+    );
+    await page.waitForTimeout(300);
+    await expect(update).toBeVisible();
+    await expect(update.locator('h2')).toHaveText('Android 3.3.0');
+  });
+
+  test('a newer file without addresses: the defaults and no button', async ({ page }) => {
+    await emulateInstalledApp(page, { ...APP, 'Device.getId': { identifier: 'android-2612' } });
+    await page.route(UPDATE_FILE, (route) =>
+      route.fulfill({
+        json: { version_ios: '4.0.0', version_android: '4.0.0', message_android: 'only one' },
+      }),
+    );
+    await page.goto('/');
+    const update = modal(page, 'app-app-update-page');
+    await expect(update.locator('h2')).toHaveText('Android 4.0.0');
+    await expect(update).toContainText('An app update is available');
+    await expect(update.locator('ion-button')).toHaveCount(0);
+  });
+});
