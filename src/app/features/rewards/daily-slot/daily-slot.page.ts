@@ -14,7 +14,7 @@ import { EventBus } from '../../../core/event-bus';
 import { Logger } from '../../../core/logger';
 import { Navigator } from '../../../core/navigator';
 import { UserSessionProvider } from '../../../core/user-session.provider';
-import { FrameSrcDirective } from '../../sports/frame-src.directive';
+import { FrameSrcDirective } from '../../../shared/frame-src.directive';
 import { DailySlotProvider } from './daily-slot.provider';
 
 /** Resize, scroll and game messages closer together than this are handled once, the last one. */
