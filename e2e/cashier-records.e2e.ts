@@ -57,10 +57,10 @@ test.describe('pending and rejected withdrawals', () => {
     await expect(rows.nth(0).locator('td')).toHaveText([
       '$250',
       'PENDING',
-      '12/20/2026 14:5:0',
+      '3/5/2019 14:7:33',
       'Reverse',
     ]);
-    await expect(rows.nth(1).locator('td').nth(2)).toHaveText('12/22/2026 9:30:12');
+    await expect(rows.nth(1).locator('td').nth(2)).toHaveText('3/6/2019 0:30:12');
     await expect(page).toHaveURL(/\/pendingwithdrawals$/);
 
     await rows.nth(0).getByRole('button', { name: 'Reverse' }).click();
