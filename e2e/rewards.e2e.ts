@@ -95,8 +95,11 @@ test.describe('bonus offers and codes', () => {
     await expect(page.frameLocator('ion-popover iframe').locator('h1')).toHaveText(
       'Spring Coupon: Terms and Conditions',
     );
-    await page.mouse.click(4, 4);
-    await expect(popover).toHaveCount(0);
+    // A tap while the popover is still settling into place can land on the popover itself.
+    await expect(async () => {
+      await page.mouse.click(4, 4);
+      await expect(popover).toHaveCount(0, { timeout: 1_000 });
+    }).toPass({ timeout: 10_000 });
     await expect(modal(page, 'page-bonus-offers')).toBeVisible();
   });
 
