@@ -31,7 +31,7 @@ export interface LedgerEntry {
   cents: number;
   currency: string;
   /** "APPROVED" entries have moved money; the others wait for a bank or provider. */
-  status: 'APPROVED' | 'IN PROCESS' | 'CANCELLED' | 'FAILED';
+  status: 'APPROVED' | 'IN PROCESS' | 'CANCELLED' | 'FAILED' | 'DECLINED' | 'EXPIRED';
   bonusCode?: string;
   createdAt: string;
 }
@@ -161,7 +161,9 @@ function today(): string {
 function depositedTodayCents(ledger: PlayerLedger): number {
   const day = today();
   return ledger.entries
-    .filter((e) => e.status !== 'CANCELLED' && e.status !== 'FAILED' && e.createdAt.startsWith(day))
+    .filter(
+      (e) => (e.status === 'APPROVED' || e.status === 'IN PROCESS') && e.createdAt.startsWith(day),
+    )
     .reduce((sum, e) => sum + e.cents, 0);
 }
 
@@ -361,6 +363,15 @@ function findRequest(
     if (entry && player) return { player, ledger, entry };
   }
   return undefined;
+}
+
+/** A payment request as a provider relay sees it: its owner, type, cents and state. */
+export function paymentRequestOf(
+  ctx: ServerContext,
+  id: string,
+): { customerId: number; entry: Readonly<LedgerEntry> } | undefined {
+  const found = findRequest(ctx, id);
+  return found && { customerId: found.player.customerId, entry: found.entry };
 }
 
 /** Settles a waiting payment request; an approval moves the money once. */

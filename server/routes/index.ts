@@ -24,6 +24,7 @@ import * as withdrawals from './withdrawals';
 import * as documentUpload from './document-upload';
 import * as rewards from './rewards';
 import * as reports from './reports';
+import * as paymentProviders from './payment-providers';
 
 export interface RouteModule {
   register(app: FastifyInstance, ctx: ServerContext): void;
@@ -57,5 +58,6 @@ export const routeModules: readonly RouteModule[] = [
   documentUpload,
   rewards,
   reports,
+  paymentProviders,
   // one line per area
 ];

@@ -6,7 +6,7 @@ import {
   sectionForDepositMethod,
   sectionForLastDeposit,
 } from './deposit-methods';
-import { interacHandoffAddress } from './interac-handoff';
+import { interacHandoffAddress } from './handoff/interac-handoff';
 import { getDepositPage, policyDestination } from './deposit-policy.page';
 
 const offer = (id: number | string, fields: Partial<BonusOffer> = {}): BonusOffer => ({

@@ -8,6 +8,8 @@ import { ServiceResponse } from '../../../core/models';
 import { Navigator } from '../../../core/navigator';
 import { SuccessMessageProvider } from '../../../core/success-message.provider';
 import { UtilsProvider } from '../../../core/utils.provider';
+import { BrowserWindowService } from '../../../platform/browser-window';
+import { FakeBrowserWindow } from '../../../platform/browser-window.fake';
 import { PlatformService } from '../../../platform/platform.service';
 import { RewardsProvider } from '../../rewards/rewards.provider';
 import { LastDeposit, PaymentLimits } from '../cashier.models';
@@ -26,6 +28,10 @@ const ALL_ON: Record<string, string> = {
   FEATURE_CC_AMOUNTS: '20,50',
   FEATURE_NEOSURF_AMOUNTS: '15,30',
   DEFAULT_CURRENCY: 'CAD',
+  WEBSERVICES_URL: 'https://ws.example/ws',
+  LOBBY_URL: 'https://m.example',
+  INTERAC_IDEBIT_MERCHNUM: '10001',
+  INTERAC_IDEBIT_VERSION: '3',
 };
 
 const LIMITS: PaymentLimits = {
@@ -45,6 +51,8 @@ interface Options {
   pending?: unknown;
   /** A success text left by an earlier page. */
   successText?: string;
+  /** Runs in a browser instead of the installed app. */
+  web?: boolean;
 }
 
 function setup(o: Options = {}) {
@@ -64,6 +72,7 @@ function setup(o: Options = {}) {
   };
   const navigator = { navigateTo: vi.fn(async () => undefined), back: vi.fn(), toLobby: vi.fn() };
   const appLinks = { openExternalPage: vi.fn(), goToFeatureOfferTermsLink: vi.fn() };
+  const windows = new FakeBrowserWindow();
   TestBed.configureTestingModule({
     providers: [
       { provide: NavParams, useValue: new NavParams(o.params ?? {}) },
@@ -75,7 +84,8 @@ function setup(o: Options = {}) {
       { provide: ConfigProvider, useValue: { get: (k: string) => config[k] } },
       { provide: Navigator, useValue: navigator },
       { provide: AppLinksProvider, useValue: appLinks },
-      { provide: PlatformService, useValue: { isInstalledApp: () => true } },
+      { provide: PlatformService, useValue: { isInstalledApp: () => !o.web } },
+      { provide: BrowserWindowService, useValue: windows },
       {
         provide: UtilsProvider,
         useValue: {
@@ -111,6 +121,7 @@ function setup(o: Options = {}) {
     deposits,
     navigator,
     appLinks,
+    windows,
     methodsShown,
   };
 }
@@ -351,6 +362,77 @@ describe('DepositMainPage', () => {
         'Sorry, an error occured processing your deposit. Please try again',
       );
       expect(page.amountOf('idebit')).toBe('25');
+    });
+
+    describe('the Interac Online hand-off', () => {
+      const BANK =
+        'https://ws.example/ws/external/interac-post?IDEBIT_AMOUNT=5000&IDEBIT_MERCHNUM=10001&IDEBIT_CURRENCY=CAD' +
+        '&IDEBIT_FUNDEDURL=https://ws.example/ws/external/interac-online' +
+        '&IDEBIT_NOTFUNDEDURL=https://ws.example/ws/external/interac-online' +
+        '&IDEBIT_MERCHLANG=en&IDEBIT_VERSION=3&IDEBIT_MERCHDATA=request_id%3D50001%26amount%3D50.00';
+
+      function interacSetup(o: Options) {
+        const s = setup(o);
+        s.enter();
+        s.page.onExpand('interac');
+        s.page.onAmountSelected('50');
+        return s;
+      }
+
+      it('on the web opens the waiting window in the press, then sends it to the bank', async () => {
+        const { page, deposits, windows, appLinks } = interacSetup({ web: true });
+        page.onDeposit();
+        expect(windows.opened).toHaveLength(1);
+        expect(windows.opened[0].page.text).toBe('LOADING...');
+        expect(deposits[0].request['payment_type_code']).toBe('MNI');
+        deposits[0].answer.next({ result: 1, payload: { paymentRequestID: '50001' } });
+        await vi.waitFor(() => expect(windows.opened[0].visited).toEqual([BANK]));
+        expect(appLinks.openExternalPage).not.toHaveBeenCalled();
+      });
+
+      it('in the installed app gives the address to openExternalPage and opens no window', async () => {
+        const { page, deposits, windows, appLinks } = interacSetup({});
+        page.onDeposit();
+        deposits[0].answer.next({ result: 1, payload: { paymentRequestID: '50001' } });
+        await vi.waitFor(() => expect(appLinks.openExternalPage).toHaveBeenCalledWith(BANK));
+        expect(windows.opened).toHaveLength(0);
+      });
+
+      it('a refused request closes the waiting window and shows its text', async () => {
+        const { page, deposits, windows } = interacSetup({ web: true });
+        page.onDeposit();
+        const errors = TestBed.inject(GlobalErrorHandler);
+        errors.handleError({ code: 'INVALID_AMOUNT_MAX', payload: 'The maximum deposit is $500.00' });
+        deposits[0].answer.error(errors);
+        await vi.waitFor(() => expect(windows.opened[0].closed).toBe(true));
+        expect(page.error()?.getErrorMessage()).toBe('The maximum deposit is $500.00');
+        expect(windows.opened[0].visited).toEqual([]);
+      });
+
+      it('a window the browser refuses sends no request and asks for pop-ups', () => {
+        const { page, deposits, windows } = interacSetup({ web: true });
+        windows.refuse = true;
+        page.onDeposit();
+        expect(deposits).toHaveLength(0);
+        expect(page.error()?.getErrorMessage()).toBe(
+          'Please allow pop-ups for this site to pay with Interac Online.',
+        );
+      });
+
+      it.each([
+        ['interac', { WEBSERVICES_URL: 'javascript:alert(1)//' }],
+        ['instadebit', { LOBBY_URL: 'ftp://m.example' }],
+        ['idebit', { WEBSERVICES_URL: '' }],
+      ])('%s with a base address that is no web address registers nothing', (method, config) => {
+        const { page, enter, deposits, windows } = setup({ web: true, config });
+        enter();
+        page.onExpand(method as never);
+        page.amountControl(method as never).setValue('50');
+        page.onDeposit();
+        expect(deposits).toHaveLength(0);
+        expect(windows.opened).toHaveLength(0);
+        expect(page.error()?.getErrorMessage()).toBe('An error has occurred. Please contact support.');
+      });
     });
 
     it('an invalid amount sends nothing', () => {

@@ -11,7 +11,7 @@ import { FormControl, FormGroup } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavParams } from '@ionic/angular/nav-params';
 import { firstValueFrom, take } from 'rxjs';
-import { AppLinksProvider, isOpenableAddress } from '../../../core/app-links.provider';
+import { AppLinksProvider } from '../../../core/app-links.provider';
 import { ConfigProvider } from '../../../core/config.provider';
 import { GlobalErrorHandler } from '../../../core/global-error-handler';
 import { Logger } from '../../../core/logger';
@@ -36,7 +36,7 @@ import { CashierProvider } from '../cashier.provider';
 import { AmountBounds, unitsToCents, withTwoDecimals } from '../money';
 import { amountValidator } from './amount.validator';
 import { depositOffers, selectBestOne } from './bonus-offers';
-import { DepositBasePage } from './deposit-base.page';
+import { CONTACT_SUPPORT_TEXT, DepositBasePage } from './deposit-base.page';
 import {
   DepositMethod,
   DepositSection,
@@ -49,7 +49,14 @@ import {
   sectionForLastDeposit,
 } from './deposit-methods';
 import { DepositSectionComponent } from './deposit-section.component';
-import { interacHandoffAddress } from './interac-handoff';
+import {
+  InteracHandoff,
+  POPUPS_REFUSED_TEXT,
+  interacHandoffAddress,
+  interacSettings,
+} from './handoff/interac-handoff';
+import { IDEBIT, INSTADEBIT, providerSettings } from './handoff/provider-handoff';
+import { BrowserWindowService } from '../../../platform/browser-window';
 
 const NO_BOUNDS: AmountBounds = {};
 
@@ -91,6 +98,8 @@ export class DepositMainPage extends DepositBasePage {
   private readonly appLinks = inject(AppLinksProvider);
   private readonly navigator = inject(Navigator);
   private readonly logger = inject(Logger);
+  private readonly errors = inject(GlobalErrorHandler);
+  private readonly windows = inject(BrowserWindowService);
 
   readonly content = viewChild(IonContent);
   readonly methods = METHODS;
@@ -129,7 +138,6 @@ export class DepositMainPage extends DepositBasePage {
 
   /** One deposit request, or one opening of a method page, per press. */
   readonly submit = new PressGuard();
-  newWindow: Window | null = null;
 
   constructor() {
     super();
@@ -416,6 +424,15 @@ export class DepositMainPage extends DepositBasePage {
         break;
       case 'instadebit':
       case 'idebit':
+        // The provider page could not hand the deposit off: nothing is registered.
+        if (
+          !providerSettings(method === 'instadebit' ? INSTADEBIT : IDEBIT, (k) =>
+            this.config.get(k),
+          )
+        ) {
+          this.showText(CONTACT_SUPPORT_TEXT);
+          break;
+        }
         void this.requestDeposit(
           method === 'instadebit' ? 'INSTA' : 'IDS',
           amount,
@@ -442,11 +459,9 @@ export class DepositMainPage extends DepositBasePage {
     amount: string,
     onAnswer: (paymentRequestID: string | number | undefined) => void,
     onFailure?: () => void,
-    beforeSend?: () => void,
   ): Promise<void> {
     return this.submit
       .run(async () => {
-        beforeSend?.();
         this.successMessageProvider.clearMessage();
         this.error.set(undefined);
         const answer = await firstValueFrom(
@@ -468,40 +483,43 @@ export class DepositMainPage extends DepositBasePage {
       .then(() => undefined);
   }
 
+  /** The Interac Online hand-off: the waiting window first, in the press; then the request. */
   private depositInterac(amount: string): void {
-    const onWeb = !this.platform.isInstalledApp();
+    const settings = interacSettings((key) => this.config.get(key));
+    if (!settings) {
+      this.showText(CONTACT_SUPPORT_TEXT);
+      return;
+    }
+    const handoff = new InteracHandoff(
+      this.windows,
+      (address) => this.appLinks.openExternalPage(address),
+      this.platform.isInstalledApp(),
+    );
+    if (!handoff.begin()) {
+      this.showText(POPUPS_REFUSED_TEXT);
+      return;
+    }
     void this.requestDeposit(
       'MNI',
       amount,
       (paymentRequestID) => {
-        const address = interacHandoffAddress(
-          {
-            webservicesUrl: this.config.get('WEBSERVICES_URL') ?? '',
-            merchantNumber: this.config.get('INTERAC_IDEBIT_MERCHNUM') ?? '',
-            currency: this.config.get('DEFAULT_CURRENCY') ?? '',
-            version: this.config.get('INTERAC_IDEBIT_VERSION') ?? '',
-          },
-          amount,
-          paymentRequestID ?? '',
-        );
-        const w = this.newWindow;
-        if (onWeb && w && !w.closed && isOpenableAddress(address)) {
-          w.location.href = address;
-          w.focus();
-        } else {
-          this.appLinks.openExternalPage(address);
+        if (paymentRequestID === undefined || paymentRequestID === '') {
+          handoff.abandon();
+          this.showText(CONTACT_SUPPORT_TEXT);
+          return;
         }
+        handoff.handOff(interacHandoffAddress(settings, amount, paymentRequestID));
       },
-      // A waiting window with nothing to wait for would stay open for ever.
-      () => {
-        this.newWindow?.close();
-        this.newWindow = null;
-      },
-      // Opened in the press itself, before any answer, so that the browser allows it.
-      () => {
-        if (onWeb) this.newWindow = openWaitingWindow();
-      },
+      () => handoff.abandon(),
     );
+  }
+
+  /** A text of this page's own in the error box. */
+  private showText(text: string): void {
+    this.successMessageProvider.clearMessage();
+    this.errors.setErrorMessage(text);
+    this.error.set(this.errors);
+    void this.content()?.scrollToTop(300);
   }
 
   // ---- leaving ----
@@ -532,21 +550,4 @@ export class DepositMainPage extends DepositBasePage {
   isMobileApp(): boolean {
     return this.platform.isInstalledApp();
   }
-}
-
-/** A blank window showing "LOADING..." until the bank's address is known. */
-function openWaitingWindow(): Window | null {
-  const w = window.open('about:blank', '_system');
-  if (!w) return null;
-  try {
-    const doc = w.document;
-    doc.title = 'Loading';
-    const body = doc.body ?? doc.appendChild(doc.createElement('body'));
-    body.style.cssText =
-      'margin:0;height:100vh;display:flex;align-items:center;justify-content:center;background:#000033;color:#fff;font:bold 24px sans-serif';
-    body.textContent = 'LOADING...';
-  } catch {
-    // A window we cannot write into still takes the address later.
-  }
-  return w;
 }

@@ -16,4 +16,12 @@ export const DEPOSIT_PAGES: PageLoaders = {
   DepositNeosurfPage: () =>
     import('./neosurf/deposit-neosurf.page').then((m) => m.DepositNeosurfPage),
   DepositCagePage: () => import('./cage/deposit-cage.page').then((m) => m.DepositCagePage),
+  DepositInteracPage: () =>
+    import('./interac/deposit-interac.page').then((m) => m.DepositInteracPage),
+  InteracPostbackPage: () =>
+    import('./interac/interac-postback.page').then((m) => m.InteracPostbackPage),
+  DepositInstaDebitPage: () =>
+    import('./provider/deposit-insta-debit.page').then((m) => m.DepositInstaDebitPage),
+  DepositIDebitPage: () =>
+    import('./provider/deposit-i-debit.page').then((m) => m.DepositIDebitPage),
 };
