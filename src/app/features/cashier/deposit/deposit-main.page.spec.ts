@@ -402,7 +402,10 @@ describe('DepositMainPage', () => {
         const { page, deposits, windows } = interacSetup({ web: true });
         page.onDeposit();
         const errors = TestBed.inject(GlobalErrorHandler);
-        errors.handleError({ code: 'INVALID_AMOUNT_MAX', payload: 'The maximum deposit is $500.00' });
+        errors.handleError({
+          code: 'INVALID_AMOUNT_MAX',
+          payload: 'The maximum deposit is $500.00',
+        });
         deposits[0].answer.error(errors);
         await vi.waitFor(() => expect(windows.opened[0].closed).toBe(true));
         expect(page.error()?.getErrorMessage()).toBe('The maximum deposit is $500.00');
@@ -431,7 +434,9 @@ describe('DepositMainPage', () => {
         page.onDeposit();
         expect(deposits).toHaveLength(0);
         expect(windows.opened).toHaveLength(0);
-        expect(page.error()?.getErrorMessage()).toBe('An error has occurred. Please contact support.');
+        expect(page.error()?.getErrorMessage()).toBe(
+          'An error has occurred. Please contact support.',
+        );
       });
     });
 

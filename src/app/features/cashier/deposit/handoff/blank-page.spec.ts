@@ -1,7 +1,74 @@
 import page from '../../../../../assets/static/blank.html' with { loader: 'text' };
 
-describe('x', () => {
-  it('loads', () => {
-    expect(page).toContain('parse_query_string');
+type Parsed = Record<string, string | string[]>;
+interface ReturnPage {
+  parse_query_string(query: string): Parsed;
+  return_message(search: string): { id: string | string[] } | null;
+  return_targets(ownOrigin: string): string[];
+}
+
+/** The page's own script, run once here as a browser runs it. */
+function loadReturnPage(): ReturnPage {
+  const source = /<script>([\s\S]*?)<\/script>/.exec(page)?.[1];
+  if (!source) throw new Error('the return page has no script');
+  // The test window has no query, so the page's own step posts nothing here.
+  const run = new Function(
+    source + '\nreturn { parse_query_string, return_message, return_targets };',
+  ) as () => ReturnPage;
+  return run();
+}
+
+describe('the payment return page', () => {
+  const returnPage = loadReturnPage();
+  const plain = (parsed: Parsed) => ({ ...parsed });
+
+  it('loads no other file and shows nothing', () => {
+    expect(page).not.toMatch(/<(script|link|img|iframe)[^>]+(src|href)=/);
+    expect(page.replace(/<script>[\s\S]*<\/script>/, '')).toMatch(/<body>\s*<\/body>/);
+  });
+
+  it.each<[string, Parsed]>([
+    ['paymentRequestID=987', { paymentRequestID: '987' }],
+    ['a=1&paymentRequestID=77&b=2', { a: '1', paymentRequestID: '77', b: '2' }],
+    ['paymentRequestID=1&paymentRequestID=2', { paymentRequestID: ['1', '2'] }],
+    ['k=1&k=2&k=3', { k: ['1', '2', '3'] }],
+    ['paymentRequestID=', { paymentRequestID: '' }],
+    ['paymentRequestID=%31%32', { paymentRequestID: '12' }],
+    ['paymentRequestID=%25', { paymentRequestID: '%' }],
+    ['paymentRequestID=a+b', { paymentRequestID: 'a+b' }],
+    ['paymentRequestID=5=6', { paymentRequestID: '5' }],
+    ['%70aymentRequestID=8', { paymentRequestID: '8' }],
+    ['', { '': '' }],
+    // A bare key is an empty value.
+    ['paymentRequestID', { paymentRequestID: '' }],
+    ['__proto__=1', { ['__proto__']: '1' }],
+  ])('parse_query_string(%j)', (query, parsed) => {
+    expect(plain(returnPage.parse_query_string(query))).toEqual(parsed);
+  });
+
+  it.each(['x=%E0%A4&paymentRequestID=9', 'paymentRequestID=%', 'paymentRequestID=%zz'])(
+    'broken encoding in %j stops the page',
+    (query) => {
+      expect(() => returnPage.return_message('?' + query)).toThrow(URIError);
+    },
+  );
+
+  it.each<[string, unknown]>([
+    ['?paymentRequestID=987', { id: '987' }],
+    ['?a=1&paymentRequestID=77&b=2', { id: '77' }],
+    ['?paymentRequestID=1&paymentRequestID=2', { id: ['1', '2'] }],
+    ['?paymentRequestID=', null],
+    ['?paymentrequestid=5', null],
+    ['?paymentRequestID', null],
+    ['', null],
+    ['?other=1', null],
+  ])('the message for %j is %j', (search, message) => {
+    expect(returnPage.return_message(search)).toEqual(message);
+  });
+
+  it('posts only to its own origin and the installed app, never to any origin', () => {
+    const targets = returnPage.return_targets('https://m.example');
+    expect(targets).toEqual(['https://m.example', 'capacitor://localhost', 'https://localhost']);
+    expect(targets).not.toContain('*');
   });
 });
