@@ -7,15 +7,19 @@ interface ReturnPage {
   return_targets(ownOrigin: string): string[];
 }
 
-/** The page's own script, run once here as a browser runs it. */
+/**
+ * The page's own script, run by the test browser as a page's script runs. The
+ * test window has no query, so the page's own step posts nothing here.
+ */
 function loadReturnPage(): ReturnPage {
   const source = /<script>([\s\S]*?)<\/script>/.exec(page)?.[1];
   if (!source) throw new Error('the return page has no script');
-  // The test window has no query, so the page's own step posts nothing here.
-  const run = new Function(
-    source + '\nreturn { parse_query_string, return_message, return_targets };',
-  ) as () => ReturnPage;
-  return run();
+  const script = document.createElement('script');
+  script.textContent = source;
+  document.head.appendChild(script);
+  // Page scripts run in the browser's own global, which the test runner exposes as `jsdom`.
+  const dom = (globalThis as unknown as { jsdom: { window: ReturnPage } }).jsdom;
+  return dom.window;
 }
 
 describe('the payment return page', () => {
@@ -49,7 +53,7 @@ describe('the payment return page', () => {
   it.each(['x=%E0%A4&paymentRequestID=9', 'paymentRequestID=%', 'paymentRequestID=%zz'])(
     'broken encoding in %j stops the page',
     (query) => {
-      expect(() => returnPage.return_message('?' + query)).toThrow(URIError);
+      expect(() => returnPage.return_message('?' + query)).toThrow(/URI malformed/);
     },
   );
 
