@@ -226,6 +226,7 @@ test.describe('deposit page', () => {
 
   test('an Interac deposit opens the waiting window and hands it the bank address with the amount in cents', async ({
     page,
+    standIn,
   }) => {
     await logIn(page, NEW_PLAYER);
     await openDeposit(page);
@@ -234,12 +235,10 @@ test.describe('deposit page', () => {
     const popup = page.waitForEvent('popup');
     await depositButton(interac).click();
     const bank = await popup;
-    await bank.waitForURL(/\/external\/interac-post\?/);
-    const address = new URL(bank.url());
-    expect(address.searchParams.get('IDEBIT_AMOUNT')).toBe('1015');
-    expect(decodeURIComponent(address.search)).toMatch(
-      /IDEBIT_MERCHDATA=request_id=\d+&amount=10\.15/,
-    );
+    await expect(bank.getByRole('heading', { name: 'Maple Test Bank' })).toBeVisible();
+    const [handoff] = await standIn.requests('external/interac-post');
+    expect(handoff.query['IDEBIT_AMOUNT']).toBe('1015');
+    expect(handoff.query['IDEBIT_MERCHDATA']).toMatch(/^request_id=\d+&amount=10\.15$/);
     await expect(depositPage(page)).toBeVisible();
   });
 

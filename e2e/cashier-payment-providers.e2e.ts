@@ -37,9 +37,10 @@ async function interacDeposit(page: Page, amount: string): Promise<Page> {
 
 const postback = (p: Page) => p.locator('ion-modal page-interac-postback');
 
-test.describe('Interac Online through the bank', () => {
-  test.beforeEach(() => test.setTimeout(60_000));
+// Logins, the post-login queue and the providers' pages take a while on a busy machine.
+test.beforeEach(() => test.setTimeout(60_000));
 
+test.describe('Interac Online through the bank', () => {
   test('Approve ends on the success page with the bank details, credited once however often it is repeated', async ({
     page,
     request,
@@ -187,8 +188,6 @@ test.describe('Interac Online through the bank', () => {
 });
 
 test.describe('the Interac result page', () => {
-  test.beforeEach(() => test.setTimeout(60_000));
-
   test('takes the relay result from the web service origin only, then shows the checked result', async ({
     page,
     request,
@@ -254,8 +253,6 @@ async function toProvider(
 
 for (const twin of TWINS) {
   test.describe(`${twin.logo} in its frame`, () => {
-    test.beforeEach(() => test.setTimeout(60_000));
-
     test('sign in and Approve: success with the logo, banners fetched again, one credit', async ({
       page,
       request,
@@ -315,8 +312,6 @@ for (const twin of TWINS) {
 }
 
 test.describe('the return message', () => {
-  test.beforeEach(() => test.setTimeout(60_000));
-
   test('another id, another origin or another window changes nothing; a foreign frame of the return page hears nothing', async ({
     page,
     request,

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { CustomNavbarComponent } from '../../../../shared/components/custom-navbar.component';
 import { ErrorComponent } from '../../../../shared/components/error.component';
-import { IDEBIT } from '../handoff/provider-handoff';
+import { IDEBIT, ProviderTwin } from '../handoff/provider-handoff';
 import { DepositResultBoxComponent } from '../result/deposit-result-box.component';
 import { DepositProviderPage } from './deposit-provider.page';
 
@@ -11,17 +11,10 @@ import { DepositProviderPage } from './deposit-provider.page';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, CustomNavbarComponent, ErrorComponent, DepositResultBoxComponent],
   templateUrl: './deposit-provider.page.html',
-  styleUrl: './deposit-provider.page.scss',
+  styleUrls: ['../method/deposit-method.scss', './deposit-provider.page.scss'],
 })
 export class DepositIDebitPage extends DepositProviderPage {
-  protected readonly twin = IDEBIT;
-
-  constructor() {
-    super();
-    this.start();
-  }
-
-  ionViewDidLoad(): void {
-    this.logger.log('ionViewDidLoad DepositIDebitPage');
+  protected get twin(): ProviderTwin {
+    return IDEBIT;
   }
 }

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { CustomNavbarComponent } from '../../../../shared/components/custom-navbar.component';
 import { ErrorComponent } from '../../../../shared/components/error.component';
-import { INSTADEBIT } from '../handoff/provider-handoff';
+import { INSTADEBIT, ProviderTwin } from '../handoff/provider-handoff';
 import { DepositResultBoxComponent } from '../result/deposit-result-box.component';
 import { DepositProviderPage } from './deposit-provider.page';
 
@@ -11,17 +11,10 @@ import { DepositProviderPage } from './deposit-provider.page';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, CustomNavbarComponent, ErrorComponent, DepositResultBoxComponent],
   templateUrl: './deposit-provider.page.html',
-  styleUrl: './deposit-provider.page.scss',
+  styleUrls: ['../method/deposit-method.scss', './deposit-provider.page.scss'],
 })
 export class DepositInstaDebitPage extends DepositProviderPage {
-  protected readonly twin = INSTADEBIT;
-
-  constructor() {
-    super();
-    this.start();
-  }
-
-  ionViewDidLoad(): void {
-    this.logger.log('ionViewDidLoad DepositInstaDebitPage');
+  protected get twin(): ProviderTwin {
+    return INSTADEBIT;
   }
 }

@@ -48,7 +48,8 @@ function textOf(value: unknown): string {
  */
 @Directive()
 export abstract class DepositProviderPage extends DepositBasePage {
-  protected abstract readonly twin: ProviderTwin;
+  /** A getter, so that it answers while this constructor runs. */
+  protected abstract get twin(): ProviderTwin;
 
   private readonly navParams = inject(NavParams, { optional: true });
   private readonly config = inject(ConfigProvider);
@@ -58,7 +59,7 @@ export abstract class DepositProviderPage extends DepositBasePage {
   private readonly events = inject(EventBus);
   private readonly navigator = inject(Navigator);
   private readonly errors = inject(GlobalErrorHandler);
-  protected readonly logger = inject(Logger);
+  private readonly logger = inject(Logger);
   readonly utils = inject(UtilsProvider);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -86,6 +87,7 @@ export abstract class DepositProviderPage extends DepositBasePage {
 
   constructor() {
     super();
+    this.start();
     this.destroyRef.onDestroy(() => clearTimeout(this.loadingTimer));
     // The address is set on the element itself, and only an http(s) one: no sanitizer bypass.
     effect(() => {
@@ -95,8 +97,11 @@ export abstract class DepositProviderPage extends DepositBasePage {
     });
   }
 
-  /** The twin's setup, once its `twin` is known. */
-  protected start(): void {
+  ionViewDidLoad(): void {
+    this.logger.log('ionViewDidLoad ' + this.twin.pageName);
+  }
+
+  private start(): void {
     if (!this.hasPayment) {
       this.loading.set(false);
       return;
