@@ -47,6 +47,8 @@ test.describe('Interac Online through the bank', () => {
     baseURL,
     standIn,
   }) => {
+    // Three starts of the app in the bank's window, each through the post-login queue.
+    test.setTimeout(120_000);
     await logIn(page);
     const before = await ledger(request, baseURL);
     // The answer waits, so the window shows its waiting page first.
