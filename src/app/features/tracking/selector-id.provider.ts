@@ -1,32 +1,39 @@
 import { Injectable, inject } from '@angular/core';
 import { AppStorage } from '../../core/app-storage';
+import { Logger } from '../../core/logger';
 import { AppInfoService } from '../../platform/app-info';
 import { PlatformService } from '../../platform/platform.service';
 import { ID_NOT_AVAILABLE, makeStoredId } from './device-id';
 
 export const SELECTOR_ID_KEY = 'selector-unique-id';
 
-/** The identifier the device allow-list check is asked with. */
+/** The identifier the device allow-list check is asked with: iOS keeps one of its own. */
 @Injectable({ providedIn: 'root' })
 export class SelectorIDProvider {
   private readonly platform = inject(PlatformService);
   private readonly storage = inject(AppStorage);
   private readonly appInfo = inject(AppInfoService);
+  private readonly logger = inject(Logger);
 
-  /** false until known, and always in a browser. */
+  /** false until a request has settled with an id, and always in a browser. */
   selectorID: string | false = false;
+  selectorIdPromise: Promise<string> | undefined;
 
-  async getSelectorID(): Promise<string> {
-    if (!this.platform.isInstalledApp()) throw new Error(ID_NOT_AVAILABLE);
-    let id: string;
-    if (this.platform.isIOS()) {
-      const stored = await this.storage.get<string>(SELECTOR_ID_KEY);
-      id = stored || makeStoredId();
-      if (!stored) await this.storage.set(SELECTOR_ID_KEY, id);
-    } else {
-      id = await this.appInfo.getDeviceId();
-    }
-    this.selectorID = id;
-    return id;
+  getSelectorID(): Promise<string> {
+    this.selectorIdPromise = this.find().then((id) => {
+      this.selectorID = id;
+      return id;
+    });
+    return this.selectorIdPromise;
+  }
+
+  private async find(): Promise<string> {
+    if (!this.platform.isInstalledApp()) throw ID_NOT_AVAILABLE;
+    if (!this.platform.isIOS()) return this.appInfo.getDeviceId();
+    const stored = await this.storage.get<string>(SELECTOR_ID_KEY);
+    if (stored) return stored;
+    const made = makeStoredId();
+    void this.storage.set(SELECTOR_ID_KEY, made).catch((e) => this.logger.error('SelectorIDProvider: store', e));
+    return made;
   }
 }
