@@ -175,7 +175,14 @@ export class UtilsProvider {
     const prefix = name + '=';
     for (const entry of document.cookie.split(';')) {
       const cookie = entry.trim();
-      if (cookie.startsWith(prefix)) return cookie.slice(prefix.length);
+      if (!cookie.startsWith(prefix)) continue;
+      const raw = cookie.slice(prefix.length);
+      // Values are written percent-encoded; one that is not stays as it stands.
+      try {
+        return decodeURIComponent(raw);
+      } catch {
+        return raw;
+      }
     }
     return undefined;
   }

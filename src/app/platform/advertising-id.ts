@@ -35,19 +35,26 @@ export class NativeAdvertisingId extends AdvertisingIdAdapter {
   private readonly plugin = registerPlugin<AdvertisingIdPlugin>('AdvertisingId');
   async getAdvertisingId(): Promise<AdvertisingIdInfo> {
     const info = await this.plugin.getAdvertisingId();
-    return { idfa: info.idfa || undefined, aaid: info.aaid || undefined, limitAdTracking: info.limitAdTracking === true };
+    return {
+      idfa: info.idfa || undefined,
+      aaid: info.aaid || undefined,
+      limitAdTracking: info.limitAdTracking === true,
+    };
   }
 }
 
 @Injectable({
   providedIn: 'root',
-  useFactory: () => (Capacitor.isNativePlatform() ? new NativeAdvertisingId() : new WebAdvertisingId()),
+  useFactory: () =>
+    Capacitor.isNativePlatform() ? new NativeAdvertisingId() : new WebAdvertisingId(),
 })
 export abstract class AdvertisingIdService extends AdvertisingIdAdapter {}
 
 export class FakeAdvertisingId extends AdvertisingIdAdapter {
   calls = 0;
-  constructor(public info: AdvertisingIdInfo | null = { idfa: 'IDFA-0001', limitAdTracking: false }) {
+  constructor(
+    public info: AdvertisingIdInfo | null = { idfa: 'IDFA-0001', limitAdTracking: false },
+  ) {
     super();
   }
   getAdvertisingId(): Promise<AdvertisingIdInfo> {

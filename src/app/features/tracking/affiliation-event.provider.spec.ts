@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
+import { Subject } from 'rxjs';
 import { ConfigProvider } from '../../core/config.provider';
+import { UserSessionProvider } from '../../core/user-session.provider';
 import { PlatformService } from '../../platform/platform.service';
 import { AFFILIATE_COOKIE, AffiliationEventProvider } from './affiliation-event.provider';
 
@@ -16,6 +18,7 @@ function provider(query: string, installedApp = false): AffiliationEventProvider
     providers: [
       { provide: PlatformService, useValue: { isInstalledApp: () => installedApp } },
       { provide: ConfigProvider, useValue: { get: () => undefined } },
+      { provide: UserSessionProvider, useValue: { getCustomer: () => new Subject() } },
     ],
   });
   return TestBed.inject(AffiliationEventProvider);

@@ -1,32 +1,23 @@
-import { Injectable, inject } from '@angular/core';
-import { EventBus } from '../../core/event-bus';
+import { Injectable, Injector, inject } from '@angular/core';
+import { EventBus, EventHandler } from '../../core/event-bus';
+import { Logger } from '../../core/logger';
+import { UserSessionProvider } from '../../core/user-session.provider';
 import { UtilsProvider } from '../../core/utils.provider';
 import { PlatformService } from '../../platform/platform.service';
-import { GoogleToolsProvider } from './google-tools.provider';
+import {
+  AFFILIATE_COOKIE,
+  AttributionData,
+  BTAG_COOKIE,
+  cookieDomainFor,
+  readAttribution,
+  writeCookie,
+} from './attribution';
+import { TRACKER_EVENTS, Tracker, whenIdle } from './tracker';
 
-/** Events every tracker may listen to; their handlers are rebuilt at each initialise. */
-export const TRACKED_EVENTS = [
-  'event:signupstep1complete',
-  'event:signupcomplete',
-  'event:deposit',
-  'event:login',
-  'event:withdraw',
-  'event:gameLaunched',
-  'event:history:push',
-  'event:conversion:set',
-  'sports:add:bet',
-  'event:tracker:logout',
-  'event:login:error',
-  'event:password:reset',
-] as const;
+export { AFFILIATE_COOKIE, BTAG_COOKIE };
+export type { AttributionData };
 
-/** Where the visitor came from: the landing address's parameters (names in lower case). */
-export type AttributionData = Record<string, string | string[]>;
-
-export const AFFILIATE_COOKIE = 'quillon-affiliate';
-export const BTAG_COOKIE = 'btag';
-
-/** Parameters the browser's affiliate trackers take; the installed app's trackers take none. */
+/** Parameters the browser's affiliate trackers capture; the installed app's trackers capture none. */
 export const WEB_CAPTURE_KEYS: readonly string[] = [
   'btag',
   'affiliate',
@@ -35,87 +26,126 @@ export const WEB_CAPTURE_KEYS: readonly string[] = [
   'campaign',
 ];
 
-function parseAttribution(text: string | undefined): AttributionData | null {
-  if (text === undefined) return null;
-  let json = text;
-  try {
-    json = decodeURIComponent(text);
-  } catch {
-    // Not encoded by us: read it as it stands.
-  }
-  try {
-    const value: unknown = JSON.parse(json);
-    return value !== null && typeof value === 'object' && !Array.isArray(value)
-      ? (value as AttributionData)
-      : null;
-  } catch {
-    return null;
-  }
-}
-
-/** Starts the trackers, wires their handlers to the app's events and captures the visit's attribution. */
+/**
+ * Connects the app's events to the trackers of the platform, each call in an
+ * idle moment, and captures the visit's affiliate attribution. The trackers'
+ * code is fetched when `initialize` runs, so it stays out of the start-up bundle.
+ */
 @Injectable({ providedIn: 'root' })
 export class AffiliationEventProvider {
   private readonly events = inject(EventBus);
-  private readonly google = inject(GoogleToolsProvider);
-  private readonly utils = inject(UtilsProvider);
+  private readonly injector = inject(Injector);
+  private readonly logger = inject(Logger);
   private readonly platform = inject(PlatformService);
+  private readonly session = inject(UserSessionProvider);
+  private readonly utils = inject(UtilsProvider);
 
-  /** The last attribution captured. */
+  /** The last attribution captured from the visit. */
   attributionData: AttributionData | null = null;
+  private trackers: Promise<Tracker[]> | undefined;
+  /** Hand-overs to the trackers, in the order they were asked for. */
+  private handOvers: Promise<unknown> = Promise.resolve();
+  private watchingCustomer = false;
+  private readonly wired: [string, EventHandler][] = [];
 
-  initialize(): Promise<void> {
+  initialize(): Promise<unknown> {
     this.captureAffiliateParams();
-    for (const name of TRACKED_EVENTS) this.events.unsubscribe(name);
-    const idle = (fn: () => void) => () =>
-      typeof requestIdleCallback === 'function' ? requestIdleCallback(fn) : setTimeout(fn, 0);
-    this.events.subscribe(
-      'event:password:reset',
-      idle(() => this.google.forgotPassword()),
+    for (const [name, handler] of this.wired.splice(0)) this.events.unsubscribe(name, handler);
+    return this.affiliateTrackers().then((trackers) =>
+      Promise.allSettled(
+        trackers.map((t) =>
+          t.initialize().then(
+            (ready) => this.setupEvents(ready),
+            (e) => this.logger.warn('affiliation: a tracker did not get ready', e),
+          ),
+        ),
+      ),
     );
-    return Promise.resolve();
   }
 
-  captureAffiliateParams(): AttributionData | null {
+  captureAffiliateParams(): void {
     const data = this.capture();
-    if (data) this.attributionData = data;
-    return data;
+    if (data) {
+      this.attributionData = data;
+      this.handToTrackers(data);
+    }
   }
 
   /** Captures anew; the argument some callers pass is not read. */
   getAttributionData(_customerId?: unknown): Promise<AttributionData | null> {
     try {
-      return Promise.resolve(this.captureAffiliateParams());
+      return Promise.resolve(this.capture());
     } catch {
       return Promise.resolve(null);
     }
   }
 
   /** There is no audience-segment data. */
-  getAppnexusData(): string | null {
+  getAppnexusData(): null {
     return null;
+  }
+
+  /** The trackers of the platform, in calling order. */
+  affiliateTrackers(): Promise<Tracker[]> {
+    this.trackers ??= import('./trackers').then((m) =>
+      this.platform.isInstalledApp() ? m.appTrackers(this.injector) : m.webTrackers(this.injector),
+    );
+    return this.trackers;
+  }
+
+  setupEvents(tracker: Tracker): void {
+    for (const [name, method] of TRACKER_EVENTS) {
+      const call = tracker[method] as ((event?: unknown) => unknown) | undefined;
+      if (typeof call !== 'function') continue;
+      const handler: EventHandler = (payload) =>
+        whenIdle(() => {
+          try {
+            const out = method === 'logout' ? call.call(tracker) : call.call(tracker, payload);
+            if (out instanceof Promise)
+              out.catch((e) => this.logger.warn('affiliation: tracker call failed', method, e));
+          } catch (e) {
+            this.logger.warn('affiliation: tracker call failed', method, e);
+          }
+        });
+      this.events.subscribe(name, handler);
+      this.wired.push([name, handler]);
+    }
+  }
+
+  private handToTrackers(data: AttributionData): void {
+    this.handOvers = this.handOvers.then(async () => {
+      for (const t of await this.affiliateTrackers()) t.setAttributionData?.(data);
+    });
   }
 
   private captureKeys(): readonly string[] {
     return this.platform.isInstalledApp() ? [] : WEB_CAPTURE_KEYS;
   }
 
+  private watchCustomer(): void {
+    if (this.watchingCustomer) return;
+    this.watchingCustomer = true;
+    this.session.getCustomer().subscribe((customer) => {
+      const raw = customer?.customerAttributionData;
+      if (raw === undefined || raw === null || raw === '') return;
+      const data = readAttribution(raw);
+      if (data) this.handToTrackers(data);
+    });
+  }
+
   private capture(): AttributionData | null {
+    this.watchCustomer();
     if (typeof document === 'undefined') return null;
     const params: AttributionData = { ...this.utils.getUrlParams() };
     const btag = this.utils.getCookieParams(BTAG_COOKIE);
     if (btag !== undefined) params['btag'] = btag;
-    if (this.captureKeys().some((key) => params[key] !== undefined))
-      this.writeCookie(JSON.stringify(params));
-    return parseAttribution(this.utils.getCookieParams(AFFILIATE_COOKIE));
-  }
-
-  private writeCookie(json: string): void {
-    const host = location.hostname;
-    // A single-label or numeric host takes no domain: browsers refuse a cookie for "localhost" or an IP.
-    const domain =
-      host.includes('.') && !/^[\d.]+$/.test(host) ? '; domain=' + this.utils.getDomain() : '';
-    const secure = location.protocol === 'https:' ? '; secure' : '';
-    document.cookie = `${AFFILIATE_COOKIE}=${encodeURIComponent(json)}; path=/${domain}; samesite=lax${secure}`;
+    if (this.captureKeys().some((key) => params[key] !== undefined)) {
+      writeCookie(
+        AFFILIATE_COOKIE,
+        JSON.stringify(params),
+        cookieDomainFor(location.hostname, this.utils.getDomain()),
+      );
+    }
+    return readAttribution(this.utils.getCookieParams(AFFILIATE_COOKIE));
   }
 }

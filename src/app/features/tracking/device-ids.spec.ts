@@ -1,6 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { AppStorage } from '../../core/app-storage';
-import { AdvertisingIdInfo, AdvertisingIdService, FakeAdvertisingId } from '../../platform/advertising-id';
+import {
+  AdvertisingIdInfo,
+  AdvertisingIdService,
+  FakeAdvertisingId,
+} from '../../platform/advertising-id';
 import { AppInfoService, FakeAppInfo } from '../../platform/app-info';
 import { PlatformService } from '../../platform/platform.service';
 import { makeStoredId } from './device-id';
@@ -9,7 +13,11 @@ import { UNIQUE_ID_KEY, UniqueIDProvider } from './unique-id.provider';
 
 type Where = 'web' | 'ios' | 'android';
 
-function setup(where: Where, ad: AdvertisingIdInfo | null = { idfa: 'IDFA-1', limitAdTracking: false }, stored: Record<string, string> = {}) {
+function setup(
+  where: Where,
+  ad: AdvertisingIdInfo | null = { idfa: 'IDFA-1', limitAdTracking: false },
+  stored: Record<string, string> = {},
+) {
   const data = new Map<string, unknown>(Object.entries(stored));
   TestBed.configureTestingModule({
     providers: [
@@ -28,7 +36,11 @@ function setup(where: Where, ad: AdvertisingIdInfo | null = { idfa: 'IDFA-1', li
       },
     ],
   });
-  return { unique: TestBed.inject(UniqueIDProvider), selector: TestBed.inject(SelectorIDProvider), data };
+  return {
+    unique: TestBed.inject(UniqueIDProvider),
+    selector: TestBed.inject(SelectorIDProvider),
+    data,
+  };
 }
 
 const OWN_ID = /^\d{13}-\d{1,6}$/;

@@ -33,7 +33,9 @@ export class SelectorIDProvider {
     const stored = await this.storage.get<string>(SELECTOR_ID_KEY);
     if (stored) return stored;
     const made = makeStoredId();
-    void this.storage.set(SELECTOR_ID_KEY, made).catch((e) => this.logger.error('SelectorIDProvider: store', e));
+    void this.storage
+      .set(SELECTOR_ID_KEY, made)
+      .catch((e) => this.logger.error('SelectorIDProvider: store', e));
     return made;
   }
 }

@@ -52,7 +52,9 @@ export class UniqueIDProvider {
     const stored = await this.storage.get<string>(UNIQUE_ID_KEY);
     if (stored) return stored;
     const made = makeStoredId();
-    void this.storage.set(UNIQUE_ID_KEY, made).catch((e) => this.logger.error('UniqueIDProvider: store', e));
+    void this.storage
+      .set(UNIQUE_ID_KEY, made)
+      .catch((e) => this.logger.error('UniqueIDProvider: store', e));
     return made;
   }
 }
