@@ -53,7 +53,7 @@ function noStore(reply: FastifyReply): FastifyReply {
 
 /** What a deployment sends with the app's own pages (README, "Deploying"). */
 export const APP_PAGE_HEADERS: Readonly<Record<string, string>> = {
-  'Content-Security-Policy': "script-src 'self'; object-src 'none'; base-uri 'self'; frame-ancestors 'self'",
+  'Content-Security-Policy': "script-src 'self' https://www.googletagmanager.com https://www.google-analytics.com https://www.googleoptimize.com; object-src 'none'; base-uri 'self'; frame-ancestors 'self'",
   'Referrer-Policy': 'strict-origin-when-cross-origin',
 };
 

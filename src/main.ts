@@ -1,11 +1,19 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app.config';
 import { captureHandOver } from './app/core/session-params';
+import { PushMessagesService } from './app/platform/push-messages';
 import { AppComponent } from './app/shell/app.component';
 
 // A handed-over session leaves the address bar before anything is requested or shown.
 captureHandOver();
-bootstrapApplication(AppComponent, appConfig).catch((err) => console.error(err));
+bootstrapApplication(AppComponent, appConfig)
+  .then((app) =>
+    app.injector
+      .get(PushMessagesService)
+      .register()
+      .catch((err) => console.warn('push messages: not set up', err)),
+  )
+  .catch((err) => console.error(err));
 
 // The start page is the casino lobby: its code comes down while the configuration loads.
 void import('./app/features/lobby/casino/casino-lobby.page').catch(() => undefined);

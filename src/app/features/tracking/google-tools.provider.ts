@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { ConfigProvider } from '../../core/config.provider';
 import { Customer } from '../../core/customer';
@@ -43,17 +43,27 @@ interface MoneyEvent {
 @Injectable({ providedIn: 'root' })
 export class GoogleToolsProvider {
   private readonly config = inject(ConfigProvider, { optional: true });
-  private readonly session = inject(UserSessionProvider, { optional: true });
-  private readonly relay = inject(RelayClient, { optional: true });
   private readonly logger = inject(Logger, { optional: true });
+  private readonly injector = inject(Injector, { optional: true });
 
   readonly transactionDevice = this.config?.getClientApp() ?? '';
   customer: Customer | null = null;
 
   constructor() {
-    this.session?.getCustomer().subscribe((c) => {
-      if (c) this.customer = c;
-    });
+    // The navigator reports page views here and the session reaches the navigator: read the session once both exist.
+    queueMicrotask(() =>
+      this.session?.getCustomer().subscribe((c) => {
+        if (c) this.customer = c;
+      }),
+    );
+  }
+
+  private get session(): UserSessionProvider | null {
+    return this.injector?.get(UserSessionProvider, null) ?? null;
+  }
+
+  private get relay(): RelayClient | null {
+    return this.injector?.get(RelayClient, null) ?? null;
   }
 
   /** Adds the analytics, A/B-testing and tag-manager snippets the configuration asks for. */

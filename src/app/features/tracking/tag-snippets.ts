@@ -73,15 +73,10 @@ export function addTagSnippets(keys: TagKeys, doc: Document = document): void {
   if (tagManager && isTagKey(tagManager)) {
     dataLayer().push({ 'gtm.start': Date.now(), event: 'gtm.js' });
     addScript(TAG_MANAGER_SCRIPT + encodeURIComponent(tagManager));
+    // As in the published snippet, the frame is markup inside noscript: inert while scripts run.
     const noscript = doc.createElement('noscript');
-    const frame = doc.createElement('iframe');
-    frame.src = TAG_MANAGER_FRAME + encodeURIComponent(tagManager);
-    frame.height = '0';
-    frame.width = '0';
-    frame.style.display = 'none';
-    frame.style.visibility = 'hidden';
-    frame.title = 'Tag manager';
-    noscript.appendChild(frame);
+    const src = TAG_MANAGER_FRAME + encodeURIComponent(tagManager);
+    noscript.innerHTML = `<iframe src="${src}" height="0" width="0" style="display:none;visibility:hidden" title="Tag manager"></iframe>`;
     doc.body.insertBefore(noscript, doc.body.firstChild);
   }
 }
