@@ -6,6 +6,7 @@ import { gameLaunchMeasurements } from './game-launch';
 import { historyMeasurements } from './history';
 import { depositChunkMeasurement, depositOpenMeasurement } from './deposit';
 import { lighthouseMeasurement } from './lighthouse';
+import { notificationBurstMeasurement } from './notifications';
 import {
   firstTilesMeasurement,
   scrollLongTasksMeasurement,
@@ -35,5 +36,6 @@ export const measurements: Measurement[] = [
   joinChunkMeasurement,
   ...gameLaunchMeasurements,
   historyMeasurements,
+  notificationBurstMeasurement,
   lighthouseMeasurement,
 ];

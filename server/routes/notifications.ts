@@ -97,11 +97,18 @@ function messageOf(body: Fields): StreamMessage | undefined {
   return { ...(base ?? { type: 'ALERT' }), ...fieldsOf(body['message']) } as StreamMessage;
 }
 
-/** The app reached under another host name (a test's host rule) on its own port. */
+/**
+ * Pages that may read the stream: the app under any host name on its own port (a test's host
+ * rule), and local pages such as the bench's reference shell. The token remains the only proof.
+ */
 function isAppOriginByName(ctx: ServerContext, origin: string): boolean {
   try {
     const url = new URL(origin);
-    return url.protocol === 'http:' && url.port === new URL(ctx.origins.main).port;
+    if (url.protocol !== 'http:') return false;
+    return (
+      url.port === new URL(ctx.origins.main).port ||
+      ['localhost', '127.0.0.1'].includes(url.hostname)
+    );
   } catch {
     return false;
   }
@@ -164,24 +171,29 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     const body = fieldsOf(request.body);
     const state = stateOf(ctx);
     const event = typeof body['event'] === 'string' ? body['event'] : 'instant_notification';
-    let data: string;
-    let id: string | undefined;
+    const frames: { data: string; id?: string }[] = [];
     if (typeof body['raw'] === 'string') {
-      data = body['raw'];
+      frames.push({ data: body['raw'] });
     } else {
-      const message = messageOf(body);
-      if (!message) return reply.code(400).send({ error: 'no such fixture' });
-      data = JSON.stringify(message);
-      id = message.id === undefined ? undefined : String(message.id);
+      // `messages`: a burst of changes to the one fixture, sent back to back in one write.
+      const changes = Array.isArray(body['messages']) ? body['messages'] : [body['message']];
+      for (const change of changes) {
+        const message = messageOf({ fixture: body['fixture'], message: change });
+        if (!message) return reply.code(400).send({ error: 'no such fixture' });
+        frames.push({
+          data: JSON.stringify(message),
+          id: message.id === undefined ? undefined : String(message.id),
+        });
+      }
     }
     const streams = targets(state, body['customerId']);
     for (const s of streams) {
-      if (id !== undefined && event === 'instant_notification') {
+      if (event === 'instant_notification') {
         const sent = state.sent.get(s.customerId) ?? new Set<string>();
-        sent.add(id);
+        for (const f of frames) if (f.id !== undefined) sent.add(f.id);
         state.sent.set(s.customerId, sent);
       }
-      s.res.write(sseFrame(event, data));
+      s.res.write(frames.map((f) => sseFrame(event, f.data)).join(''));
     }
     return { delivered: streams.length };
   });
