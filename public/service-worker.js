@@ -26,6 +26,8 @@ self.addEventListener('push', (event) => {
     payload = event.data ? event.data.text() : null;
   }
   event.waitUntil(
-    siteInForeground().then((foreground) => (foreground ? undefined : onBackgroundMessage(payload))),
+    siteInForeground().then((foreground) =>
+      foreground ? undefined : onBackgroundMessage(payload),
+    ),
   );
 });
