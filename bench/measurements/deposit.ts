@@ -14,7 +14,7 @@ interface DepositRun {
   chunks: { file: string; gzipBytes: number }[];
 }
 
-async function logIn(page: Page, url: string): Promise<void> {
+export async function logIn(page: Page, url: string): Promise<void> {
   await page.goto(url, { waitUntil: 'load' });
   await page.locator('header.main-navigation').getByRole('button', { name: 'LOGIN' }).click({ timeout: WAIT_MS });
   const modal = page.locator('ion-modal page-login');

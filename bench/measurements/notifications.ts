@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import type { BenchContext, Measurement, MeasurementResult } from '../lib/measurement';
 import { median } from '../lib/measurement';
+import { logIn } from './deposit';
 
 const RUNS = 5;
 const BURST = 200;
@@ -104,29 +105,8 @@ async function appRun(ctx: BenchContext): Promise<number> {
   try {
     await fetch(new URL('__control/reset', standIn), { method: 'POST' });
     await stampStreams(page);
-    await page.goto(standIn, { waitUntil: 'load' });
-    await page
-      .locator('header.main-navigation')
-      .getByRole('button', { name: 'LOGIN' })
-      .click({ timeout: WAIT_MS });
-    const modal = page.locator('ion-modal page-login');
-    await modal
-      .locator('ion-input')
-      .filter({ hasText: 'Email:' })
-      .locator('input')
-      .fill(DEMO.email);
-    await modal
-      .locator('ion-input')
-      .filter({ hasText: 'Password:' })
-      .locator('input')
-      .fill(DEMO.password);
-    await modal.getByRole('button', { name: 'LOGIN' }).click();
-    await page
-      .locator('.time-header')
-      .filter({ hasText: 'BALANCE:' })
-      .waitFor({ timeout: WAIT_MS });
+    await logIn(page, standIn);
     await waitForOneStream(standIn);
-    await page.waitForTimeout(1500);
     await watchFor(page, '.time-header', LAST_TEXT);
     await pushBurst(standIn);
     return await elapsed(page);
