@@ -1,16 +1,15 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app.config';
 import { captureHandOver } from './app/core/session-params';
-import { PushMessagesService } from './app/platform/push-messages';
 import { AppComponent } from './app/shell/app.component';
 
 // A handed-over session leaves the address bar before anything is requested or shown.
 captureHandOver();
 bootstrapApplication(AppComponent, appConfig)
   .then((app) =>
-    app.injector
-      .get(PushMessagesService)
-      .register()
+    // Background pushes are set up once the app runs; their code is not part of the start.
+    import('./app/platform/push-messages')
+      .then(({ PushMessagesService }) => app.injector.get(PushMessagesService).register())
       .catch((err) => console.warn('push messages: not set up', err)),
   )
   .catch((err) => console.error(err));
