@@ -265,7 +265,7 @@ test.describe('installed app', () => {
     await request.post('/__control/devices', { data: { device_id: asked.query['device_id'] } });
 
     await page.reload();
-    await expect(page.locator('ion-modal app-environment-selector-page')).toContainText('switch the app to another environment');
+    await expect(page.locator('ion-modal app-environment-selector-page')).toContainText('Pick an environment:');
     await page.waitForTimeout(1500);
     expect(updateChecks).toBe(1);
   });

@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { test, expect, type StandInControl } from './fixtures';
 import { header, modal, startAs } from './account-steps';
 import { APP, deviceCalls, emitDeviceEvent, emulateInstalledApp } from './installed-app';
 
@@ -132,5 +132,74 @@ test.describe('app update', () => {
     await expect(update.locator('h2')).toHaveText('Android 4.0.0');
     await expect(update).toContainText('An app update is available');
     await expect(update.locator('ion-button')).toHaveCount(0);
+  });
+});
+
+test.describe('environment selector', () => {
+  test.skip(({ isMobile }) => !isMobile, 'the installed app runs on a phone');
+
+  /** Starts the app on a device the allow-list knows; the selector opens over the lobby. */
+  async function onListedDevice(page: Page, standIn: StandInControl, request: APIRequestContext) {
+    await installedApp(page, 'android-2621');
+    await page.goto('/');
+    await expect
+      .poll(async () => (await standIn.requests('device-allowlist/check')).length)
+      .toBe(1);
+    const [asked] = await standIn.requests('device-allowlist/check');
+    await request.post('/__control/devices', { data: { device_id: asked.query['device_id'] } });
+    await page.reload();
+    const selector = modal(page, 'app-environment-selector-page');
+    await expect(selector).toContainText('Pick an environment:');
+    await expect(selector).toContainText('v3.2.1');
+    return selector;
+  }
+  const go = (selector: Locator) => selector.getByRole('button', { name: /^GO TO/ });
+  const goLabel = (selector: Locator) => selector.locator('ion-button.btn');
+
+  test('STAGE fetches its file and configuration, and the page closes', async ({
+    page,
+    standIn,
+    request,
+  }) => {
+    const selector = await onListedDevice(page, standIn, request);
+    await expect(goLabel(selector)).toHaveText('GO TO');
+    await expect(go(selector)).toBeDisabled();
+    await selector.getByRole('radio', { name: 'STAGE' }).click();
+    await expect(goLabel(selector)).toHaveText('GO TO stage');
+    await expect(go(selector)).toBeEnabled();
+    const configCalls = (await standIn.requests('configuration/get-config-data')).length;
+    await go(selector).click();
+    await expect(selector).toHaveCount(0);
+    expect(await standIn.requests('assets/environment.stage.config')).toHaveLength(1);
+    expect(await standIn.requests('configuration/get-config-data')).toHaveLength(configCalls + 1);
+  });
+
+  for (const path of ['assets/environment.stage.config', 'configuration/get-config-data']) {
+    test(`a failing ${path} shows the message and gives the button back`, async ({
+      page,
+      standIn,
+      request,
+    }) => {
+      const selector = await onListedDevice(page, standIn, request);
+      await selector.getByRole('radio', { name: 'STAGE' }).click();
+      await standIn.fault({ path, status: 500, times: 1 });
+      await go(selector).click();
+      await expect(selector.getByRole('alert')).toHaveText('The environment could not be loaded.');
+      await expect(go(selector)).toBeEnabled();
+      // The environment in place still answers: a second press switches.
+      await go(selector).click();
+      await expect(selector).toHaveCount(0);
+    });
+  }
+
+  test('REDIRECT URL fetches no file and closes', async ({ page, standIn, request }) => {
+    const selector = await onListedDevice(page, standIn, request);
+    await selector.getByRole('radio', { name: 'REDIRECT URL' }).click();
+    await expect(goLabel(selector)).toHaveText('GO TO redirect');
+    await go(selector).click();
+    await expect(selector).toHaveCount(0);
+    for (const name of ['test', 'stage', 'prod']) {
+      expect(await standIn.requests(`assets/environment.${name}.config`)).toHaveLength(0);
+    }
   });
 });

@@ -197,4 +197,93 @@ describe('ConfigProvider', () => {
     expect(config.getClientApp()).toBe('RevOrurav-DEV');
     http.expectNone((r) => r.url.endsWith('/get-external-links'));
   });
+  describe('switching environment', () => {
+    const DEV = {
+      env: 'development',
+      webservices_url: 'http://dev.test',
+      clientapp: 'RevOrurav-DEV',
+    };
+    const tick = () => new Promise((r) => setTimeout(r));
+
+    async function started() {
+      const ctx = setup(['desktop']);
+      await flushStartup(ctx.http, ctx.env, [{ name: 'KEY', value: 'old' }]);
+      await ctx.config.isLoaded();
+      const reloaded = vi.fn();
+      TestBed.inject(EventBus).subscribe('event:config:reload', reloaded);
+      return { ...ctx, reloaded };
+    }
+
+    it.each<[string, (http: HttpTestingController) => Promise<void>]>([
+      [
+        'the file fails',
+        async (http) =>
+          http
+            .expectOne('assets/environment.stage.config')
+            .flush('no', { status: 404, statusText: 'Not Found' }),
+      ],
+      [
+        'the configuration call fails',
+        async (http) => {
+          http.expectOne('assets/environment.stage.config').flush(DEV);
+          await tick();
+          http
+            .expectOne((r) => r.url === 'http://dev.test/configuration/get-config-data')
+            .error(new ProgressEvent('error'));
+        },
+      ],
+      [
+        'the configuration answer has no list',
+        async (http) => {
+          http.expectOne('assets/environment.stage.config').flush(DEV);
+          await tick();
+          http
+            .expectOne((r) => r.url === 'http://dev.test/configuration/get-config-data')
+            .flush({ result: 0 });
+        },
+      ],
+    ])(
+      '%s: the environment in place stays whole, nothing is published, the caller hears false',
+      async (_c, fail) => {
+        const { http, config, reloaded } = await started();
+        const before = vi.fn(async () => undefined);
+        const outcome = config.reloadConfig('stage', before);
+        await tick();
+        await fail(http);
+        expect(await outcome).toBe(false);
+        expect(config.getEnv().webservices_url).toBe('http://ws.test');
+        expect(config.getClientApp()).toBe('RevOrurav-3.0');
+        expect(config.get('KEY')).toBe('old');
+        expect(reloaded).not.toHaveBeenCalled();
+        expect(before).not.toHaveBeenCalled();
+      },
+    );
+
+    it.each([
+      ['another web service: the session ends first, on the old one', DEV, 1],
+      ['the same web service: the session stays', { ...DEV, webservices_url: 'http://ws.test' }, 0],
+    ])('%s', async (_c, file, ends) => {
+      const { http, config, reloaded } = await started();
+      const order: string[] = [];
+      const before = vi.fn(async () => {
+        order.push('end session on ' + config.getEnv().webservices_url);
+      });
+      reloaded.mockImplementation(() => order.push('reload on ' + config.getEnv().webservices_url));
+      const outcome = config.reloadConfig('stage', before);
+      await tick();
+      http.expectOne('assets/environment.stage.config').flush(file);
+      await tick();
+      http
+        .expectOne((r) => r.url === file.webservices_url + '/configuration/get-config-data')
+        .flush({ result: 1, payload: [{ name: 'KEY', value: 'new' }] });
+      expect(await outcome).toBe(true);
+      expect(before).toHaveBeenCalledTimes(ends);
+      expect(order).toEqual([
+        ...(ends ? ['end session on http://ws.test'] : []),
+        'reload on ' + file.webservices_url,
+      ]);
+      expect(config.get('KEY')).toBe('new');
+      expect(config.getClientApp()).toBe('RevOrurav-DEV');
+    });
+  });
 });

@@ -102,17 +102,49 @@ export class ConfigProvider {
     );
   }
 
-  reloadConfig(name = 'test'): void {
-    void (async () => {
-      await this.readEnvironment('assets/environment.' + name + '.config');
-      await this.adjustClientApp();
-      await this.fetchConfigData();
-      this.events.publish('event:config:reload');
-    })().catch((e) => this.logger.error('ConfigProvider: reloadConfig failed', e));
+  /**
+   * Switches to the environment file "assets/environment." + name + ".config". The record and the
+   * map change together: when the file or its configuration call fails, the environment in place
+   * stays whole and nothing is published. Before a switch to another web service,
+   * `beforeServiceChange` runs (while the old service is still in place). Answers whether the
+   * switch happened.
+   */
+  async reloadConfig(
+    name = 'test',
+    beforeServiceChange?: (next: EnvironmentConfig) => Promise<void>,
+  ): Promise<boolean> {
+    let next: EnvironmentConfig;
+    let map: ConfigMap;
+    let publishClientApp: boolean;
+    try {
+      next = await firstValueFrom(
+        this.http.get<EnvironmentConfig>('assets/environment.' + name + '.config'),
+      );
+      if (!next || typeof next.webservices_url !== 'string') {
+        throw new Error('environment file without a web-service address');
+      }
+      publishClientApp = await this.rewriteClientApp(next);
+      map = await this.readConfigData(next);
+    } catch (e) {
+      this.logger.error('ConfigProvider: reloadConfig failed', e);
+      return false;
+    }
+    if (beforeServiceChange && next.webservices_url !== this.env?.webservices_url) {
+      await beforeServiceChange(next);
+    }
+    this.env = next;
+    this.config = map;
+    if (publishClientApp) this.events.publish('event:config:clientapp');
+    this.events.publish('event:config:reload');
+    return true;
   }
 
   async adjustClientApp(): Promise<void> {
-    const env = this.env;
+    if (await this.rewriteClientApp(this.env)) this.events.publish('event:config:clientapp');
+  }
+
+  /** Rewrites the record's identifier for this device; answers whether the rewrite is announced. */
+  private async rewriteClientApp(env: EnvironmentConfig): Promise<boolean> {
     const prefix = env.siteskin ?? '';
     const p = this.platform;
     this.logger.log('ConfigProvider: platforms', p.platforms(), {
@@ -148,7 +180,7 @@ export class ConfigProvider {
       env.clientapp = prefix + env.clientapp;
     }
     this.logger.log('clientapp is now', env.clientapp);
-    if (publish) this.events.publish('event:config:clientapp');
+    return publish;
   }
 
   getBaseUrl(): string {
@@ -236,10 +268,14 @@ export class ConfigProvider {
   }
 
   private async fetchConfigData(): Promise<void> {
+    this.config = await this.readConfigData(this.env);
+  }
+
+  private async readConfigData(env: EnvironmentConfig): Promise<ConfigMap> {
     const answer = await firstValueFrom(
       this.http.get<ServiceResponse<NameValue[]>>(
-        this.env.webservices_url + '/configuration/get-config-data',
-        { params: toHttpParams({ clientapp: this.env.clientapp }) },
+        env.webservices_url + '/configuration/get-config-data',
+        { params: toHttpParams({ clientapp: env.clientapp }) },
       ),
     );
     if (!answer || !Array.isArray(answer.payload)) {
@@ -247,7 +283,7 @@ export class ConfigProvider {
     }
     const map: ConfigMap = {};
     for (const entry of answer.payload) map[entry.name] = entry.value;
-    this.config = map;
+    return map;
   }
 
   private handleLinks(answer: ServiceResponse<ExternalLink[]>): void {

@@ -49,13 +49,7 @@ describe('chooseUpdate', () => {
     ],
     [
       'an empty text counts as present; null does not',
-      {
-        version: '4.0.0',
-        message_ios: '',
-        message_android: '',
-        button_label_ios: 'GO',
-        button_label_android: null,
-      },
+      { version: '4.0.0', message_ios: '', message_android: '', button_label_ios: 'GO', button_label_android: null },
       true,
       { version: '4.0.0', url: undefined, message: '', label: undefined },
     ],
@@ -77,11 +71,8 @@ describe('DeviceCheck', () => {
   function setup(o: Options = {}) {
     const http = {
       get: vi.fn((url: string) => {
-        if (url.includes('update.config'))
-          return o.update ? of(o.update) : throwError(() => new Error('404'));
-        return o.deviceAnswer instanceof Error
-          ? throwError(() => o.deviceAnswer)
-          : of(o.deviceAnswer);
+        if (url.includes('update.config')) return o.update ? of(o.update) : throwError(() => new Error('404'));
+        return o.deviceAnswer instanceof Error ? throwError(() => o.deviceAnswer) : of(o.deviceAnswer);
       }),
     };
     const navigator = { navigateTo: vi.fn() };
@@ -106,10 +97,7 @@ describe('DeviceCheck', () => {
         { provide: MainProvider, useValue: { isIABApp: () => false } },
         { provide: Navigator, useValue: navigator },
         { provide: PlatformService, useValue: platform },
-        {
-          provide: AppInfoService,
-          useValue: new FakeAppInfo({ name: 'Mardolo', version: '3.2.1' }),
-        },
+        { provide: AppInfoService, useValue: new FakeAppInfo({ name: 'Mardolo', version: '3.2.1' }) },
         { provide: UniqueIDProvider, useValue: { getUniqueID: async () => 'ad-1' } },
         { provide: SelectorIDProvider, useValue: { getSelectorID: async () => 'dev-42' } },
       ],
@@ -129,18 +117,10 @@ describe('DeviceCheck', () => {
   it('a newer file opens the update page with the chosen texts', async () => {
     const { check, navigator, http } = setup({
       ios: false,
-      update: {
-        version: '3.3.0',
-        url_ios: 'https://apps.example',
-        url_android: 'https://play.example',
-        message_ios: 'a',
-        message_android: 'b',
-      },
+      update: { version: '3.3.0', url_ios: 'https://apps.example', url_android: 'https://play.example', message_ios: 'a', message_android: 'b' },
     });
     await check.checkForUpdate();
-    expect(http.get.mock.calls[0][0]).toMatch(
-      /^https:\/\/cdn\.example\/assets\/downloadable\/mardolo\/update\.config\?\d+$/,
-    );
+    expect(http.get.mock.calls[0][0]).toMatch(/^https:\/\/cdn\.example\/assets\/downloadable\/mardolo\/update\.config\?\d+$/);
     expect(navigator.navigateTo).toHaveBeenCalledWith('AppUpdatePage', null, {
       appversion: '3.3.0',
       appURL: 'https://play.example',
@@ -153,18 +133,10 @@ describe('DeviceCheck', () => {
     const { check, navigator } = setup({
       ios: true,
       android: true,
-      update: {
-        version: '3.3.0',
-        url_ios: 'https://apps.example',
-        url_android: 'https://play.example',
-      },
+      update: { version: '3.3.0', url_ios: 'https://apps.example', url_android: 'https://play.example' },
     });
     await check.checkForUpdate();
-    expect(navigator.navigateTo).toHaveBeenCalledWith(
-      'AppUpdatePage',
-      null,
-      expect.objectContaining({ appURL: 'https://play.example' }),
-    );
+    expect(navigator.navigateTo).toHaveBeenCalledWith('AppUpdatePage', null, expect.objectContaining({ appURL: 'https://play.example' }));
   });
 
   it.each([[{ version: '3.2.1' }], [{}], [undefined]])('file %j opens nothing', async (update) => {
@@ -183,43 +155,28 @@ describe('DeviceCheck', () => {
   });
 
   it('a listed device gets the environment selector and no update check', async () => {
-    const { check, http, navigator } = setup({
-      deviceAnswer: { result: '1' },
-      update: { version: '9.0.0' },
-    });
+    const { check, http, navigator } = setup({ deviceAnswer: { result: '1' }, update: { version: '9.0.0' } });
     check.checkForMobile();
     await vi.advanceTimersByTimeAsync(2000);
-    expect(http.get).toHaveBeenCalledWith('https://devices.example/check', {
-      params: { device_id: 'dev-42' },
-    });
+    expect(http.get).toHaveBeenCalledWith('https://devices.example/check', { params: { device_id: 'dev-42' } });
     expect(navigator.navigateTo.mock.calls).toEqual([['EnvironmentSelectorPage']]);
   });
 
-  it.each([[{ result: 0 }], [{ result: 'no' }]])(
-    'answer %j schedules the update check a second later',
-    async (answer) => {
-      const { check, navigator } = setup({ deviceAnswer: answer, update: { version: '9.0.0' } });
-      check.checkForMobile();
-      await vi.advanceTimersByTimeAsync(999);
-      expect(navigator.navigateTo).not.toHaveBeenCalled();
-      await vi.advanceTimersByTimeAsync(1);
-      expect(navigator.navigateTo).toHaveBeenCalledWith(
-        'AppUpdatePage',
-        null,
-        expect.objectContaining({ appversion: '9.0.0' }),
-      );
-    },
-  );
+  it.each([[{ result: 0 }], [{ result: 'no' }]])('answer %j schedules the update check a second later', async (answer) => {
+    const { check, navigator } = setup({ deviceAnswer: answer, update: { version: '9.0.0' } });
+    check.checkForMobile();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(navigator.navigateTo).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(navigator.navigateTo).toHaveBeenCalledWith('AppUpdatePage', null, expect.objectContaining({ appversion: '9.0.0' }));
+  });
 
-  it.each([[new Error('offline')], ['not json'], [[1]]])(
-    'a failed or unreadable answer (%s) ends the chain',
-    async (answer) => {
-      const { check, http } = setup({ deviceAnswer: answer, update: { version: '9.0.0' } });
-      check.checkForMobile();
-      await vi.advanceTimersByTimeAsync(3000);
-      expect(http.get).toHaveBeenCalledTimes(1);
-    },
-  );
+  it.each([[new Error('offline')], ['not json'], [[1]]])('a failed or unreadable answer (%s) ends the chain', async (answer) => {
+    const { check, http } = setup({ deviceAnswer: answer, update: { version: '9.0.0' } });
+    check.checkForMobile();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(http.get).toHaveBeenCalledTimes(1);
+  });
 
   it('nothing of this runs on the web', async () => {
     const { check, http } = setup({ app: false, deviceAnswer: { result: 1 } });

@@ -62,10 +62,7 @@ function part(text: string | undefined): number {
 }
 
 /** Which part of the file's version is newer than the app's, or false; a part that is not a number never compares. */
-export function newerVersionPart(
-  fileVersion: string,
-  appVersion: string,
-): 'MAJOR' | 'MINOR' | 'BUILD' | false {
+export function newerVersionPart(fileVersion: string, appVersion: string): 'MAJOR' | 'MINOR' | 'BUILD' | false {
   const [fMajor, fMinor, fBuild] = fileVersion.split('.').map(part);
   const [aMajor, aMinor, aBuild] = appVersion.split('.').map(part);
   if (fMajor > aMajor) return 'MAJOR';
@@ -151,9 +148,7 @@ export class DeviceCheck {
   }
 
   private async checkDevice(): Promise<void> {
-    void this.uniqueId
-      .getUniqueID()
-      .catch((e) => this.logger.log('DeviceCheck: no advertising id', e));
+    void this.uniqueId.getUniqueID().catch((e) => this.logger.log('DeviceCheck: no advertising id', e));
     const address = this.deviceCheckAddress();
     if (!address) {
       // A build without the allow-list service treats every device as not listed.
@@ -170,9 +165,7 @@ export class DeviceCheck {
     this.logger.log('check_device device_id:', deviceId);
     let answer: unknown;
     try {
-      answer = await firstValueFrom(
-        this.http.get<unknown>(address, { params: { device_id: deviceId } }),
-      );
+      answer = await firstValueFrom(this.http.get<unknown>(address, { params: { device_id: deviceId } }));
     } catch (e) {
       this.logger.log('DeviceCheck: device check failed', e);
       return;
