@@ -161,6 +161,20 @@ test.describe('bonus offers and codes', () => {
   });
 });
 
+test('"/redeembonuscode" opens after login with an empty field; Enter in the field redeems', async ({
+  page,
+  standIn,
+}) => {
+  const redeem = await deepLink(page, '/redeembonuscode', 'page-redeem-bonus-code');
+  const field = redeem.locator('ion-input input:not(.cloned-input)');
+  await expect(field).toHaveValue('');
+  await expect(redeem.getByRole('button', { name: 'Redeem' })).toBeDisabled();
+  await field.fill('LUCKY5');
+  await field.press('Enter');
+  await expect(redeem).toContainText('Your code was redeemed.');
+  expect(await sent(standIn, 'redeem-bonus')).toHaveLength(1);
+});
+
 test.describe('casino bonuses', () => {
   test('active bonuses, then the details; "Yes" forfeits once and the list follows', async ({
     page,
