@@ -25,7 +25,8 @@ describe.each([
   });
 
   // Every page's whole import graph is transformed here; on a busy machine that takes a while.
-  it('load a component', { timeout: 30_000 }, async () => {
-    for (const c of claims) expect('ɵcmp' in (await c.load()), `${c.area}: ${c.name}`).toBe(true);
+  it('load a component', { timeout: 120_000 }, async () => {
+    const loaded = await Promise.all(claims.map(async (c) => ({ c, page: await c.load() })));
+    for (const { c, page } of loaded) expect('ɵcmp' in page, `${c.area}: ${c.name}`).toBe(true);
   });
 });
