@@ -1,4 +1,5 @@
 import {
+  AfterViewInit,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
@@ -42,7 +43,7 @@ export const TAX_MIN_DATE = '2015-01-01';
   templateUrl: './tax-reports.page.html',
   styleUrl: '../history.scss',
 })
-export class TaxReportsPage {
+export class TaxReportsPage implements AfterViewInit {
   static canEnter = signedInOnly;
 
   private readonly account = inject(AccountProvider);
@@ -73,6 +74,10 @@ export class TaxReportsPage {
     this.logger.log('TaxReportsPage constructor');
     this.success.clearMessage();
     inject(DestroyRef).onDestroy(() => this.list.drop());
+  }
+
+  ngAfterViewInit(): void {
+    this.logger.log('TaxReportsPage ionViewDidLoad');
   }
 
   ionViewWillEnter(): void {
