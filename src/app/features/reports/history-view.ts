@@ -1,4 +1,5 @@
-import { signal } from '@angular/core';
+import { Injector, afterNextRender, signal } from '@angular/core';
+import type { IonContent } from '@ionic/angular/ion-content';
 import { Observable } from 'rxjs';
 import { ERROR_TEXTS, GlobalErrorHandler } from '../../core/global-error-handler';
 import { ServiceResponse } from '../../core/models';
@@ -115,4 +116,19 @@ export function failureShown(err: unknown, errors: GlobalErrorHandler): GlobalEr
   else if (!Object.hasOwn(ERROR_TEXTS, code) && code !== NOT_SIGNED_IN)
     errors.setErrorMessage(TRY_AGAIN_TEXT);
   return errors;
+}
+
+/** Results scroll into view in this time. */
+export const RESULTS_SCROLL_MS = 1000;
+
+/**
+ * Scrolls the page to the results once they have painted: started with the
+ * answer, the scroll's frames would hold the first paint of the rows back.
+ */
+export function scrollToResults(
+  injector: Injector,
+  content: () => IonContent | undefined,
+  y: number,
+): void {
+  afterNextRender(() => void content()?.scrollToPoint(0, y, RESULTS_SCROLL_MS), { injector });
 }

@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  Injector,
   inject,
   signal,
   viewChild,
@@ -22,11 +23,16 @@ import { PressGuard } from '../../../shared/press-guard';
 import { signedInOnly } from '../../responsible-gaming/rg-page';
 import { GameSessionsTableComponent } from '../game-sessions-table.component';
 import { CasinoGameSession, CasinoHandRecord, GamesProvider } from '../games.provider';
-import { EMAIL_SENT_TEXT, PagedView, failureShown, sendOnce } from '../history-view';
+import {
+  EMAIL_SENT_TEXT,
+  PagedView,
+  failureShown,
+  scrollToResults,
+  sendOnce,
+} from '../history-view';
 import { resultLine } from '../transfers/transfers.page';
 
 export const SESSIONS_OFFSET = 335;
-const SCROLL_MS = 1000;
 
 /** "Lucky Reels (1042)." */
 export function sessionHeading(session: CasinoGameSession | undefined): string {
@@ -59,6 +65,7 @@ export class CasinoHistoryPage {
   private readonly logger = inject(Logger);
   readonly success = inject(SuccessMessageProvider);
   private readonly content = viewChild(IonContent);
+  private readonly injector = inject(Injector);
 
   readonly range = new DateRangeSearch(0);
   private readonly list = new PagedView<CasinoGameSession>();
@@ -127,7 +134,7 @@ export class CasinoHistoryPage {
         applied: ({ count }) => {
           this.showTable.set(count > 0);
           this.showNoResults.set(count <= 0);
-          void this.content()?.scrollToPoint(0, SESSIONS_OFFSET, SCROLL_MS);
+          scrollToResults(this.injector, this.content, SESSIONS_OFFSET);
         },
         failed: (err) => {
           this.showFailure(err);

@@ -3,6 +3,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  Injector,
   inject,
   signal,
   viewChild,
@@ -22,8 +23,14 @@ import { PressGuard } from '../../../shared/press-guard';
 import { AccountProvider, TaxReportRecord } from '../../account/account.provider';
 import { signedInOnly } from '../../responsible-gaming/rg-page';
 import { GamesProvider } from '../games.provider';
-import { EMAIL_SENT_TEXT, PagedView, failureShown, sendOnce } from '../history-view';
-import { RESULTS_OFFSET, RESULTS_SCROLL_MS } from '../transfers/transfers.page';
+import {
+  EMAIL_SENT_TEXT,
+  PagedView,
+  failureShown,
+  scrollToResults,
+  sendOnce,
+} from '../history-view';
+import { RESULTS_OFFSET } from '../transfers/transfers.page';
 
 export const TAX_MIN_DATE = '2015-01-01';
 
@@ -52,6 +59,7 @@ export class TaxReportsPage implements AfterViewInit {
   private readonly logger = inject(Logger);
   readonly success = inject(SuccessMessageProvider);
   private readonly content = viewChild(IonContent);
+  private readonly injector = inject(Injector);
 
   readonly minDate = TAX_MIN_DATE;
   readonly maxDate = signal('');
@@ -124,7 +132,7 @@ export class TaxReportsPage implements AfterViewInit {
           this.emailMeDisabled.set(false);
           this.searchDisabled.set(false);
           this.showTable.set(true);
-          void this.content()?.scrollToPoint(0, RESULTS_OFFSET, RESULTS_SCROLL_MS);
+          scrollToResults(this.injector, this.content, RESULTS_OFFSET);
         },
         failed: (err) => {
           this.searchDisabled.set(false);

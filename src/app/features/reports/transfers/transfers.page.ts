@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  Injector,
   inject,
   signal,
   viewChild,
@@ -20,11 +21,16 @@ import { PagedBlockComponent } from '../../../shared/paging/paged-block.componen
 import { PressGuard } from '../../../shared/press-guard';
 import { signedInOnly } from '../../responsible-gaming/rg-page';
 import { GamesProvider, TransferRecord } from '../games.provider';
-import { EMAIL_SENT_TEXT, PagedView, failureShown, sendOnce } from '../history-view';
+import {
+  EMAIL_SENT_TEXT,
+  PagedView,
+  failureShown,
+  scrollToResults,
+  sendOnce,
+} from '../history-view';
 
 /** Where the results start, scrolled to after each answer. */
 export const RESULTS_OFFSET = 345;
-export const RESULTS_SCROLL_MS = 1000;
 
 /** "30 results found. Showing page 2 of 2." */
 export function resultLine(total: number, page: number, pages: number): string {
@@ -55,6 +61,7 @@ export class TransfersPage {
   private readonly logger = inject(Logger);
   readonly success = inject(SuccessMessageProvider);
   private readonly content = viewChild(IonContent);
+  private readonly injector = inject(Injector);
 
   readonly range = new DateRangeSearch(1);
   private readonly list = new PagedView<TransferRecord>();
@@ -114,7 +121,7 @@ export class TransfersPage {
           this.showTable.set(count > 0);
           this.showNoResults.set(count <= 0);
           this.emailMeDisabled.set(false);
-          void this.content()?.scrollToPoint(0, RESULTS_OFFSET, RESULTS_SCROLL_MS);
+          scrollToResults(this.injector, this.content, RESULTS_OFFSET);
         },
         failed: (err) => {
           this.showFailure(err);
