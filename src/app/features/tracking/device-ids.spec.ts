@@ -11,7 +11,8 @@ import { makeStoredId } from './device-id';
 import { SELECTOR_ID_KEY, SelectorIDProvider } from './selector-id.provider';
 import { UNIQUE_ID_KEY, UniqueIDProvider } from './unique-id.provider';
 
-type Where = 'web' | 'ios' | 'android';
+// 'android-wide': an Android phone that the widened iOS test also takes for iOS.
+type Where = 'web' | 'ios' | 'android' | 'android-wide';
 
 function setup(
   where: Where,
@@ -23,7 +24,11 @@ function setup(
     providers: [
       {
         provide: PlatformService,
-        useValue: { isInstalledApp: () => where !== 'web', isIOS: () => where === 'ios' },
+        useValue: {
+          isInstalledApp: () => where !== 'web',
+          isIOS: () => where === 'ios' || where === 'android-wide',
+          isAndroid: () => where.startsWith('android'),
+        },
       },
       { provide: AppInfoService, useValue: new FakeAppInfo(null, null, 'uuid-42') },
       { provide: AdvertisingIdService, useValue: new FakeAdvertisingId(ad) },
@@ -63,6 +68,7 @@ describe('device identifiers', () => {
     ['iOS with ad tracking limited', 'ios', { idfa: 'IDFA-1', limitAdTracking: true }, OWN_ID],
     ['iOS without the facility', 'ios', null, null],
     ['Android', 'android', { aaid: 'AAID-2', limitAdTracking: false }, 'uuid-42'],
+    ['Android under the widened iOS test', 'android-wide', null, 'uuid-42'],
   ])('advertising id in %s', async (_name, where, ad, expected) => {
     const { unique } = setup(where, ad);
     if (expected === null) {

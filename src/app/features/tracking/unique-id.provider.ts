@@ -36,7 +36,8 @@ export class UniqueIDProvider {
 
   private async find(): Promise<string> {
     if (!this.platform.isInstalledApp()) throw ID_NOT_AVAILABLE;
-    if (!this.platform.isIOS()) return this.appInfo.getDeviceId();
+    // The widened iOS test also passes on Android phones, which have no iOS advertising id.
+    if (!this.platform.isIOS() || this.platform.isAndroid()) return this.appInfo.getDeviceId();
     let info;
     try {
       info = await this.advertising.getAdvertisingId();
