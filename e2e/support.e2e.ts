@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { test, expect, type StandInControl } from './fixtures';
-import { header, modal, startAs } from './account-steps';
+import { PASSWORD, field, header, modal, startAs } from './account-steps';
 import { APP, deviceCalls, emitDeviceEvent, emulateInstalledApp } from './installed-app';
 
 test.beforeEach(({ standIn }) => void standIn);
@@ -201,5 +201,68 @@ test.describe('environment selector', () => {
     for (const name of ['test', 'stage', 'prod']) {
       expect(await standIn.requests(`assets/environment.${name}.config`)).toHaveLength(0);
     }
+  });
+});
+
+test.describe('developer pages', () => {
+  /** The post-login queue opens a waiting page after its sports-tab and notification steps. */
+  const AFTER_QUEUE = { timeout: 20_000 };
+
+  /** Logs in from a start address; the page waits for the login and follows it. */
+  async function startAt(page: Page, path: string): Promise<void> {
+    await page.goto(path);
+    const login = modal(page, 'page-login');
+    await field(login, 'Email:').fill('demo@mardolo.test');
+    await field(login, 'Password:').fill(PASSWORD);
+    await login.getByRole('button', { name: 'LOGIN' }).click();
+  }
+
+  for (const path of ['/sandbox', '/sandbox/']) {
+    test(`${path} after login shows the eight buttons; close shows the lobby and keeps the address`, async ({
+      page,
+    }) => {
+      await startAt(page, path);
+      const sandbox = modal(page, 'page-sandbox');
+      await expect(sandbox.locator('button.btn')).toHaveCount(8, AFTER_QUEUE);
+      await expect(sandbox.locator('button.btn:disabled')).toHaveCount(4);
+      await expect(sandbox.locator('button.btn.btn-positive')).toHaveText(['Positive', 'Positive']);
+      await sandbox.getByRole('button', { name: 'Close' }).click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await expect(page.locator('ion-menu')).not.toBeVisible();
+      await expect(page).toHaveURL(/\/sandbox\/?$/);
+    });
+  }
+
+  test('"/Sandbox" opens nothing: the address match keeps its letter case', async ({ page }) => {
+    await page.goto('/Sandbox');
+    await expect(page.getByRole('heading', { name: 'This page could not be found' })).toBeVisible();
+    await expect(page.locator('page-sandbox')).toHaveCount(0);
+  });
+
+  test('"/styleguide" shows the 18 sections; a chosen file shows its name and the check-mark', async ({
+    page,
+  }) => {
+    await startAt(page, '/styleguide');
+    const guide = modal(page, 'page-style-guide');
+    await expect(guide.locator('h1.sg-heading')).toHaveCount(18, AFTER_QUEUE);
+    await expect(guide.locator('h1.sg-heading').first()).toHaveText('Buttons');
+    await expect(guide.locator('h1.sg-heading').last()).toHaveText('Custom Icons');
+    await expect(guide.locator('hr.style-guide-hr')).toHaveCount(18);
+    await expect(guide.locator('.successcheck')).toHaveCount(0);
+    await guide.locator('input[type=file]').setInputFiles({
+      name: 'passport.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from([0x89, 0x50, 0x4e, 0x47]),
+    });
+    await expect(guide.locator('.file-name')).toHaveText('passport.png');
+    await expect(guide.locator('.successcheck')).toHaveCount(1);
+    // An icon of the font shows; a name the font has no glyph for shows none.
+    const glyph = (name: string) =>
+      guide
+        .locator(`i.icon-${name}`)
+        .first()
+        .evaluate((el) => getComputedStyle(el, '::before').content);
+    expect(await glyph('account')).toBe('"\ue907"');
+    expect(await glyph('bingo')).toBe('none');
   });
 });

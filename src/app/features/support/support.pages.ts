@@ -7,5 +7,7 @@ export const SUPPORT_PAGES: PageLoaders = {
     import('./environment-selector/environment-selector.page').then(
       (m) => m.EnvironmentSelectorPage,
     ),
+  SandboxPage: () => import('./sandbox/sandbox.page').then((m) => m.SandboxPage),
+  StyleGuidePage: () => import('./style-guide/style-guide.page').then((m) => m.StyleGuidePage),
   AppUpdatePage: () => import('./app-update/app-update.page').then((m) => m.AppUpdatePage),
 };
