@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, FrameLocator, Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { chooseAmount, depositPage, ledgerOf } from './cashier-deposit-methods.helpers';
@@ -374,5 +375,28 @@ test.describe('the return message', () => {
     await expect(depositPage(page).locator('.deposit-section[data-method="idebit"]')).toHaveClass(
       /open/,
     );
+  });
+});
+
+test.describe('accessibility', () => {
+  async function violations(page: Page, scope: string): Promise<string[]> {
+    const result = await new AxeBuilder({ page })
+      .include(scope)
+      // The shared header bar is not these pages'.
+      .exclude(scope + ' custom-navbar')
+      .withTags(['wcag2a', 'wcag2aa'])
+      .analyze();
+    return result.violations.map((v) => v.id);
+  }
+
+  test('a provider result and the Interac result have no violations', async ({ page }) => {
+    const { modal, frame } = await toProvider(page, TWINS[1], '30');
+    await frame.getByRole('button', { name: 'Cancel' }).click();
+    await expect(modal.locator('deposit-result-box')).toBeVisible();
+    expect(await violations(page, 'ion-modal page-deposit-i-debit')).toEqual([]);
+
+    await page.goto('/interacpostback?response=0&amount=20&bank=Maple%20Test%20Bank');
+    await expect(postback(page)).toBeVisible({ timeout: 30_000 });
+    expect(await violations(page, 'ion-modal page-interac-postback')).toEqual([]);
   });
 });
