@@ -1,14 +1,9 @@
-/** The values and addresses every payment-provider hand-off shares. */
+// The values and addresses every payment-provider hand-off shares.
+import { isWebAddress } from '../../../../shared/functions';
 
-/** A configured base address, exactly as configured, when it is an http(s) address; else undefined. */
+/** A configured base address when it is an http(s) address; else undefined. */
 export function webBase(value: unknown): string | undefined {
-  if (typeof value !== 'string' || value.trim() === '') return undefined;
-  try {
-    const { protocol } = new URL(value);
-    return protocol === 'http:' || protocol === 'https:' ? value : undefined;
-  } catch {
-    return undefined;
-  }
+  return isWebAddress(value) ? value.trim() : undefined;
 }
 
 /** The origin of an http(s) address, or undefined. */

@@ -1,3 +1,4 @@
+import { originOf } from '../handoff/handoff';
 import { centsToFixed, unitsToCents } from '../../money';
 
 /** An amount in currency units with exactly two decimals (25 gives "25.00"); "" when it is no number. */
@@ -19,13 +20,6 @@ export function detailText(value: unknown): string {
 
 /** Interac Online's public information page: the configured site's origin + "/learn". */
 export function interacLearnAddress(site: unknown): string | undefined {
-  if (typeof site !== 'string') return undefined;
-  try {
-    const url = new URL(site);
-    return url.protocol === 'http:' || url.protocol === 'https:'
-      ? url.origin + '/learn'
-      : undefined;
-  } catch {
-    return undefined;
-  }
+  const origin = originOf(site);
+  return origin === undefined ? undefined : origin + '/learn';
 }
