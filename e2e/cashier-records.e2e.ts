@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { test, expect, type StandInControl } from './fixtures';
 
@@ -493,5 +494,57 @@ test.describe('account summary', () => {
       .click();
     await expect(modal(page, 'page-account-summary')).toHaveCount(0);
     await expect(protection).toBeVisible();
+  });
+});
+
+test.describe('accessibility of the record pages', () => {
+  async function serious(page: Page, selector: string): Promise<string[]> {
+    const { violations } = await new AxeBuilder({ page })
+      .include(`ion-modal ${selector}`)
+      .analyze();
+    return violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map(
+        (v) =>
+          `${v.id}: ${v.nodes
+            .map((n) => n.target.join(' '))
+            .slice(0, 5)
+            .join(', ')}`,
+      );
+  }
+
+  test('the history with results, the summary blocks and the saved methods', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    const history = await openOnFixedDay(page, request, baseURL, 'Transaction History');
+    await history.getByRole('button', { name: 'SEARCH' }).click();
+    await expect(history.locator('tbody tr')).toHaveCount(25);
+    expect(await serious(page, 'page-transaction-history')).toEqual([]);
+    await history.getByRole('button', { name: 'Close' }).click();
+    await expect(history).toHaveCount(0);
+
+    await fromMenu(page, 'Account Summary');
+    const summary = modal(page, 'page-account-summary');
+    await summary.getByRole('button', { name: 'SEARCH' }).click();
+    await expect(summary.locator('.summary-block')).toHaveCount(20);
+    expect(await serious(page, 'page-account-summary')).toEqual([]);
+    await summary.getByRole('button', { name: 'Close' }).click();
+    await expect(summary).toHaveCount(0);
+
+    await fromMenu(page, 'My Transaction Methods');
+    await expect(modal(page, 'page-my-transaction-methods').locator('ion-item')).toHaveCount(6);
+    expect(await serious(page, 'page-my-transaction-methods')).toEqual([]);
+    await modal(page, 'page-my-transaction-methods').getByRole('button', { name: 'Close' }).click();
+
+    await fromMenu(page, 'Total Deposits', 'Overview');
+    await expect(modal(page, 'page-total-deposits').locator('tbody tr')).toHaveCount(7);
+    expect(await serious(page, 'page-total-deposits')).toEqual([]);
+    await modal(page, 'page-total-deposits').getByRole('button', { name: 'Close' }).click();
+
+    await fromMenu(page, 'Pending Withdrawals', 'Overview');
+    await expect(modal(page, 'page-pending-withdrawals').locator('tbody tr')).toHaveCount(2);
+    expect(await serious(page, 'page-pending-withdrawals')).toEqual([]);
   });
 });
