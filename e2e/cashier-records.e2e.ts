@@ -222,6 +222,18 @@ test.describe('saved payment methods', () => {
     await expect(confirm).toHaveCount(0);
   });
 
+  test('the confirmation reached by its address, without a method, opens the list instead', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    await logIn(page);
+    // A signed-in start at the address: the page waits for the post-login queue.
+    await page.goto('/mytransactionmethodsconfirm');
+    const list = modal(page, 'page-my-transaction-methods');
+    await expect(list.locator('ion-item')).toHaveCount(6, { timeout: 20_000 });
+    await expect(modal(page, 'page-my-transaction-methods-confirm')).toHaveCount(0);
+  });
+
   test('a player with no saved method is offered a deposit', async ({ page }) => {
     await logIn(page, NEW_PLAYER);
     await fromMenu(page, 'My Transaction Methods');
