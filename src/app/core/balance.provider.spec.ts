@@ -10,13 +10,7 @@ import { UserSessionProvider } from './user-session.provider';
 import { WebserviceProvider } from './webservice.provider';
 
 const PAYLOAD: BalancePayload = {
-  CAD: {
-    availableBalance: 12.34,
-    restrictedBalance: 5,
-    total: 17.34,
-    amount: 17.34,
-    amountReserved: 0,
-  },
+  CAD: { availableBalance: 12.34, restrictedBalance: 5, total: 17.34, amount: 17.34, amountReserved: 0 },
   PLAY: { availableBalance: 100, restrictedBalance: 20, total: 120 },
   MFREESPIN: { availableBalance: 2, total: 2 },
 };
@@ -37,10 +31,7 @@ function setup(currency = 'CAD') {
       { provide: WebserviceProvider, useValue: ws },
       { provide: Navigator, useValue: { navigateTo: vi.fn() } },
       { provide: UserSessionProvider, useValue: session },
-      {
-        provide: ConfigProvider,
-        useValue: { get: (k: string) => (k === 'DEFAULT_CURRENCY' ? currency : undefined) },
-      },
+      { provide: ConfigProvider, useValue: { get: (k: string) => (k === 'DEFAULT_CURRENCY' ? currency : undefined) } },
     ],
   });
   const provider = TestBed.inject(BalanceProvider);
@@ -61,10 +52,7 @@ describe('BalanceProvider', () => {
   it('fetches for each arriving customer with its id and the session token', () => {
     const { ws, customers } = setup();
     customers.next(customer(42));
-    expect(ws.get).toHaveBeenCalledWith('customer/get-balance', {
-      customer_id: 42,
-      session_token: 'tok',
-    });
+    expect(ws.get).toHaveBeenCalledWith('customer/get-balance', { customer_id: 42, session_token: 'tok' });
   });
 
   it('refreshes at most once per five seconds after a successful fetch', () => {
@@ -167,21 +155,10 @@ describe('BalanceProvider', () => {
       const { provider, seen } = held();
       provider.updateBalanceFromNotification({
         customField1: '100',
-        parametersMap: {
-          currency: 'CAD',
-          availableBalance: 100,
-          restrictedBalance: 20,
-          amount: 100,
-          amountReserved: 0,
-        },
+        parametersMap: { currency: 'CAD', availableBalance: 100, restrictedBalance: 20, amount: 100, amountReserved: 0 },
       });
       const cad = seen[seen.length - 1].member('CAD');
-      expect(cad).toMatchObject({
-        availableBalance: 80,
-        restrictedBalance: 20,
-        total: 100,
-        amount: 100,
-      });
+      expect(cad).toMatchObject({ availableBalance: 80, restrictedBalance: 20, total: 100, amount: 100 });
       expect(seen[seen.length - 1].forPlayCasino()).toBe(10000);
     });
 
@@ -191,10 +168,7 @@ describe('BalanceProvider', () => {
     ])('%s takes the whole part of the amount %s', (currency, amount, expected) => {
       const { provider, seen } = held();
       provider.updateBalanceFromNotification({ parametersMap: { currency, amount } });
-      expect(seen[seen.length - 1].member(currency)).toMatchObject({
-        total: expected,
-        availableBalance: expected,
-      });
+      expect(seen[seen.length - 1].member(currency)).toMatchObject({ total: expected, availableBalance: expected });
     });
 
     it('another currency changes nothing but is carried again', () => {
@@ -227,10 +201,7 @@ describe('AccountBalances', () => {
 
   it('counts stay counts, bingo adds the whole bingo dollars', () => {
     const b = new AccountBalances(
-      {
-        CAD: { availableBalance: 1, depositCount: 3, totalDepositsAmount: 20.5 },
-        BGD: { amount: 2.99 },
-      },
+      { CAD: { availableBalance: 1, depositCount: 3, totalDepositsAmount: 20.5 }, BGD: { amount: 2.99 } },
       'CAD',
     );
     expect(b.getDepositCount()).toBe(3);

@@ -103,10 +103,7 @@ export class AccountBalances {
   }
   forPlayBingo(): number {
     const bingo = this.member('BGD');
-    const extra =
-      bingo && bingo.amount !== undefined && bingo.amount !== null
-        ? 100 * Math.trunc(num(bingo.amount))
-        : 0;
+    const extra = bingo && bingo.amount !== undefined && bingo.amount !== null ? 100 * Math.trunc(num(bingo.amount)) : 0;
     return cents(this.d.availableBalance) + extra;
   }
   moneyAtTables(): number {
@@ -175,12 +172,7 @@ export class BalanceProvider {
 
   /** `force` skips the 5 s rule, for a caller that has just changed the balance itself. */
   updateBalance(force = false): void {
-    if (
-      !force &&
-      this.lastUpdate !== undefined &&
-      Date.now() - this.lastUpdate <= BALANCE_THROTTLE_MS
-    )
-      return;
+    if (!force && this.lastUpdate !== undefined && Date.now() - this.lastUpdate <= BALANCE_THROTTLE_MS) return;
     this.logger.log('refreshing balance...');
     const generation = this.generation;
     this.request().subscribe({
