@@ -47,7 +47,7 @@ async function outbox(request: APIRequestContext, baseURL: string | undefined) {
 }
 
 test.describe('pending and rejected withdrawals', () => {
-  test('the pending list: amounts as received, statuses, dates; Reverse closes it for the confirmation', async ({
+  test('the pending list: amounts as received, statuses, dates; Reverse closes it for the confirmation, CANCEL ends on the lobby', async ({
     page,
   }) => {
     await logIn(page);
@@ -67,6 +67,13 @@ test.describe('pending and rejected withdrawals', () => {
     await rows.nth(0).getByRole('button', { name: 'Reverse' }).click();
     await expect(pending).toHaveCount(0);
     await expect(page).toHaveURL(/\/withdrawalreverseconfirm$/);
+    const confirm = modal(page, 'page-withdrawal-reverse-confirm');
+    await expect(confirm).toContainText('$250');
+    // The confirmation stood alone: CANCEL leaves the lobby with the side menu open.
+    await confirm.getByRole('button', { name: 'CANCEL' }).click();
+    await expect(confirm).toHaveCount(0);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(page.locator('ion-menu').getByRole('heading', { name: 'CASHIER' })).toBeVisible();
   });
 
   test('a failed load shows the error box and a retry, never the empty-list text', async ({
