@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { submitLogin } from '../lib/login';
 import type { BenchContext, Measurement, MeasurementResult } from '../lib/measurement';
 import { median } from '../lib/measurement';
 
@@ -77,18 +78,7 @@ async function oneRun(ctx: BenchContext): Promise<{ login: number; personalInfor
     await loginButton.click();
     const login = await elapsed(page);
 
-    const modal = page.locator('ion-modal page-login');
-    await modal
-      .locator('ion-input')
-      .filter({ hasText: 'Email:' })
-      .locator('input')
-      .fill(PLAYER.email);
-    await modal
-      .locator('ion-input')
-      .filter({ hasText: 'Password:' })
-      .locator('input')
-      .fill(PLAYER.password);
-    await modal.getByRole('button', { name: 'LOGIN' }).click();
+    await submitLogin(page, PLAYER);
     await page.locator('.time-header').waitFor({ timeout: WAIT_MS });
     await page
       .locator('header.main-navigation')

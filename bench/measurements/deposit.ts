@@ -1,5 +1,6 @@
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
+import { submitLogin } from '../lib/login';
 import type { BenchContext, Measurement, MeasurementResult } from '../lib/measurement';
 import { median } from '../lib/measurement';
 
@@ -17,10 +18,7 @@ interface DepositRun {
 export async function logIn(page: Page, url: string): Promise<void> {
   await page.goto(url, { waitUntil: 'load' });
   await page.locator('header.main-navigation').getByRole('button', { name: 'LOGIN' }).click({ timeout: WAIT_MS });
-  const modal = page.locator('ion-modal page-login');
-  await modal.locator('ion-input').filter({ hasText: 'Email:' }).locator('input').fill(DEMO.email);
-  await modal.locator('ion-input').filter({ hasText: 'Password:' }).locator('input').fill(DEMO.password);
-  await modal.getByRole('button', { name: 'LOGIN' }).click();
+  await submitLogin(page, DEMO);
   await page.locator('.time-header').filter({ hasText: 'BALANCE:' }).waitFor({ timeout: WAIT_MS });
   // Let the post-login work settle so that only the opening is timed.
   await page.waitForTimeout(1500);

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { submitLogin } from '../lib/login';
 import type { BenchContext, Measurement, MeasurementResult } from '../lib/measurement';
 import { median } from '../lib/measurement';
 
@@ -12,18 +13,7 @@ async function openUploadPage(page: Page, url: string): Promise<void> {
   await page.goto(url, { waitUntil: 'load' });
   const header = page.locator('header.main-navigation');
   await header.getByRole('button', { name: 'LOGIN' }).click();
-  const login = page.locator('ion-modal page-login');
-  await login
-    .locator('ion-input')
-    .filter({ hasText: 'Email:' })
-    .locator('input')
-    .fill(PLAYER.email);
-  await login
-    .locator('ion-input')
-    .filter({ hasText: 'Password:' })
-    .locator('input')
-    .fill(PLAYER.password);
-  await login.getByRole('button', { name: 'LOGIN' }).click();
+  await submitLogin(page, PLAYER);
   await page.locator('.time-header').waitFor({ timeout: WAIT_MS });
   await header.getByRole('button', { name: 'Menu', exact: true }).click();
   const menu = page.locator('ion-menu');

@@ -1,4 +1,5 @@
 import { devices, type Page } from 'playwright-core';
+import { submitLogin } from '../lib/login';
 import type { BenchContext, Measurement, MeasurementResult } from '../lib/measurement';
 import { median } from '../lib/measurement';
 
@@ -50,14 +51,7 @@ const state = (page: Page) =>
 
 async function logIn(page: Page): Promise<void> {
   await page.locator('header.main-navigation').getByRole('button', { name: 'LOGIN' }).click();
-  const modal = page.locator('ion-modal page-login');
-  await modal.locator('ion-input').filter({ hasText: 'Email:' }).locator('input').fill(DEMO.email);
-  await modal
-    .locator('ion-input')
-    .filter({ hasText: 'Password:' })
-    .locator('input')
-    .fill(DEMO.password);
-  await modal.getByRole('button', { name: 'LOGIN' }).click();
+  await submitLogin(page, DEMO);
   await page.locator('.time-header .balance-figure').waitFor({ timeout: WAIT_MS });
   // The post-login queue and the first balance settle before anything is timed.
   await page.waitForTimeout(4000);

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { submitLogin } from '../lib/login';
 import type { BenchContext, Measurement, MeasurementResult } from '../lib/measurement';
 import { median } from '../lib/measurement';
 
@@ -74,18 +75,7 @@ async function appRun(ctx: BenchContext): Promise<{ timings: Timings; answers: s
   try {
     await page.goto(ctx.targets.app.url, { waitUntil: 'load' });
     await page.locator('header.main-navigation').getByRole('button', { name: 'LOGIN' }).click();
-    const login = page.locator('ion-modal page-login');
-    await login
-      .locator('ion-input')
-      .filter({ hasText: 'Email:' })
-      .locator('input')
-      .fill(PLAYER.email);
-    await login
-      .locator('ion-input')
-      .filter({ hasText: 'Password:' })
-      .locator('input')
-      .fill(PLAYER.password);
-    await login.getByRole('button', { name: 'LOGIN' }).click();
+    await submitLogin(page, PLAYER);
     await page.locator('.time-header').waitFor({ timeout: WAIT_MS });
     await page
       .locator('header.main-navigation')
