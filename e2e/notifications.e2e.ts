@@ -216,6 +216,8 @@ it.describe('marketing offers', () => {
     await expect(popover.locator('img')).toHaveAttribute('src', /deposit-match-100-md\.webp/);
     await expect(popover.getByRole('button', { name: 'Deposit Now' })).toBeVisible();
     await popover.getByRole('button', { name: 'Close' }).click();
+    // The second may come up while the first is still on its way out.
+    await expect(popover.locator('img[src*="deposit-match-100-md"]')).toHaveCount(0);
     await expect(popover).toHaveCount(1);
     await expect(popover.locator('img')).toHaveAttribute('src', /bonus-code-spring-md\.webp/);
     await expect(popover.getByRole('button', { name: 'Claim Now' })).toBeVisible();
