@@ -1,15 +1,8 @@
 import { Directive, ElementRef, effect, inject, input } from '@angular/core';
+import { isWebAddress } from './functions';
 
 /** Whether an address may be framed: absolute, over http or https. */
-export function isFrameableAddress(address: string | null | undefined): boolean {
-  if (!address) return false;
-  try {
-    const url = new URL(address);
-    return url.protocol === 'http:' || url.protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
+export const isFrameableAddress = isWebAddress;
 
 /**
  * Gives a frame its address without bypassing the sanitizer: only web

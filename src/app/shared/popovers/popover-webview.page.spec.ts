@@ -1,4 +1,4 @@
-import { isWebAddress } from './popover-webview.page';
+import { isWebAddress } from '../functions';
 
 describe('PopoverWebview addresses', () => {
   it.each<[unknown, boolean]>([

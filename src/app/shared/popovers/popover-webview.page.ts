@@ -19,8 +19,6 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { isWebAddress } from '../functions';
 
-export { isWebAddress };
-
 /** A web page in a popover, such as an offer's terms; any other address shows nothing. */
 @Component({
   selector: 'popover-webview',
