@@ -5,7 +5,19 @@ const angular = require('angular-eslint');
 
 module.exports = tseslint.config(
   {
-    ignores: ['dist/**', '.angular/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'bench/out/**', 'eslint.config.js', 'public/**', 'src/assets/**', 'server/peers/**', 'server/cdn/**'],
+    ignores: [
+      'dist/**',
+      '.angular/**',
+      'node_modules/**',
+      'test-results/**',
+      'playwright-report/**',
+      'bench/out/**',
+      'eslint.config.js',
+      'public/**',
+      'src/assets/**',
+      'server/peers/**',
+      'server/cdn/**',
+    ],
   },
   {
     files: ['src/**/*.ts'],
@@ -19,11 +31,20 @@ module.exports = tseslint.config(
       // Selectors are the system's own names (custom-navbar, errorComponent, stickyElement).
       '@angular-eslint/directive-selector': 'off',
       '@angular-eslint/component-selector': 'off',
-      '@angular-eslint/component-class-suffix': ['error', { suffixes: ['Component', 'Page', 'Popover'] }],
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@angular-eslint/component-class-suffix': [
+        'error',
+        { suffixes: ['Component', 'Page', 'Popover'] },
+      ],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       'no-restricted-syntax': [
         'error',
-        { selector: "CallExpression[callee.property.name=/^bypassSecurityTrust/]", message: 'Outside input never bypasses the sanitizer.' },
+        {
+          selector: 'CallExpression[callee.property.name=/^bypassSecurityTrust/]',
+          message: 'Outside input never bypasses the sanitizer.',
+        },
         { selector: "NewExpression[callee.name='Function']", message: 'No code built from text.' },
         { selector: "CallExpression[callee.name='eval']", message: 'No code built from text.' },
       ],
@@ -32,7 +53,13 @@ module.exports = tseslint.config(
   {
     // Overlay and storage code stays out of the start-up bundle: it comes through Overlays and AppStorage on first use.
     files: ['src/**/*.ts'],
-    ignores: ['src/**/*.spec.ts', 'src/app/core/overlays.ts', 'src/app/core/app-storage.ts'],
+    ignores: [
+      'src/**/*.spec.ts',
+      'src/app/core/overlays.ts',
+      'src/app/core/app-storage.ts',
+      'src/app/core/modal-controller.ts',
+      'src/app/core/popover-controller.ts',
+    ],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
@@ -40,12 +67,19 @@ module.exports = tseslint.config(
           paths: [
             ...['alert', 'toast', 'loading'].map((kind) => ({
               name: `@ionic/angular/${kind}-controller`,
-              message: 'Use Overlays from core/overlays: the overlay is fetched the first time it shows.',
+              message:
+                'Use Overlays from core/overlays: the overlay is fetched the first time it shows.',
+              allowTypeImports: true,
+            })),
+            ...['modal', 'popover'].map((kind) => ({
+              name: `@ionic/angular/${kind}-controller`,
+              message: `Inject App${kind[0].toUpperCase()}${kind.slice(1)}Controller from core/${kind}-controller in a lazy page, or use Overlays.${kind} at start-up.`,
               allowTypeImports: true,
             })),
             {
               name: '@ionic/storage-angular',
-              message: 'Use AppStorage from core/app-storage: the storage code is fetched on first use.',
+              message:
+                'Use AppStorage from core/app-storage: the storage code is fetched on first use.',
               allowTypeImports: true,
             },
           ],
@@ -62,13 +96,23 @@ module.exports = tseslint.config(
     files: ['e2e/**/*.ts', 'server/**/*.ts', 'bench/**/*.ts', '*.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
     rules: {
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
     },
   },
   {
     files: ['scripts/**/*.mjs', 'bench/**/*.mjs'],
     extends: [eslint.configs.recommended],
-    languageOptions: { globals: { process: 'readonly', console: 'readonly', setTimeout: 'readonly', fetch: 'readonly' } },
+    languageOptions: {
+      globals: {
+        process: 'readonly',
+        console: 'readonly',
+        setTimeout: 'readonly',
+        fetch: 'readonly',
+      },
+    },
   },
   {
     files: ['src/**/*.spec.ts'],

@@ -45,4 +45,30 @@ test.describe('start page layout', () => {
     });
     expect(total, JSON.stringify(shifts)).toBeLessThanOrEqual(0.02);
   });
+
+  test('the start page defines no modal, popover or search field until one is used, and the search field still takes the focus', async ({
+    page,
+    standIn,
+  }) => {
+    void standIn;
+    await page.goto('/');
+    const lobby = page.locator('page-casino');
+    await expect(lobby.locator('gallery-casino .inner-col').first()).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    const defined = () =>
+      page.evaluate(() =>
+        ['ion-modal', 'ion-popover', 'ion-searchbar'].filter((tag) => !!customElements.get(tag)),
+      );
+    expect(await defined()).toEqual([]);
+
+    await lobby.locator('.search-button').click();
+    const input = lobby.locator('ion-searchbar input');
+    await expect(input).toBeFocused();
+    await input.pressSequentially('gold');
+    await expect(lobby.locator('.search-count')).not.toHaveText('');
+
+    await page.locator('header.main-navigation').getByRole('button', { name: 'LOGIN' }).click();
+    await expect(page.locator('ion-modal page-login')).toBeVisible();
+    expect(await defined()).toEqual(['ion-modal', 'ion-searchbar']);
+  });
 });

@@ -1,10 +1,10 @@
-import { Injectable, Injector, inject } from '@angular/core';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { Injectable, inject } from '@angular/core';
 import { ConfigProvider } from './config.provider';
 import { EventBus } from './event-bus';
 import { Logger } from './logger';
 import { MainProvider } from './main.provider';
 import { Navigator } from './navigator';
+import { Overlays } from './overlays';
 import { PopoverRegistry } from './popover-registry';
 import { PlatformService } from '../platform/platform.service';
 import { ExternalBrowserService } from '../platform/external-browser';
@@ -37,7 +37,7 @@ export class AppLinksProvider {
   private readonly navigator = inject(Navigator);
   private readonly platform = inject(PlatformService);
   private readonly browser = inject(ExternalBrowserService);
-  private readonly injector = inject(Injector);
+  private readonly overlays = inject(Overlays);
   private readonly popoverRegistry = inject(PopoverRegistry);
 
   /** Outside links the player taps; in in-app-browser mode the installed app opens them itself. */
@@ -64,7 +64,10 @@ export class AppLinksProvider {
       return this.platform.isInstalledApp() ? undefined : false;
     }
     if (this.platform.isInstalledApp()) {
-      this.browser.openInApp(address, 'location=yes,footer=no,hardwareback=yes,hidenavigationbuttons=no');
+      this.browser.openInApp(
+        address,
+        'location=yes,footer=no,hardwareback=yes,hidenavigationbuttons=no',
+      );
       return undefined;
     }
     if (this.platform.isMobileWeb()) {
@@ -72,7 +75,11 @@ export class AppLinksProvider {
     } else if (plainTab) {
       this.browser.openWindow(address, '_blank');
     } else {
-      this.browser.openWindow(address, '_blank', 'height=' + window.innerHeight + ',width=' + window.innerWidth);
+      this.browser.openWindow(
+        address,
+        '_blank',
+        'height=' + window.innerHeight + ',width=' + window.innerWidth,
+      );
     }
     return false;
   }
@@ -82,13 +89,17 @@ export class AppLinksProvider {
   }
 
   goToFeatureOfferTermsLink(address: string): false {
-    void this.presentWebviewPopover(address, 'Terms & Conditions', () => this.openInNewWindow(address, true));
+    void this.presentWebviewPopover(address, 'Terms & Conditions', () =>
+      this.openInNewWindow(address, true),
+    );
     return false;
   }
 
   goToFeatureSiteTermsLink(asPopover = false): false {
     if (asPopover) {
-      void this.presentWebviewPopover('terms', 'Terms & Conditions', () => this.openInternalWordpressPages('terms'));
+      void this.presentWebviewPopover('terms', 'Terms & Conditions', () =>
+        this.openInternalWordpressPages('terms'),
+      );
     } else {
       this.openInternalWordpressPages('terms');
     }
@@ -122,14 +133,18 @@ export class AppLinksProvider {
   }
 
   /** The web-page popover, when the app has one; otherwise the fallback. */
-  private async presentWebviewPopover(url: string, title: string, fallback: () => void): Promise<void> {
+  private async presentWebviewPopover(
+    url: string,
+    title: string,
+    fallback: () => void,
+  ): Promise<void> {
     const loader = this.popoverRegistry.get('PopoverWebview');
     if (!loader) {
       fallback();
       return;
     }
     const component = await loader();
-    const popover = await this.injector.get(PopoverController).create({
+    const popover = await this.overlays.popover({
       component,
       componentProps: { url, title },
       showBackdrop: true,

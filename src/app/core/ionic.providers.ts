@@ -6,8 +6,6 @@ import {
   provideAppInitializer,
 } from '@angular/core';
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { initialize, type IonicConfig } from '@ionic/core/components';
 
 /**
@@ -25,8 +23,8 @@ export function provideIonic(
       inject(DOCUMENT).documentElement.classList.add('ion-ce');
       initialize(config);
     }),
+    // The modal and popover controllers are provided at the root by core/modal-controller and
+    // core/popover-controller, in the chunks that use them.
     AngularDelegate,
-    ModalController,
-    PopoverController,
   ]);
 }

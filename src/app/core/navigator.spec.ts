@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { AppModalController } from './modal-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavParams } from '@ionic/angular/nav-params';
 import { Navigator, PageStack, pageLabel } from './navigator';
@@ -81,7 +81,7 @@ function setup(device: { desktop?: boolean; app?: boolean; mobile?: boolean } = 
   };
   TestBed.configureTestingModule({
     providers: [
-      { provide: ModalController, useValue: modalCtrl },
+      { provide: AppModalController, useValue: modalCtrl },
       { provide: MenuController, useValue: menu },
       { provide: PlatformService, useValue: platform },
       {
@@ -108,6 +108,9 @@ function setup(device: { desktop?: boolean; app?: boolean; mobile?: boolean } = 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('Navigator', () => {
+  // Overlays fetches the controller on first use; have it loaded so the steps below need no extra wait.
+  beforeAll(() => import('./modal-controller'));
+
   beforeEach(() => {
     history.replaceState(null, '', '/?a=1#h');
     vi.spyOn(console, 'log').mockImplementation(() => undefined);

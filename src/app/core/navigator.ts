@@ -1,11 +1,11 @@
 import { Injectable, Injector, Type, inject, runInInjectionContext } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { NavParams } from '@ionic/angular/nav-params';
 import { EventBus } from './event-bus';
 import { LINK_LOADERS, isLinkOnlyPage } from './links';
 import { Logger } from './logger';
+import { Overlays } from './overlays';
 import { PAGE_VIEW_REPORTER, redactAddress } from './page-view';
 import { sameOriginAddress } from './session-params';
 import { PageRegistry, SMALL_PAGES } from './page-registry';
@@ -53,7 +53,7 @@ export class Navigator {
   private readonly logger = inject(Logger);
   private readonly events = inject(EventBus);
   private readonly platform = inject(PlatformService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly overlays = inject(Overlays);
   private readonly menuCtrl = inject(MenuController);
   private readonly pageViews = inject(PAGE_VIEW_REPORTER);
   private readonly pages = inject(PageRegistry);
@@ -104,13 +104,15 @@ export class Navigator {
     let opened: Promise<boolean> = Promise.resolve(false);
     if (loader && (asModal || asPage || ownStack)) {
       this.opening++;
-      opened = this.open(name, loader, asModal || ownStack, cssClass, params ?? {}, ownStack).then((entered) => {
-        this.opening--;
-        this.releaseHeldWrite();
-        const redirect = params?.['redirectPage'];
-        if (!entered && typeof redirect === 'string') void this.navigateTo(redirect);
-        return entered;
-      });
+      opened = this.open(name, loader, asModal || ownStack, cssClass, params ?? {}, ownStack).then(
+        (entered) => {
+          this.opening--;
+          this.releaseHeldWrite();
+          const redirect = params?.['redirectPage'];
+          if (!entered && typeof redirect === 'string') void this.navigateTo(redirect);
+          return entered;
+        },
+      );
     }
 
     this.pageViews.sendPageHistoryEvent(name);
@@ -141,7 +143,9 @@ export class Navigator {
     if (typeof guard === 'function') {
       let allowed = false;
       try {
-        allowed = await runInInjectionContext(this.injector, () => guard.call(component, navParams));
+        allowed = await runInInjectionContext(this.injector, () =>
+          guard.call(component, navParams),
+        );
       } catch (e) {
         this.logger.error('Navigator: entry check of ' + name + ' failed', e);
       }
@@ -149,7 +153,7 @@ export class Navigator {
     }
     if (asModal) {
       // Ionic builds the page's NavParams from componentProps (and sets the declared inputs).
-      const modal = await this.modalCtrl.create({
+      const modal = await this.overlays.modal({
         component: ownStack ? IonNav : component,
         componentProps: ownStack ? { root: component, rootParams: params } : params,
         backdropDismiss: false,

@@ -1,9 +1,10 @@
 import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
 import type { AlertOptions, LoadingOptions, ToastOptions } from '@ionic/core';
+import type { ModalOptions, PopoverOptions } from '@ionic/angular/common';
 
 /**
- * The loading, toast and alert overlays, each fetched the first time one is
- * shown: the start-up bundle then carries none of them.
+ * The loading, toast, alert, modal and popover overlays, each fetched the first
+ * time one is shown: the start-up bundle then carries none of them.
  */
 @Injectable({ providedIn: 'root' })
 export class Overlays {
@@ -31,6 +32,18 @@ export class Overlays {
     const { AlertController } = await import('@ionic/angular/alert-controller');
     await this.stillHere();
     return this.injector.get(AlertController).create(options);
+  }
+
+  async modal(options: ModalOptions): Promise<HTMLIonModalElement> {
+    const { AppModalController } = await import('./modal-controller');
+    await this.stillHere();
+    return this.injector.get(AppModalController).create(options);
+  }
+
+  async popover(options: PopoverOptions): Promise<HTMLIonPopoverElement> {
+    const { AppPopoverController } = await import('./popover-controller');
+    await this.stillHere();
+    return this.injector.get(AppPopoverController).create(options);
   }
 
   private stillHere(): Promise<void> {

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { EventBus } from '../../core/event-bus';
 import { Logger } from '../../core/logger';
 import { JurisdictionProvider } from './jurisdiction.provider';
@@ -18,7 +17,6 @@ export class GeocomplyLoaderComponent implements OnInit {
   private readonly events = inject(EventBus);
   private readonly logger = inject(Logger);
   private readonly overlays = inject(Overlays);
-  private readonly modalCtrl = inject(ModalController);
   private readonly jurisdiction = inject(JurisdictionProvider);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -90,7 +88,7 @@ export class GeocomplyLoaderComponent implements OnInit {
 
   private async openHint(payload: unknown): Promise<void> {
     const { OobeeHintModal } = await import('./loader/oobee-hint.modal');
-    const modal = await this.modalCtrl.create({
+    const modal = await this.overlays.modal({
       component: OobeeHintModal,
       componentProps: (payload ?? {}) as Record<string, unknown>,
       cssClass: 'geocomply-oobee-hint-popup',

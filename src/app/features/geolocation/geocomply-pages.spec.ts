@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { AppModalController } from '../../core/modal-controller';
 import { NavParams } from '@ionic/angular/nav-params';
 import { AppLinksProvider } from '../../core/app-links.provider';
 import { ConfigProvider } from '../../core/config.provider';
@@ -260,7 +260,7 @@ describe('GeocomplyLoaderComponent', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: Overlays, useValue: { loading: loading.create, alert: alerts.create } },
-        { provide: ModalController, useValue: modals },
+        { provide: AppModalController, useValue: modals },
         { provide: JurisdictionProvider, useValue: jurisdiction },
       ],
     });
@@ -331,7 +331,7 @@ describe('OobeeHintModal', () => {
     const modals = { dismiss: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
-        { provide: ModalController, useValue: modals },
+        { provide: AppModalController, useValue: modals },
         { provide: PlatformService, useValue: { isAndroid: () => false, isIOS: () => false } },
       ],
     });

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { Overlays } from '../../core/overlays';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { ConfigProvider } from '../../core/config.provider';
 import { EventBus } from '../../core/event-bus';
@@ -89,7 +89,7 @@ function setup(o: Setup = {}) {
     present: vi.fn(async () => undefined),
     onDidDismiss: vi.fn(async () => ({ data: o.popoverAnswer })),
   };
-  const popoverCtrl = { create: vi.fn(async () => popover) };
+  const popoverCtrl = { create: vi.fn(async (_options?: unknown) => popover) };
   TestBed.configureTestingModule({
     providers: [
       {
@@ -103,7 +103,7 @@ function setup(o: Setup = {}) {
       { provide: UserSessionProvider, useValue: session },
       { provide: WebserviceProvider, useValue: ws },
       { provide: NotificationApiProvider, useValue: notifications },
-      { provide: PopoverController, useValue: popoverCtrl },
+      { provide: Overlays, useValue: { popover: (opts: unknown) => popoverCtrl.create(opts) } },
       { provide: PopoverRegistry, useValue: { get: () => async () => class {} } },
       {
         provide: PlatformService,

@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { Observable, Subject, take } from 'rxjs';
 import { ConfigProvider } from '../../core/config.provider';
 import { Customer } from '../../core/customer';
 import { EventBus } from '../../core/event-bus';
 import { Logger } from '../../core/logger';
+import { Overlays } from '../../core/overlays';
 import { PopoverRegistry } from '../../core/popover-registry';
 import { UserSessionProvider } from '../../core/user-session.provider';
 import { WebserviceProvider } from '../../core/webservice.provider';
@@ -60,8 +60,8 @@ export class JurisdictionProvider {
   private readonly platform = inject(PlatformService);
   private readonly notifications = inject(NotificationApiProvider);
   private readonly geoComply = inject(GeoComplyProvider);
-  private readonly popoverCtrl = inject(PopoverController);
   private readonly popovers = inject(PopoverRegistry);
+  private readonly overlays = inject(Overlays);
 
   private readonly emitted = new Subject<GeoResponse>();
   /** Every response, emitted or dropped: a waiting verification settles on either. */
@@ -221,7 +221,7 @@ export class JurisdictionProvider {
     try {
       const loader = this.popovers.get('PreGeoInfoPopover');
       if (loader) {
-        const popover = await this.popoverCtrl.create({
+        const popover = await this.overlays.popover({
           component: await loader(),
           componentProps: { title: '' },
           animated: true,

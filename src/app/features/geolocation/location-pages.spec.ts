@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavParams } from '@ionic/angular/nav-params';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { AppPopoverController } from '../../core/popover-controller';
 import { BehaviorSubject, Subject, throwError } from 'rxjs';
 import { AppLinksProvider } from '../../core/app-links.provider';
 import { ConfigProvider } from '../../core/config.provider';
@@ -70,7 +70,7 @@ function setup(o: Setup = {}) {
       { provide: LorvexJurisdictionProvider, useValue: gps },
       { provide: JurisdictionProvider, useValue: jurisdiction },
       { provide: AppLinksProvider, useValue: links },
-      { provide: PopoverController, useValue: popovers },
+      { provide: AppPopoverController, useValue: popovers },
       {
         provide: UtilsProvider,
         useValue: { getCDNAsset: (p: string) => 'https://cdn.example/assets/' + p },

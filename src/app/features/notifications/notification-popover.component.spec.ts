@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { Subject } from 'rxjs';
 import { BalanceProvider } from '../../core/balance.provider';
 import { ConfigProvider } from '../../core/config.provider';
@@ -44,7 +43,6 @@ function setup(opts: { customerId?: string | number | null; token?: string | nul
   TestBed.configureTestingModule({
     providers: [
       { provide: NotificationApiProvider, useValue: { listen: () => messages.asObservable() } },
-      { provide: PopoverController, useValue: popovers },
       {
         provide: POPOVER_LOADERS,
         useValue: {
@@ -60,6 +58,7 @@ function setup(opts: { customerId?: string | number | null; token?: string | nul
       {
         provide: Overlays,
         useValue: {
+          popover: (o: Record<string, unknown>) => popovers.create(o),
           toast: async (o: Record<string, unknown>) => {
             toasts.push(o);
             return { present: async () => undefined };

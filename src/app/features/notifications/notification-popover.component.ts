@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, Injector, inject } from '@angular/core';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
 import type { PopoverOptions } from '@ionic/core';
 import { BalanceProvider, BalanceNotification } from '../../core/balance.provider';
 import { ConfigProvider } from '../../core/config.provider';
@@ -48,7 +47,6 @@ export class NotificationPopoverComponent {
   private readonly config = inject(ConfigProvider);
   private readonly errors = inject(GlobalErrorHandler);
   private readonly events = inject(EventBus);
-  private readonly injector = inject(Injector);
   private readonly jackpots = inject(JackpotCounterProvider);
   private readonly logger = inject(Logger);
   private readonly overlays = inject(Overlays);
@@ -195,7 +193,7 @@ export class NotificationPopoverComponent {
     }
     try {
       const component = await loader();
-      const popover = await this.injector.get(PopoverController).create({
+      const popover = await this.overlays.popover({
         ...options,
         component,
         componentProps: { data },

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { AppModalController } from '../../core/modal-controller';
 
 /**
  * The birth-date calendar, loaded only when the player opens it: yyyy-mm-dd, no
@@ -33,7 +33,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 export class BirthDatePickerComponent {
   readonly max = input.required<string>();
   readonly value = input<string>('');
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(AppModalController);
 
   picked(value: unknown): void {
     const text = Array.isArray(value) ? value[0] : value;

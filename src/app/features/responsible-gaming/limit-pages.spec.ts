@@ -1,6 +1,6 @@
 import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { AppModalController } from '../../core/modal-controller';
 import { Subject, of, throwError } from 'rxjs';
 import { ConfigProvider } from '../../core/config.provider';
 import { GlobalErrorHandler } from '../../core/global-error-handler';
@@ -27,7 +27,7 @@ function setup(provider: Partial<Record<keyof ResponsibleGamingProvider, unknown
       { provide: GlobalErrorHandler, useValue: errors },
       { provide: ConfigProvider, useValue: { getClientApp: () => 'MardoloCasino' } },
       { provide: ElementRef, useValue: new ElementRef(document.createElement('div')) },
-      { provide: ModalController, useValue: { getTop: () => Promise.resolve(undefined) } },
+      { provide: AppModalController, useValue: { getTop: () => Promise.resolve(undefined) } },
     ],
   });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { AppModalController } from '../../core/modal-controller';
 
 /**
  * The calendar of a date field, loaded at the first tap: no typing, no clear
@@ -38,7 +38,7 @@ export class CalendarPickerComponent {
   readonly max = input<string | undefined>(undefined);
   readonly value = input<string>('');
   readonly label = input<string>('');
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(AppModalController);
 
   picked(value: unknown): void {
     const text = Array.isArray(value) ? value[0] : value;

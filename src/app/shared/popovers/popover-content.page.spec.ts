@@ -1,12 +1,14 @@
 import { TestBed } from '@angular/core/testing';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { AppPopoverController } from '../../core/popover-controller';
 import { PopoverContentPage } from './popover-content.page';
 
 describe('PopoverContentPage', () => {
   it('shows the title and message, an empty image source without imgUrl, and closes on its button', async () => {
     const popovers = { dismiss: vi.fn(async () => true) };
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    TestBed.configureTestingModule({ providers: [{ provide: PopoverController, useValue: popovers }] });
+    TestBed.configureTestingModule({
+      providers: [{ provide: AppPopoverController, useValue: popovers }],
+    });
     const fixture = TestBed.createComponent(PopoverContentPage);
     fixture.componentRef.setInput('title', 'Session Logout');
     fixture.componentRef.setInput('message', 'You are now logged out');

@@ -5,7 +5,7 @@ import {
   inject,
   input,
 } from '@angular/core';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { AppPopoverController } from '../../core/popover-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -79,7 +79,7 @@ import { FrameSrcDirective, isFrameableAddress } from '../frame-src.directive';
 export class PopoveriFrame {
   readonly url = input<string | undefined>(undefined);
   readonly title = input<string>('');
-  private readonly popoverCtrl = inject(PopoverController);
+  private readonly popoverCtrl = inject(AppPopoverController);
 
   constructor() {
     addIcons({ close });

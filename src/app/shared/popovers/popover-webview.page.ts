@@ -7,7 +7,7 @@ import {
   input,
   viewChild,
 } from '@angular/core';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { AppPopoverController } from '../../core/popover-controller';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -61,7 +61,7 @@ export class PopoverWebview {
   readonly url = input<string | undefined>(undefined);
   readonly title = input<string>('');
   private readonly frame = viewChild<ElementRef<HTMLIFrameElement>>('frame');
-  private readonly popoverCtrl = inject(PopoverController);
+  private readonly popoverCtrl = inject(AppPopoverController);
 
   constructor() {
     addIcons({ close });

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavParams } from '@ionic/angular/nav-params';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { AppPopoverController } from '../../../core/popover-controller';
 import { Observable, of, throwError } from 'rxjs';
 import { EventBus } from '../../../core/event-bus';
 import { GlobalErrorHandler } from '../../../core/global-error-handler';
@@ -9,7 +9,13 @@ import { Navigator } from '../../../core/navigator';
 import { POPOVER_LOADERS } from '../../../core/popover-registry';
 import { SHARED_POPOVERS } from '../../../shared/shared.popovers';
 import { AuthenticationProvider } from '../authentication.provider';
-import { LOGGED_OUT_MESSAGE, LogoutPage, POPOVER_DISPLAY_MS, POPOVER_TITLE, SESSION_ENDED_MESSAGE } from './logout.page';
+import {
+  LOGGED_OUT_MESSAGE,
+  LogoutPage,
+  POPOVER_DISPLAY_MS,
+  POPOVER_TITLE,
+  SESSION_ENDED_MESSAGE,
+} from './logout.page';
 
 type Answer = 'ok' | string;
 
@@ -37,7 +43,7 @@ function setup(answer: Answer, code?: string) {
       { provide: EventBus, useValue: events },
       { provide: Navigator, useValue: navigator },
       { provide: MenuController, useValue: { enable: vi.fn(async () => undefined) } },
-      { provide: PopoverController, useValue: popovers },
+      { provide: AppPopoverController, useValue: popovers },
       { provide: POPOVER_LOADERS, useValue: SHARED_POPOVERS },
       { provide: NavParams, useValue: new NavParams(code ? { code } : {}) },
     ],
@@ -63,26 +69,34 @@ describe('LogoutPage', () => {
     ['inactivity', 'ok', 'INACTIVITY', LOGGED_OUT_MESSAGE],
     ['several tabs', 'ok', 'RUNNING_MULTIPLE_TABS', LOGGED_OUT_MESSAGE],
     ['an ended session', 'ok', 'INVALID_SESSION_TOKEN', SESSION_ENDED_MESSAGE],
-    ['a server that no longer knew the session', 'INVALID_SESSION_TOKEN', undefined, SESSION_ENDED_MESSAGE],
-  ])('a confirmed logout after %s tells the trackers first, then everyone, and shows its popover', async (_w, answer, code, message) => {
-    const { order, popovers } = setup(answer, code);
-    await vi.waitFor(() => expect(popovers.create).toHaveBeenCalled());
-    expect(order).toEqual([
-      'event:tracker:logout',
-      'callLogout',
-      'event:authentication:logout',
-      'toLobby',
-      'event:lobby:ready',
-    ]);
-    expect(popovers.create).toHaveBeenCalledOnce();
-    expect(popovers.create.mock.calls[0]).toEqual([
-      expect.objectContaining({
-        componentProps: { title: POPOVER_TITLE, message },
-        showBackdrop: false,
-        cssClass: 'small-popover',
-      }),
-    ]);
-  });
+    [
+      'a server that no longer knew the session',
+      'INVALID_SESSION_TOKEN',
+      undefined,
+      SESSION_ENDED_MESSAGE,
+    ],
+  ])(
+    'a confirmed logout after %s tells the trackers first, then everyone, and shows its popover',
+    async (_w, answer, code, message) => {
+      const { order, popovers } = setup(answer, code);
+      await vi.waitFor(() => expect(popovers.create).toHaveBeenCalled());
+      expect(order).toEqual([
+        'event:tracker:logout',
+        'callLogout',
+        'event:authentication:logout',
+        'toLobby',
+        'event:lobby:ready',
+      ]);
+      expect(popovers.create).toHaveBeenCalledOnce();
+      expect(popovers.create.mock.calls[0]).toEqual([
+        expect.objectContaining({
+          componentProps: { title: POPOVER_TITLE, message },
+          showBackdrop: false,
+          cssClass: 'small-popover',
+        }),
+      ]);
+    },
+  );
 
   it.each(['HTTP_ERROR', 'UNKNOWN_EXCEPTION'])(
     'a logout the server did not confirm (%s) still resets every part, without a popover',

@@ -1,7 +1,13 @@
-import { ChangeDetectionStrategy, Component, ElementRef, afterNextRender, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterNextRender,
+  inject,
+} from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavParams } from '@ionic/angular/nav-params';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { AppPopoverController } from '../../../core/popover-controller';
 import { EventBus } from '../../../core/event-bus';
 import { GlobalErrorHandler } from '../../../core/global-error-handler';
 import { Logger } from '../../../core/logger';
@@ -37,7 +43,7 @@ export class LogoutPage {
   private readonly events = inject(EventBus);
   private readonly navigator = inject(Navigator);
   private readonly menu = inject(MenuController);
-  private readonly popovers = inject(PopoverController);
+  private readonly popovers = inject(AppPopoverController);
   private readonly popoverRegistry = inject(PopoverRegistry);
   private readonly logger = inject(Logger);
   private readonly params = inject(NavParams, { optional: true });
@@ -45,7 +51,9 @@ export class LogoutPage {
 
   constructor() {
     // The page is opened as a modal; the modal itself must not cover the lobby.
-    afterNextRender(() => this.host.nativeElement.closest('ion-modal')?.style.setProperty('visibility', 'hidden'));
+    afterNextRender(() =>
+      this.host.nativeElement.closest('ion-modal')?.style.setProperty('visibility', 'hidden'),
+    );
     this.logger.log('LogoutPage==================');
     this.events.publish('event:tracker:logout');
     void this.menu.enable(false, MENU_ID);
@@ -53,7 +61,8 @@ export class LogoutPage {
     this.auth.callLogout().subscribe({
       next: () => this.onConfirmed(code === 'INVALID_SESSION_TOKEN'),
       error: (err: unknown) => {
-        const failed = err instanceof GlobalErrorHandler ? (err.getErrorCode() ?? '').toUpperCase() : '';
+        const failed =
+          err instanceof GlobalErrorHandler ? (err.getErrorCode() ?? '').toUpperCase() : '';
         // The server no longer knew the session: that is a logout too.
         if (failed === 'INVALID_SESSION_TOKEN') this.onConfirmed(true);
         else this.onFailed();

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { AppModalController } from '../../../core/modal-controller';
 import { Observable, Subject } from 'rxjs';
 import { GlobalErrorHandler } from '../../../core/global-error-handler';
 import { ServiceResponse } from '../../../core/models';
@@ -33,7 +33,7 @@ function setup() {
         },
       },
       { provide: Navigator, useValue: { navigateTo: vi.fn(), back: vi.fn(), toLobby: vi.fn() } },
-      { provide: ModalController, useValue: { create: vi.fn() } },
+      { provide: AppModalController, useValue: { create: vi.fn() } },
       {
         provide: UtilsProvider,
         useValue: {

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { AppModalController } from '../../../core/modal-controller';
 import { PlatformService } from '../../../platform/platform.service';
 import { OobeeHint } from '../geo.models';
 
@@ -24,7 +24,7 @@ export const WAKE_UP_CLOSE_MS = 4000;
 })
 // eslint-disable-next-line @angular-eslint/component-class-suffix -- the system's own name
 export class OobeeHintModal implements OnDestroy {
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(AppModalController);
   private readonly platform = inject(PlatformService);
   readonly hint = input<OobeeHint | undefined>(undefined);
   private closing: ReturnType<typeof setTimeout> | undefined;

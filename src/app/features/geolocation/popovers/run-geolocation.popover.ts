@@ -7,7 +7,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { AppPopoverController } from '../../../core/popover-controller';
 import { addIcons } from 'ionicons';
 import { close, globeOutline, warning } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
@@ -77,7 +77,7 @@ export const DETECTING = 'Detecting your location...';
   `,
 })
 export class RunGeolocationPopover {
-  private readonly popoverCtrl = inject(PopoverController);
+  private readonly popoverCtrl = inject(AppPopoverController);
   private readonly session = inject(UserSessionProvider);
   private readonly gps = inject(LorvexJurisdictionProvider);
   readonly helpline = inject(ConfigProvider).get('RESPONSIBLE_GAMING_NUMBER') || '1-800-522-4700';

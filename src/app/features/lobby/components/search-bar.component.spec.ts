@@ -8,7 +8,13 @@ import { PlatformService } from '../../../platform/platform.service';
 import { TouchUserProvider } from '../../auth/touch-user.provider';
 import { GameHubController } from '../../games/game-hub.controller';
 import { LobbyGame, LobbyKeyword } from '../lobby.models';
-import { OPEN_FOCUS_DELAY_MS, QUERY_SETTLE_MS, RESULTS_PAGE, SearchBarComponent } from './search-bar.component';
+import {
+  OPEN_FOCUS_DELAY_MS,
+  FIELD_WAIT_MS,
+  QUERY_SETTLE_MS,
+  RESULTS_PAGE,
+  SearchBarComponent,
+} from './search-bar.component';
 
 const GAMES: LobbyGame[] = [
   { id: '1', game_name: 'Golden Fortune' },
@@ -17,7 +23,12 @@ const GAMES: LobbyGame[] = [
 ];
 
 @Component({
-  template: `<search-bar [gamesListData]="games()" [keyWordsListData]="[]" [isIOSApp]="ios()" (keywordsDataEmitter)="chosen.push($event)"></search-bar>`,
+  template: `<search-bar
+    [gamesListData]="games()"
+    [keyWordsListData]="[]"
+    [isIOSApp]="ios()"
+    (keywordsDataEmitter)="chosen.push($event)"
+  ></search-bar>`,
   imports: [SearchBarComponent],
 })
 class HostComponent {
@@ -26,7 +37,7 @@ class HostComponent {
   chosen: LobbyKeyword[] = [];
 }
 
-function setup(options: { ios?: boolean; loggedIn?: boolean } = {}) {
+async function setup(options: { ios?: boolean; loggedIn?: boolean } = {}) {
   TestBed.overrideComponent(SearchBarComponent, { set: { template: '', imports: [] } });
   const hub = { launchCasinoGame: vi.fn() };
   const touch = { onLogin: vi.fn(async () => undefined) };
@@ -36,18 +47,27 @@ function setup(options: { ios?: boolean; loggedIn?: boolean } = {}) {
       { provide: GameHubController, useValue: hub },
       { provide: TouchUserProvider, useValue: touch },
       { provide: MainProvider, useValue: { galleryImagePath: 'http://cdn/' } },
-      { provide: UserSessionProvider, useValue: { authenticated: loggedIn, isAuthenticated: () => loggedIn() } },
-      { provide: PlatformService, useValue: { isMobile: () => false, isMobileWeb: () => false, isTablet: () => false } },
+      {
+        provide: UserSessionProvider,
+        useValue: { authenticated: loggedIn, isAuthenticated: () => loggedIn() },
+      },
+      {
+        provide: PlatformService,
+        useValue: { isMobile: () => false, isMobileWeb: () => false, isTablet: () => false },
+      },
       { provide: Logger, useValue: { log: vi.fn() } },
     ],
   });
+  // The field is a deferred dependency: its metadata resolves asynchronously.
+  await TestBed.compileComponents();
   const fixture = TestBed.createComponent(HostComponent);
   fixture.componentInstance.ios.set(!!options.ios);
   fixture.detectChanges();
   const bar = fixture.debugElement.children[0].componentInstance as SearchBarComponent;
   const events = TestBed.inject(EventBus);
   const published: string[] = [];
-  for (const e of ['event:searchbar:active', 'event:searchbar:inactive']) events.subscribe(e, () => published.push(e));
+  for (const e of ['event:searchbar:active', 'event:searchbar:inactive'])
+    events.subscribe(e, () => published.push(e));
   return { fixture, host: fixture.componentInstance, bar, hub, touch, events, published };
 }
 
@@ -55,8 +75,8 @@ describe('SearchBarComponent', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('searches once, 800 ms after the typing stops, for the last text', () => {
-    const { bar } = setup();
+  it('searches once, 800 ms after the typing stops, for the last text', async () => {
+    const { bar } = await setup();
     bar.onFieldChange('gol');
     vi.advanceTimersByTime(QUERY_SETTLE_MS - 100);
     bar.onFieldChange('gold');
@@ -69,8 +89,8 @@ describe('SearchBarComponent', () => {
     expect(bar.countText()).toBe('2');
   });
 
-  it('a count of 0 shows when nothing matches, and the keyword list only while the field is empty', () => {
-    const { bar } = setup();
+  it('a count of 0 shows when nothing matches, and the keyword list only while the field is empty', async () => {
+    const { bar } = await setup();
     bar.onFieldChange('zzz');
     expect(bar.showKeyWords()).toBe(false);
     vi.advanceTimersByTime(QUERY_SETTLE_MS);
@@ -79,19 +99,23 @@ describe('SearchBarComponent', () => {
     expect(bar.showKeyWords()).toBe(true);
   });
 
-  it('opening the panel announces the search, and a field that cannot take the focus ends it', () => {
-    const { bar, published } = setup();
+  it('opening the panel announces the search, and a field that does not come in time ends it', async () => {
+    const { bar, published } = await setup();
     bar.toggleSearchbar();
-    expect([bar.hideSearch(), bar.slideSearchbar(), bar.showToolBar()]).toEqual([false, true, true]);
+    expect([bar.hideSearch(), bar.slideSearchbar(), bar.showToolBar()]).toEqual([
+      false,
+      true,
+      true,
+    ]);
     expect(published).toEqual(['event:searchbar:active']);
-    vi.advanceTimersByTime(OPEN_FOCUS_DELAY_MS);
-    return Promise.resolve().then(() => {
-      expect(published).toEqual(['event:searchbar:active', 'event:searchbar:inactive']);
-    });
+    await vi.advanceTimersByTimeAsync(OPEN_FOCUS_DELAY_MS + FIELD_WAIT_MS - 1);
+    expect(published).toEqual(['event:searchbar:active']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(published).toEqual(['event:searchbar:active', 'event:searchbar:inactive']);
   });
 
-  it('closing and reopening within 800 ms keeps the old query, which then empties', () => {
-    const { bar } = setup();
+  it('closing and reopening within 800 ms keeps the old query, which then empties', async () => {
+    const { bar } = await setup();
     bar.toggleSearchbar();
     bar.onFieldChange('gold');
     vi.advanceTimersByTime(QUERY_SETTLE_MS);
@@ -102,28 +126,35 @@ describe('SearchBarComponent', () => {
     expect(bar.keyWordsArray()).toBe('');
   });
 
-  it('a shortcut goes to the keyword bar and slides the panel in', () => {
-    const { bar, host } = setup();
+  it('a shortcut goes to the keyword bar and slides the panel in', async () => {
+    const { bar, host } = await setup();
     bar.toggleSearchbar();
     const keyword = { name: 'Slots', action_type: 'gamelist' };
     bar.onDataSelected(keyword);
     expect(host.chosen).toEqual([keyword]);
-    expect([bar.hideSearch(), bar.slideSearchbar(), bar.showToolBar()]).toEqual([true, false, false]);
+    expect([bar.hideSearch(), bar.slideSearchbar(), bar.showToolBar()]).toEqual([
+      true,
+      false,
+      false,
+    ]);
   });
 
   it.each([
     [true, 1, 0],
     [false, 0, 1],
-  ])('a result tapped by a player (%s) launches, a guest gets the login and no launch', (loggedIn, launches, logins) => {
-    const { bar, hub, touch } = setup({ loggedIn });
-    bar.launchCasinoGame(GAMES[0]);
-    expect(hub.launchCasinoGame).toHaveBeenCalledTimes(launches);
-    expect(touch.onLogin).toHaveBeenCalledTimes(logins);
-    if (logins) expect(touch.onLogin).toHaveBeenCalledWith({ hideBackButton: true });
-  });
+  ])(
+    'a result tapped by a player (%s) launches, a guest gets the login and no launch',
+    async (loggedIn, launches, logins) => {
+      const { bar, hub, touch } = await setup({ loggedIn });
+      bar.launchCasinoGame(GAMES[0]);
+      expect(hub.launchCasinoGame).toHaveBeenCalledTimes(launches);
+      expect(touch.onLogin).toHaveBeenCalledTimes(logins);
+      if (logins) expect(touch.onLogin).toHaveBeenCalledWith({ hideBackButton: true });
+    },
+  );
 
-  it('in the iOS app the page blocker ends the search only while the field is empty', () => {
-    const { bar, events, published } = setup({ ios: true });
+  it('in the iOS app the page blocker ends the search only while the field is empty', async () => {
+    const { bar, events, published } = await setup({ ios: true });
     bar.onFieldChange('gold');
     events.publish('event:main:pageBlockerClicked');
     vi.advanceTimersByTime(500);
@@ -134,9 +165,11 @@ describe('SearchBarComponent', () => {
     expect(published).toEqual(['event:searchbar:inactive', 'event:searchbar:inactive']);
   });
 
-  it('shows the count when the pause ends and the rows in the next task, a page at a time, anew for each query', () => {
-    const { bar, host, fixture } = setup();
-    host.games.set(Array.from({ length: 70 }, (_, i) => ({ id: String(i), game_name: `Gold ${i}` })));
+  it('shows the count when the pause ends and the rows in the next task, a page at a time, anew for each query', async () => {
+    const { bar, host, fixture } = await setup();
+    host.games.set(
+      Array.from({ length: 70 }, (_, i) => ({ id: String(i), game_name: `Gold ${i}` })),
+    );
     fixture.detectChanges();
     bar.onFieldChange('gold');
     vi.advanceTimersByTime(QUERY_SETTLE_MS);
@@ -150,14 +183,26 @@ describe('SearchBarComponent', () => {
     expect(bar.shownResults()).toHaveLength(70);
     bar.onFieldChange('gold 1');
     vi.advanceTimersByTime(QUERY_SETTLE_MS + 1);
-    expect(bar.shownResults().map((g) => g.id)).toEqual(['1', '10', '11', '12', '13', '14', '15', '16', '17', '18', '19']);
+    expect(bar.shownResults().map((g) => g.id)).toEqual([
+      '1',
+      '10',
+      '11',
+      '12',
+      '13',
+      '14',
+      '15',
+      '16',
+      '17',
+      '18',
+      '19',
+    ]);
     bar.onFieldChange('gol');
     vi.advanceTimersByTime(QUERY_SETTLE_MS + 1);
     expect(bar.shownResults()).toHaveLength(RESULTS_PAGE);
   });
 
-  it('follows the search state for the page blocker class', () => {
-    const { bar, events } = setup();
+  it('follows the search state for the page blocker class', async () => {
+    const { bar, events } = await setup();
     events.publish('event:searchbar:active');
     expect(bar.pageBlockerActive()).toBe(true);
     events.publish('event:searchbar:inactive');

@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
   computed,
   inject,
   input,
@@ -12,7 +13,16 @@ import {
 } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { Subject, debounceTime, distinctUntilChanged } from 'rxjs';
+import { toObservable } from '@angular/core/rxjs-interop';
+import {
+  Subject,
+  debounceTime,
+  distinctUntilChanged,
+  filter,
+  firstValueFrom,
+  map,
+  timeout,
+} from 'rxjs';
 import { EventBus } from '../../../core/event-bus';
 import { Logger } from '../../../core/logger';
 import { MainProvider } from '../../../core/main.provider';
@@ -33,6 +43,8 @@ export const BLUR_DELAY_MS = 25;
 export const CANCEL_DELAY_MS = 100;
 export const CLEAR_DELAY_MS = 25;
 export const OPEN_FOCUS_DELAY_MS = 300;
+/** The field's code is fetched when the search first opens; the focus waits this long for it at most. */
+export const FIELD_WAIT_MS = 5000;
 /** Result rows drawn at a time: about what the result area shows, so the answer is drawn at once. */
 export const RESULTS_PAGE = 12;
 /** Scrolled this close to the end of the drawn rows, the next page is drawn. */
@@ -46,7 +58,13 @@ type FieldSignal = 'focus' | 'blur' | 'cancel' | 'clear';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonIcon, IonSearchbar, SearchSliderDirective, SearchHighlightPipe, KeywordFilterPipe],
   template: `
-    <div class="search-wrapper" [class.ios]="isIOSApp()" searchSlider [searchBarWidth]="500" [windowBreakPoint]="768">
+    <div
+      class="search-wrapper"
+      [class.ios]="isIOSApp()"
+      searchSlider
+      [searchBarWidth]="500"
+      [windowBreakPoint]="768"
+    >
       <div
         class="slideout"
         [class.slideout-right]="!isIOSApp() && slideSearchbar()"
@@ -59,42 +77,78 @@ type FieldSignal = 'focus' | 'blur' | 'cancel' | 'clear';
         <div class="slideout_inner" [class.ios-searchbar]="isIOSApp()">
           <div class="inner-slide-container">
             <div class="search-count" aria-live="polite">{{ countText() }}</div>
-            @if (showToolBar() || isIOSApp()) {
-              <div class="search-toolbar" [class.page-blocker-active]="pageBlockerActive()">
-                <ion-searchbar
-                  placeholder="Search Casino Games"
-                  [value]="keyWordsArray()"
-                  [showCancelButton]="isIOSApp() ? 'focus' : 'never'"
-                  (ionInput)="onFieldChange($event.detail.value ?? '')"
-                  (ionFocus)="fieldSignal('focus')"
-                  (ionBlur)="fieldSignal('blur')"
-                  (ionCancel)="fieldSignal('cancel')"
-                  (ionClear)="fieldSignal('clear')"
-                ></ion-searchbar>
-              </div>
+            <!-- The field (with its form plumbing) is fetched when the search first opens, not at start-up. -->
+            @defer (when showToolBar() || isIOSApp()) {
+              @if (showToolBar() || isIOSApp()) {
+                <div class="search-toolbar" [class.page-blocker-active]="pageBlockerActive()">
+                  <ion-searchbar
+                    #field
+                    placeholder="Search Casino Games"
+                    [value]="keyWordsArray()"
+                    [showCancelButton]="isIOSApp() ? 'focus' : 'never'"
+                    (ionInput)="onFieldChange($event.detail.value ?? '')"
+                    (ionFocus)="fieldSignal('focus')"
+                    (ionBlur)="fieldSignal('blur')"
+                    (ionCancel)="fieldSignal('cancel')"
+                    (ionClear)="fieldSignal('clear')"
+                  ></ion-searchbar>
+                </div>
+              }
+            } @error {
+              @if (showToolBar()) {
+                <p class="search-unavailable" role="alert">
+                  The search could not be loaded. Please try again later.
+                </p>
+              }
             }
             @if (!isIOSApp()) {
-              <button type="button" class="search-cancel" (click)="toggleSearchbar()">Cancel</button>
+              <button type="button" class="search-cancel" (click)="toggleSearchbar()">
+                Cancel
+              </button>
             }
             @if (!hideSearch() || isIOSApp()) {
               <div class="search-results" (scroll)="onResultsScroll($event)">
                 <ul class="search-result-list">
                   @for (game of shownResults(); track game.id ?? $index) {
                     <li class="search-result">
-                      <button type="button" class="search-result-image" (click)="launchCasinoGame(game)">
-                        <img [src]="imagesPath + game.imagename" [alt]="game.game_name ?? ''" loading="lazy" decoding="async" />
+                      <button
+                        type="button"
+                        class="search-result-image"
+                        (click)="launchCasinoGame(game)"
+                      >
+                        <img
+                          [src]="imagesPath + game.imagename"
+                          [alt]="game.game_name ?? ''"
+                          loading="lazy"
+                          decoding="async"
+                        />
                       </button>
-                      <button type="button" class="search-result-name" (click)="launchCasinoGame(game)">
-                        @for (part of game.game_name | searchHighlight: rowsQuery(); track $index) {<span [class.search-highlight]="part.match">{{ part.text }}</span>}
+                      <button
+                        type="button"
+                        class="search-result-name"
+                        (click)="launchCasinoGame(game)"
+                      >
+                        @for (part of game.game_name | searchHighlight: rowsQuery(); track $index) {
+                          <span [class.search-highlight]="part.match">{{ part.text }}</span>
+                        }
                       </button>
                     </li>
                   }
                 </ul>
                 @if (showKeyWords() && !isIOSApp()) {
                   <ul class="search-keywords">
-                    @for (keyword of keyWordsListData() | keywordFilter: session.authenticated(); track keyword.name) {
+                    @for (
+                      keyword of keyWordsListData() | keywordFilter: session.authenticated();
+                      track keyword.name
+                    ) {
                       <li>
-                        <button type="button" class="search-keyword" (click)="onDataSelected(keyword)">{{ keyword.label }}</button>
+                        <button
+                          type="button"
+                          class="search-keyword"
+                          (click)="onDataSelected(keyword)"
+                        >
+                          {{ keyword.label }}
+                        </button>
                       </li>
                     }
                   </ul>
@@ -129,7 +183,8 @@ export class SearchBarComponent {
   readonly showToolBar = signal(false);
   readonly showKeyWords = signal(false);
   readonly pageBlockerActive = signal(false);
-  readonly isMobileWeb = this.platform.isMobile() || this.platform.isMobileWeb() || this.platform.isTablet();
+  readonly isMobileWeb =
+    this.platform.isMobile() || this.platform.isMobileWeb() || this.platform.isTablet();
 
   /** Every game of the lobby in lower case, made ready while the player opens the search and types. */
   private readonly searchIndex = computed(() => buildSearchIndex(this.gamesListData()));
@@ -141,14 +196,28 @@ export class SearchBarComponent {
   readonly rowsQuery = signal('');
   private readonly rowResults = computed(() => {
     const query = this.rowsQuery();
-    return query === this.keyWordsArray() ? this.results() : searchIndexed(this.searchIndex(), query);
+    return query === this.keyWordsArray()
+      ? this.results()
+      : searchIndexed(this.searchIndex(), query);
   });
   /** Rows drawn so far: a long result list is drawn a page at a time as the result area scrolls. */
-  private readonly shownCount = linkedSignal({ source: this.rowResults, computation: () => RESULTS_PAGE });
+  private readonly shownCount = linkedSignal({
+    source: this.rowResults,
+    computation: () => RESULTS_PAGE,
+  });
   readonly shownResults = computed(() => this.rowResults().slice(0, this.shownCount()));
-  readonly countText = computed(() => (this.keyWordsArray() === '' ? '' : String(this.results().length)));
+  readonly countText = computed(() =>
+    this.keyWordsArray() === '' ? '' : String(this.results().length),
+  );
 
-  private readonly searchbar = viewChild(IonSearchbar);
+  private readonly searchbar = viewChild<string, ElementRef<HTMLIonSearchbarElement>>('field', {
+    read: ElementRef,
+  });
+  /** The field once its code has arrived and it is drawn. */
+  private readonly field$ = toObservable(this.searchbar).pipe(
+    map((ref) => ref?.nativeElement),
+    filter((el): el is HTMLIonSearchbarElement => !!el),
+  );
   private readonly query = new Subject<string>();
   /** The field's current text, which runs ahead of the settled query. */
   private fieldText = '';
@@ -188,7 +257,12 @@ export class SearchBarComponent {
   /** Each field signal acts once its own delay has passed without another of its kind. */
   fieldSignal(kind: FieldSignal): void {
     if (kind === 'clear' && this.clearing) return;
-    const delay = { focus: FOCUS_DELAY_MS, blur: BLUR_DELAY_MS, cancel: CANCEL_DELAY_MS, clear: CLEAR_DELAY_MS }[kind];
+    const delay = {
+      focus: FOCUS_DELAY_MS,
+      blur: BLUR_DELAY_MS,
+      cancel: CANCEL_DELAY_MS,
+      clear: CLEAR_DELAY_MS,
+    }[kind];
     this.later(kind, delay, () => this.onFieldSignal(kind));
   }
 
@@ -206,7 +280,7 @@ export class SearchBarComponent {
           this.fieldSignal('cancel');
           this.emptyField();
           void this.searchbar()
-            ?.getInputElement()
+            ?.nativeElement.getInputElement()
             .then((el) => el.blur())
             .catch(() => undefined);
           this.events.publish('event:searchbar:inactive');
@@ -235,13 +309,14 @@ export class SearchBarComponent {
     if (this.slideSearchbar()) {
       this.events.publish('event:searchbar:active');
       this.later('open', OPEN_FOCUS_DELAY_MS, () => {
-        const bar = this.searchbar();
-        const focused = bar ? bar.setFocus() : Promise.reject(new Error('no search field'));
         this.prepareIndex();
-        focused.catch((e: unknown) => {
-          this.logger.log('SearchBar: could not focus the field', e);
-          this.events.publish('event:searchbar:inactive');
-        });
+        firstValueFrom(this.field$.pipe(timeout(FIELD_WAIT_MS)))
+          // Closed again while the field was still on its way: nothing to focus.
+          .then((bar) => (this.slideSearchbar() || this.isIOSApp() ? bar.setFocus() : undefined))
+          .catch((e: unknown) => {
+            this.logger.log('SearchBar: could not focus the field', e);
+            this.events.publish('event:searchbar:inactive');
+          });
       });
     } else {
       this.events.publish('event:searchbar:inactive');
@@ -266,11 +341,13 @@ export class SearchBarComponent {
   onResultsScroll(event: Event): void {
     this.onScrollStart();
     const area = event.target as HTMLElement;
-    if (area.scrollTop + area.clientHeight >= area.scrollHeight - RESULTS_MORE_PX) this.showMoreResults();
+    if (area.scrollTop + area.clientHeight >= area.scrollHeight - RESULTS_MORE_PX)
+      this.showMoreResults();
   }
 
   showMoreResults(): void {
-    if (this.shownCount() < this.rowResults().length) this.shownCount.update((n) => n + RESULTS_PAGE);
+    if (this.shownCount() < this.rowResults().length)
+      this.shownCount.update((n) => n + RESULTS_PAGE);
   }
 
   /** Scrolling the results on a phone or tablet closes the on-screen keyboard. */
@@ -290,7 +367,7 @@ export class SearchBarComponent {
 
   private emptyField(): void {
     this.fieldText = '';
-    const bar = this.searchbar();
+    const bar = this.searchbar()?.nativeElement;
     if (bar) {
       // Emptying the field makes it report a clear again; that echo is ignored.
       this.clearing = true;

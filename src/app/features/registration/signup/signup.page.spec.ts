@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { AppModalController } from '../../../core/modal-controller';
 import { Observable, of, throwError } from 'rxjs';
 import { ConfigProvider } from '../../../core/config.provider';
 import { ConfigurationProvider } from '../../../core/configuration.provider';
@@ -90,7 +90,7 @@ async function setup<T>(
       { provide: UniqueIDProvider, useValue: { advertisingID: false } },
       { provide: BannerProvider, useValue: { fetchAllBanners: vi.fn(() => log.push('banners')) } },
       { provide: AppLinksProvider, useValue: { openExternalPage: vi.fn() } },
-      { provide: ModalController, useValue: picker },
+      { provide: AppModalController, useValue: picker },
       {
         provide: AffiliationEventProvider,
         useValue: {

@@ -4,7 +4,7 @@ import { take } from 'rxjs';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonButton } from '@ionic/angular/ion-button';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { AppModalController } from '../../../core/modal-controller';
 import { CustomNavbarComponent } from '../../../shared/components/custom-navbar.component';
 import { ErrorComponent } from '../../../shared/components/error.component';
 import {
@@ -100,7 +100,7 @@ export class SignupPage extends SignupPageBase implements OnInit {
     extAffiliateId: text(),
   });
   readonly c = this.infoForm.controls;
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(AppModalController);
 
   readonly flow = new SignupFlow({
     logName: 'signup',

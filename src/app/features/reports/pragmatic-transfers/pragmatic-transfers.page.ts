@@ -9,7 +9,7 @@ import {
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { AppPopoverController } from '../../../core/popover-controller';
 import { Customer } from '../../../core/customer';
 import { GlobalErrorHandler } from '../../../core/global-error-handler';
 import { Logger } from '../../../core/logger';
@@ -215,7 +215,7 @@ export class PragmaticTransfersPage {
     const loader = this.popovers.get('PopoveriFrame');
     if (!loader) return;
     const component = await loader();
-    const popover = await this.injector.get(PopoverController).create({
+    const popover = await this.injector.get(AppPopoverController).create({
       component,
       componentProps: { url, title: ROUND_TITLE },
       showBackdrop: true,

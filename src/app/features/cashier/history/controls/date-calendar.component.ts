@@ -8,7 +8,7 @@ import {
   signal,
 } from '@angular/core';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { AppModalController } from '../../../../core/modal-controller';
 
 /** The calendar of a date field, loaded at its first tap; it closes with the picked day. */
 @Component({
@@ -42,7 +42,7 @@ export class DateCalendarComponent {
   readonly value = input('');
   readonly firstDay = input<string | undefined>(undefined);
   readonly lastDay = input<string | undefined>(undefined);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(AppModalController);
   /** The calendar is drawn once its modal stands still: drawn while the modal moves in, it can settle on another month. */
   readonly presented = signal(false);
 

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { AppModalController } from '../../../../core/modal-controller';
 import { DateChange } from './date-range';
 import { DateFieldComponent } from './date-field.component';
 
@@ -12,7 +12,7 @@ function setup(picked: string | undefined) {
     }),
   };
   TestBed.configureTestingModule({
-    providers: [{ provide: ModalController, useValue: modalCtrl }],
+    providers: [{ provide: AppModalController, useValue: modalCtrl }],
   });
   const fixture = TestBed.createComponent(DateFieldComponent);
   fixture.componentRef.setInput('label', 'To');

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { AppModalController } from '../../../../core/modal-controller';
 import { DateChange, DatePickerOptions, dayOf } from './date-range';
 
 /**
@@ -45,7 +45,7 @@ export class DateFieldComponent {
   readonly options = input<DatePickerOptions>({ dateFormat: 'yyyy-mm-dd' });
   readonly dateChanged = output<DateChange>();
   readonly placeholder = 'Select a Date';
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(AppModalController);
   private opening = false;
 
   async open(): Promise<void> {
