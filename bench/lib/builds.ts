@@ -1,7 +1,9 @@
 import { join } from 'node:path';
+import { BUILD_ENV } from '../../scripts/run.mjs';
 import { runQuiet } from './processes';
 
-const NG_ENV = { NG_CLI_ANALYTICS: 'false' };
+// The same build settings as `npm start` and `npm test`, for the app and the reference alike.
+const NG_ENV = BUILD_ENV;
 
 /**
  * Production builds of the app and of the reference shell, both under bench/out
