@@ -119,11 +119,11 @@ test.describe('games on the desktop', () => {
     await bar.getByRole('button', { name: 'Full screen' }).click();
     await expect(header(page)).toBeHidden();
     await expect(gamesTab(page).locator('#my_games')).toBeHidden();
-    await expect(bar.locator('ion-icon[name="contract"]')).toBeAttached();
+    await expect(bar.locator('app-icon[name="contract"]')).toBeAttached();
     await page.evaluate(() => (document.fullscreenElement ? document.exitFullscreen() : undefined));
     await expect(header(page)).toBeVisible();
     await expect(gamesTab(page).locator('#my_games')).toBeVisible();
-    await expect(bar.locator('ion-icon[name="expand"]')).toBeAttached();
+    await expect(bar.locator('app-icon[name="expand"]')).toBeAttached();
   });
 
   test('messages from pages that are not the game change nothing', async ({ page, server }) => {

@@ -1,8 +1,9 @@
 import { readFileSync, readdirSync } from 'node:fs';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { casinoTiles, collectErrors } from './hardening-helpers';
 
-const lobby = (page: import('@playwright/test').Page) => page.locator('page-casino');
+const lobby = (page: Page) => page.locator('page-casino');
 
 test.describe('lobby content failing', () => {
   for (const call of ['keywords', 'games']) {
@@ -26,7 +27,9 @@ test.describe('lobby content failing', () => {
 });
 
 test.describe('keyword icons', () => {
-  test('any icon the web service names loads by name; an unknown name draws nothing and logs nothing', async ({ page }) => {
+  test('any icon the web service names loads by name; an unknown name draws nothing and logs nothing', async ({
+    page,
+  }) => {
     const errors = collectErrors(page);
     const names = ['disc', 'keypad', 'hourglass', 'mic', 'no-such-icon'];
     const asked: string[] = [];
@@ -35,17 +38,25 @@ test.describe('keyword icons', () => {
     });
     await page.route('**/lobby/mardolo/keywords*', async (route) => {
       const answer = await (await route.fetch()).json();
-      answer.payload.forEach((k: { ionicon: string }, i: number) => (k.ionicon = names[i % names.length]));
+      answer.payload.forEach(
+        (k: { ionicon: string }, i: number) => (k.ionicon = names[i % names.length]),
+      );
       await route.fulfill({ json: answer });
     });
     await page.goto('/');
-    const icons = lobby(page).locator('.keyword-tab ion-icon');
+    const icons = lobby(page).locator('.keyword-tab app-icon');
     await expect(icons.first()).toBeVisible();
-    const named = lobby(page).locator('.keyword-tab ion-icon[name]');
-    for (const icon of await named.all()) await expect(icon.locator('svg')).toHaveCount(1);
+    const painted = (icon: Locator) =>
+      icon.evaluate((el) => getComputedStyle(el).getPropertyValue('--icon-url'));
+    const named = lobby(page).locator('.keyword-tab app-icon[name]');
+    for (const icon of await named.all()) {
+      const name = await icon.getAttribute('name');
+      expect(await painted(icon)).toContain(`/svg/${name}.svg`);
+    }
     // The keywords naming the unknown icon show their label without one.
-    await expect(lobby(page).locator('.keyword-tab ion-icon:not([name])').first()).toBeAttached();
-    await expect(lobby(page).locator('.keyword-tab ion-icon:not([name]) svg')).toHaveCount(0);
+    const unnamed = lobby(page).locator('.keyword-tab app-icon:not([name])');
+    await expect(unnamed.first()).toBeAttached();
+    for (const icon of await unnamed.all()) expect((await painted(icon)).trim()).toBe('');
     // Other views load their own icons by name too; of the named ones, every known one was asked for.
     const keywordFiles = names.map((n) => n + '.svg');
     expect([...new Set(asked)].filter((f) => keywordFiles.includes(f)).sort()).toEqual([

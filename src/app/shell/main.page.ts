@@ -13,7 +13,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '../shared/components/icon.component';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Subscription, delay, firstValueFrom } from 'rxjs';
@@ -54,7 +54,13 @@ import { TabLoader, VerticalTab, buildVerticalTabs } from './tab-loader';
 import { TabPaneComponent } from './tab-pane.component';
 
 /** Start hashes that open one page and need none of the optional components. */
-const BARE_HASHES = new Set(['#show-page', '#interac-funded', '#interac-nonfunded', '#instadebit', '#idebit']);
+const BARE_HASHES = new Set([
+  '#show-page',
+  '#interac-funded',
+  '#interac-nonfunded',
+  '#instadebit',
+  '#idebit',
+]);
 
 const DEFAULT_NOTCHES =
   'iPhone10,3&iPhone10,6&iPhone11,8&iPhone11,2&iPhone11,6&iPhone11,4&iPhone12,1&iPhone12,3&iPhone12,5&iPhone13,1&iPhone13,2&iPhone13,3&iPhone13,4';
@@ -81,7 +87,7 @@ const VERTICAL_ICONS: Readonly<Record<string, string>> = {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonButton,
-    IonIcon,
+    IconComponent,
     IonSpinner,
     AppInitComponent,
     InactivityComponent,
@@ -160,7 +166,8 @@ export class MainPage implements OnInit, AfterViewInit {
   readonly mainLogoClass = this.tabs.mainLogoClass;
   readonly headerVariant = computed(() => {
     const auth = this.loggedIn();
-    if (this.isIOSApp) return auth ? 'main-navigation-mobile-iosapp-auth' : 'main-navigation-mobile-iosapp-not-auth';
+    if (this.isIOSApp)
+      return auth ? 'main-navigation-mobile-iosapp-auth' : 'main-navigation-mobile-iosapp-not-auth';
     const form = this.isMobileWeb ? 'main-navigation-mobile' : 'main-navigation-desktop';
     return form + (auth ? ' main-navigation-auth' : ' main-navigation-not-auth');
   });
@@ -220,7 +227,8 @@ export class MainPage implements OnInit, AfterViewInit {
   ngOnInit(): void {
     this.on('event:tabs:load', (code: string) => this.loadTab(code));
     this.on('event:load:sports:signup', () => {
-      if (this.platform.isInstalledApp() && this.activeTabName() === 'SPORTS') this.tabs.loadTabAfterGeo('CASINO');
+      if (this.platform.isInstalledApp() && this.activeTabName() === 'SPORTS')
+        this.tabs.loadTabAfterGeo('CASINO');
     });
     this.on('event:gameHub:embedGame', (payload: unknown) => this.embedGame(payload));
     this.on('event:gameHub:closeGame', () => this.closeGame());
@@ -279,7 +287,9 @@ export class MainPage implements OnInit, AfterViewInit {
   ionViewWillEnter(): void {
     this.mainLogoClass.set('CASINO');
     if (this.isIOSApp) {
-      this.systemUi.setBackgroundColor(IOS_BACKGROUND).catch((e) => this.logger.log('MainPage: status bar colour', e));
+      this.systemUi
+        .setBackgroundColor(IOS_BACKGROUND)
+        .catch((e) => this.logger.log('MainPage: status bar colour', e));
       document.body.style.backgroundColor = IOS_BACKGROUND;
     }
   }
@@ -387,7 +397,9 @@ export class MainPage implements OnInit, AfterViewInit {
   }
 
   onSignup(): void {
-    this.navigator.navigateTo(this.config.get('SITE_JOIN_PAGE') || 'SignupPage', { forceModal: true });
+    this.navigator.navigateTo(this.config.get('SITE_JOIN_PAGE') || 'SignupPage', {
+      forceModal: true,
+    });
   }
 
   onBalanceClick(): void {
@@ -451,10 +463,14 @@ export class MainPage implements OnInit, AfterViewInit {
       if (!decision.is_allowed && errorPageAllowed) {
         // No game plays on from a place that is not allowed.
         this.gameUtils.removeHubGames();
-        this.navigator.navigateTo('InvalidGeoComplyPage', {}, {
-          geoComplyStatus: decision.error,
-          funcToRetry: this.geoComply.getFuncToRetry(),
-        });
+        this.navigator.navigateTo(
+          'InvalidGeoComplyPage',
+          {},
+          {
+            geoComplyStatus: decision.error,
+            funcToRetry: this.geoComply.getFuncToRetry(),
+          },
+        );
       } else {
         this.geoComply.resumeNotifications();
       }
@@ -478,7 +494,10 @@ export class MainPage implements OnInit, AfterViewInit {
         this.events.publish('event:notifications:start');
       }
     })();
-    this.marketingLoop = setTimeout(() => this.checkForMarketingNotifications(), MARKETING_CHECK_MS);
+    this.marketingLoop = setTimeout(
+      () => this.checkForMarketingNotifications(),
+      MARKETING_CHECK_MS,
+    );
   }
 
   private async onConfigReload(): Promise<void> {
@@ -505,7 +524,10 @@ export class MainPage implements OnInit, AfterViewInit {
   private loadContentStyles(): void {
     const base = this.config.get('WORDPRESS_URL') ?? '';
     this.utils.loadCssFile(base + '/wp-content/uploads/elementor/css/global.css', 'wp_1');
-    this.utils.loadCssFile(base + '/wp-content/plugins/elementor/assets/css/frontend.min.css?ver=2.7.3', 'wp_2');
+    this.utils.loadCssFile(
+      base + '/wp-content/plugins/elementor/assets/css/frontend.min.css?ver=2.7.3',
+      'wp_2',
+    );
     this.utils.loadCssFile(base + '/wp-content/themes/zqr/customcss.php?ver=' + Date.now(), 'wp_3');
   }
 
@@ -517,7 +539,8 @@ export class MainPage implements OnInit, AfterViewInit {
   /** The root page stack: the ion-nav this page is the root of. */
   private pageStack(): PageStack {
     const nav = (): HTMLIonNavElement | null =>
-      this.host.nativeElement.closest('ion-nav') ?? document.querySelector<HTMLIonNavElement>('ion-nav#root-nav');
+      this.host.nativeElement.closest('ion-nav') ??
+      document.querySelector<HTMLIonNavElement>('ion-nav#root-nav');
     return {
       push: async (component, params) => (await nav()?.push(component, params)) ?? false,
       pop: async () => (await nav()?.pop()) ?? false,

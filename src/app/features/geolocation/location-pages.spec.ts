@@ -264,7 +264,7 @@ describe('GeoStatusPage', () => {
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
     expect(text(el.querySelector('h1')!)).toBe(heading);
-    const globe = el.querySelector<HTMLElement>('ion-icon.geo-icon');
+    const globe = el.querySelector<HTMLElement>('app-icon.geo-icon');
     expect(globe?.style.color).toBe(colour);
     expect(text(el).includes('You have denied location access')).toBe(denied);
   });

@@ -9,7 +9,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '../../shared/components/icon.component';
 import { addIcons } from 'ionicons';
 import { list } from 'ionicons/icons';
 import { Subscription, take } from 'rxjs';
@@ -20,7 +20,11 @@ import { EventBus } from '../../core/event-bus';
 import { Logger } from '../../core/logger';
 import { MainProvider } from '../../core/main.provider';
 import { UserSessionProvider } from '../../core/user-session.provider';
-import { PlatformService, mobileUserAgentTest, tabletUserAgentTest } from '../../platform/platform.service';
+import {
+  PlatformService,
+  mobileUserAgentTest,
+  tabletUserAgentTest,
+} from '../../platform/platform.service';
 import { LobbyStateProvider } from '../lobby/lobby-state.provider';
 import { FrameSrcDirective, isFrameableAddress } from '../../shared/frame-src.directive';
 import {
@@ -51,7 +55,7 @@ const SUBPAGE_DELAY_MS = 2000;
 @Component({
   selector: 'page-sports',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonIcon, FrameSrcDirective],
+  imports: [IonContent, IconComponent, FrameSrcDirective],
   templateUrl: './sports-lobby.page.html',
   styleUrl: './sports-lobby.page.scss',
 })
@@ -197,7 +201,9 @@ export class SportsLobbyPage implements SportsbookHandlers {
       () => {
         this.subPageTimer = undefined;
         if (!this.hasActivePlayer(this.customer)) return;
-        this.setFrame(subPage + '?stoken=' + encodeURIComponent(this.session.getSessionToken() ?? ''));
+        this.setFrame(
+          subPage + '?stoken=' + encodeURIComponent(this.session.getSessionToken() ?? ''),
+        );
       },
       subPage.includes('history') ? HISTORY_SUBPAGE_DELAY_MS : SUBPAGE_DELAY_MS,
     );
@@ -263,7 +269,12 @@ export class SportsLobbyPage implements SportsbookHandlers {
             this.iframePostMessage('SBT_STATUS', { status: 'anon' });
             return;
           }
-          this.iframePostMessage('SBT_STATUS', { status: 'real', token, message: '', balance: balanceText(balance) });
+          this.iframePostMessage('SBT_STATUS', {
+            status: 'real',
+            token,
+            message: '',
+            balance: balanceText(balance),
+          });
         }),
     );
     this.balances.updateBalance();
@@ -275,7 +286,11 @@ export class SportsLobbyPage implements SportsbookHandlers {
       return;
     }
     const answer = (balance: AccountBalances) =>
-      this.iframePostMessage('SBT_REFRESH_SESSION', { status: 'success', message: '', balance: balanceText(balance) });
+      this.iframePostMessage('SBT_REFRESH_SESSION', {
+        status: 'success',
+        message: '',
+        balance: balanceText(balance),
+      });
     if (this.balanceResponse) {
       answer(this.balanceResponse);
     } else {

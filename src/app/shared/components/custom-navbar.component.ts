@@ -4,7 +4,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from './icon.component';
 import { addIcons } from 'ionicons';
 import { arrowBack, close } from 'ionicons/icons';
 import { Navigator } from '../../core/navigator';
@@ -14,7 +14,7 @@ import { Logger } from '../../core/logger';
 @Component({
   selector: 'custom-navbar',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IconComponent],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -25,14 +25,14 @@ import { Logger } from '../../core/logger';
             [style.display]="hideBackButton() === true ? 'none' : 'block'"
             (click)="onBackBtn()"
           >
-            <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon>
+            <app-icon slot="icon-only" name="arrow-back" aria-hidden="true"></app-icon>
           </ion-button>
         </ion-buttons>
         <ion-title>{{ title() }}</ion-title>
         @if (showCloseButton) {
           <ion-buttons slot="end">
             <ion-button class="navbar-close" aria-label="Close" (click)="onCloseBtn()">
-              <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
+              <app-icon slot="icon-only" name="close" aria-hidden="true"></app-icon>
             </ion-button>
           </ion-buttons>
         }

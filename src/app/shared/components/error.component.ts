@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from './icon.component';
 import { addIcons } from 'ionicons';
 import { warning } from 'ionicons/icons';
 import { GlobalErrorHandler } from '../../core/global-error-handler';
@@ -8,10 +8,10 @@ import { GlobalErrorHandler } from '../../core/global-error-handler';
 @Component({
   selector: 'errorComponent',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon],
+  imports: [IconComponent],
   template: `
     <div class="error-box" role="alert">
-      <ion-icon name="warning" aria-hidden="true"></ion-icon>
+      <app-icon name="warning" aria-hidden="true"></app-icon>
       <h4>Sorry, there was a problem.</h4>
       <p>{{ errorObject()?.getErrorMessage() }}</p>
     </div>

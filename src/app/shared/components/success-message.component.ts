@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from './icon.component';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
 import { SuccessMessageProvider } from '../../core/success-message.provider';
@@ -8,10 +8,10 @@ import { SuccessMessageProvider } from '../../core/success-message.provider';
 @Component({
   selector: 'successMessageComponent',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon],
+  imports: [IconComponent],
   template: `
     <div class="message-box" role="status">
-      <ion-icon name="checkmark-circle" aria-hidden="true"></ion-icon>
+      <app-icon name="checkmark-circle" aria-hidden="true"></app-icon>
       <h4>Success!</h4>
       <p>{{ successMessageProvider()?.getMessage() }}</p>
     </div>

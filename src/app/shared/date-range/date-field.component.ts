@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input, output, signal } from '@angular/core';
 import { AppModalController } from '../../core/modal-controller';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '../components/icon.component';
 import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
 
@@ -23,7 +23,7 @@ export function displayDate(value: string, display: DateDisplay): string {
 @Component({
   selector: 'date-field',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon],
+  imports: [IconComponent],
   template: `
     <button
       type="button"
@@ -34,7 +34,7 @@ export function displayDate(value: string, display: DateDisplay): string {
     >
       <span [class.placeholder]="!value()">{{ value() ? shown() : placeholder() }}</span>
       @if (icon()) {
-        <ion-icon name="calendar-outline" aria-hidden="true"></ion-icon>
+        <app-icon name="calendar-outline" aria-hidden="true"></app-icon>
       }
     </button>
   `,

@@ -9,7 +9,7 @@ import { AppPopoverController } from '../../core/popover-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '../components/icon.component';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -26,14 +26,22 @@ import { FrameSrcDirective, isFrameableAddress } from '../frame-src.directive';
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The popover's own size is set on the ion-popover element, outside this component.
   encapsulation: ViewEncapsulation.None,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, FrameSrcDirective],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IconComponent,
+    FrameSrcDirective,
+  ],
   template: `
     <ion-header>
       <ion-toolbar>
         <ion-title>{{ title() }}</ion-title>
         <ion-buttons slot="end">
           <ion-button aria-label="Close" (click)="closePopover()">
-            <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
+            <app-icon slot="icon-only" name="close" aria-hidden="true"></app-icon>
           </ion-button>
         </ion-buttons>
       </ion-toolbar>

@@ -13,7 +13,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '../../../shared/components/icon.component';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, documentOutline } from 'ionicons/icons';
 import { ConfigProvider } from '../../../core/config.provider';
@@ -71,7 +71,7 @@ function failureText(code: string): string {
     ReactiveFormsModule,
     IonContent,
     IonButton,
-    IonIcon,
+    IconComponent,
     CustomNavbarComponent,
     ErrorComponent,
     SuccessMessageComponent,

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '../../../shared/components/icon.component';
 import { NavParams } from '@ionic/angular/nav-params';
 import { addIcons } from 'ionicons';
 import { warning } from 'ionicons/icons';
@@ -21,7 +21,7 @@ export function paragraphsOf(text: string | null | undefined): string[] {
 @Component({
   selector: 'page-deposit-error',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonIcon, CustomNavbarComponent],
+  imports: [IonContent, IconComponent, CustomNavbarComponent],
   template: `
     <custom-navbar title="Deposit Options" [overrideBackBtnFunction]="onBack"></custom-navbar>
     <ion-content class="ion-padding deposit-result">
@@ -30,7 +30,7 @@ export function paragraphsOf(text: string | null | undefined): string[] {
       </h2>
       @if (error) {
         <div class="error-box" role="alert">
-          <ion-icon name="warning" aria-hidden="true"></ion-icon>
+          <app-icon name="warning" aria-hidden="true"></app-icon>
           <h4>Sorry, there was a problem.</h4>
           @for (p of paragraphs(); track $index) {
             <p>{{ p }}</p>

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '../../../shared/components/icon.component';
 import { NavParams } from '@ionic/angular/nav-params';
 import { addIcons } from 'ionicons';
 import { checkboxOutline, squareOutline } from 'ionicons/icons';
@@ -14,7 +14,7 @@ import { PolicyProvider, allValid, isMet, mapPolicies } from './policy.provider'
 @Component({
   selector: 'app-withdrawal-policy-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, IonIcon, CustomNavbarComponent, DepositButtonComponent],
+  imports: [IonContent, IonButton, IconComponent, CustomNavbarComponent, DepositButtonComponent],
   template: `
     <custom-navbar title="Withdrawal Options"></custom-navbar>
     <ion-content class="ion-padding withdrawal-policy">
@@ -23,11 +23,11 @@ import { PolicyProvider, allValid, isMet, mapPolicies } from './policy.provider'
       @for (row of policies; track $index) {
         <div class="policy-row">
           <strong>
-            <ion-icon
+            <app-icon
               [name]="met(row) ? 'checkbox-outline' : 'square-outline'"
               [color]="met(row) ? 'success' : undefined"
               aria-hidden="true"
-            ></ion-icon>
+            ></app-icon>
             {{ $index + 1 }}. {{ row.title }}
           </strong>
           @if (row.btnText === 'DEPOSIT') {

@@ -9,7 +9,7 @@ import {
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '../../../shared/components/icon.component';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { NavParams } from '@ionic/angular/nav-params';
 import { addIcons } from 'ionicons';
@@ -43,7 +43,7 @@ export const NO_GAME_TEXT = 'This game is not available.';
   imports: [
     IonContent,
     IonButton,
-    IonIcon,
+    IconComponent,
     IonSpinner,
     CustomNavbarComponent,
     DefaultGameComponent,

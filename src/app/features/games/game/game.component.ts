@@ -8,7 +8,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '../../../shared/components/icon.component';
 import { addIcons } from 'ionicons';
 import { close, contract, expand } from 'ionicons/icons';
 import { EventBus } from '../../../core/event-bus';
@@ -50,7 +50,7 @@ function setDisplay(selector: string, display: string): void {
 @Component({
   selector: 'game',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon, MyGamesComponent, FrameSrcDirective],
+  imports: [IonButton, IconComponent, MyGamesComponent, FrameSrcDirective],
   templateUrl: './game.component.html',
   styleUrl: './game.component.scss',
   host: { '[attr.data-instance]': 'instance_id()', '[class.highlighted]': 'highlighted()' },

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '../../../shared/components/icon.component';
 import { addIcons } from 'ionicons';
 import { warning } from 'ionicons/icons';
 import { ConfigProvider } from '../../../core/config.provider';
@@ -14,11 +14,11 @@ import { jurisdictionName } from '../geo.models';
 @Component({
   selector: 'geo-not-allowed',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, IonIcon, CustomNavbarComponent, GamblingProblemComponent],
+  imports: [IonContent, IonButton, IconComponent, CustomNavbarComponent, GamblingProblemComponent],
   template: `
     <custom-navbar title="Player Geolocation Check" [hideBackButton]="true"></custom-navbar>
     <ion-content class="ion-padding geo-page">
-      <ion-icon class="geo-icon" name="warning" aria-hidden="true"></ion-icon>
+      <app-icon class="geo-icon" name="warning" aria-hidden="true"></app-icon>
       <p>
         You need to be in {{ environmentName }} to wager. If you are not in
         {{ environmentName }} you can still manage your account.

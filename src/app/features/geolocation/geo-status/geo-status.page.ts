@@ -8,7 +8,7 @@ import {
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '../../../shared/components/icon.component';
 import { addIcons } from 'ionicons';
 import { globeOutline } from 'ionicons/icons';
 import { AppLinksProvider } from '../../../core/app-links.provider';
@@ -24,7 +24,7 @@ export type GeoStatusText = 'User Denied' | 'Allowed' | 'Not Allowed';
 @Component({
   selector: 'geo-status',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, IonIcon, CustomNavbarComponent],
+  imports: [IonContent, IonButton, IconComponent, CustomNavbarComponent],
   template: `
     <custom-navbar title="Geolocation information"></custom-navbar>
     <ion-content class="ion-padding geo-page">
@@ -34,12 +34,12 @@ export type GeoStatusText = 'User Denied' | 'Allowed' | 'Not Allowed';
         Canadian borders - you are welcome to play. Here is your current Geo Location status:
       </p>
       @if (session.authenticated()) {
-        <ion-icon
+        <app-icon
           class="geo-icon"
           name="globe-geo"
           aria-hidden="true"
           [style.color]="isAllowed() ? '#04d863' : '#ff9933'"
-        ></ion-icon>
+        ></app-icon>
       }
       <h1 class="geo-status-text">{{ geoStatusText() }}</h1>
       @if (geoStatusText() === 'User Denied') {

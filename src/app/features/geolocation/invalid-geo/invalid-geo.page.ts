@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '../../../shared/components/icon.component';
 import { NavParams } from '@ionic/angular/nav-params';
 import { addIcons } from 'ionicons';
 import { globeOutline, warning } from 'ionicons/icons';
@@ -21,18 +21,18 @@ export const PROCEED_DELAY_MS = 200;
 @Component({
   selector: 'invalid-geo',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, IonIcon, CustomNavbarComponent, GamblingProblemComponent],
+  imports: [IonContent, IonButton, IconComponent, CustomNavbarComponent, GamblingProblemComponent],
   template: `
     <custom-navbar title="Player Geolocation Check" [hideBackButton]="true"></custom-navbar>
     <ion-content class="ion-padding geo-page">
       @if (errorMessage() === '') {
-        <ion-icon class="geo-icon" name="globe-geo" aria-hidden="true"></ion-icon>
+        <app-icon class="geo-icon" name="globe-geo" aria-hidden="true"></app-icon>
         <p>
           You need to be in {{ environmentName }} to wager real money. Are you in
           {{ environmentName }} right now?
         </p>
       } @else {
-        <ion-icon class="geo-icon" name="warning" aria-hidden="true"></ion-icon>
+        <app-icon class="geo-icon" name="warning" aria-hidden="true"></app-icon>
         <p class="geo-error">{{ errorMessage() }}</p>
       }
       <p>If you are not in {{ environmentName }} you can still manage your account.</p>

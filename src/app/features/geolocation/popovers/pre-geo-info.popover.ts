@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '../../../shared/components/icon.component';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppPopoverController } from '../../../core/popover-controller';
@@ -14,14 +14,14 @@ import { close } from 'ionicons/icons';
 @Component({
   selector: 'pre-geo-info-popover',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IconComponent, IonContent],
   template: `
     <ion-header>
       <ion-toolbar>
         <ion-title class="ion-text-center">Player Location Check Permission</ion-title>
         <ion-buttons slot="end">
           <ion-button aria-label="Close" (click)="answer(false)">
-            <ion-icon slot="icon-only" name="close"></ion-icon>
+            <app-icon slot="icon-only" name="close"></app-icon>
           </ion-button>
         </ion-buttons>
       </ion-toolbar>

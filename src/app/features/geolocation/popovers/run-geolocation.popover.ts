@@ -4,7 +4,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '../../../shared/components/icon.component';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppPopoverController } from '../../../core/popover-controller';
@@ -22,14 +22,14 @@ export const DETECTING = 'Detecting your location...';
 @Component({
   selector: 'run-geolocation-popover',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IconComponent, IonContent],
   template: `
     <ion-header>
       <ion-toolbar>
         <ion-title>Player Geolocation Check</ion-title>
         <ion-buttons slot="end">
           <ion-button aria-label="Close" (click)="closePopover()">
-            <ion-icon slot="icon-only" name="close"></ion-icon>
+            <app-icon slot="icon-only" name="close"></app-icon>
           </ion-button>
         </ion-buttons>
       </ion-toolbar>
@@ -37,10 +37,10 @@ export const DETECTING = 'Detecting your location...';
     <ion-content class="ion-padding">
       <div class="run-geo-row">
         @if (errorMessage() === '') {
-          <ion-icon name="globe-geo" aria-hidden="true"></ion-icon>
+          <app-icon name="globe-geo" aria-hidden="true"></app-icon>
           <p>You need to be in Canada to wager real money. Are you in Canada right now?</p>
         } @else {
-          <ion-icon name="warning" aria-hidden="true"></ion-icon>
+          <app-icon name="warning" aria-hidden="true"></app-icon>
           <p class="run-geo-message">{{ errorMessage() }}</p>
         }
       </div>

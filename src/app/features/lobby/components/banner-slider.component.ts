@@ -11,7 +11,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '../../../shared/components/icon.component';
 import { AppLinksProvider, isOpenableAddress } from '../../../core/app-links.provider';
 import { ConfigProvider } from '../../../core/config.provider';
 import { EventBus } from '../../../core/event-bus';
@@ -42,7 +42,7 @@ export function isShownBanner(banner: CampaignBanner): boolean {
 @Component({
   selector: 'banner-slider',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon, DepositButtonComponent, SlideCarouselComponent],
+  imports: [IconComponent, DepositButtonComponent, SlideCarouselComponent],
   templateUrl: './banner-slider.component.html',
   styleUrl: './banner-slider.component.scss',
 })
@@ -111,7 +111,12 @@ export class BannerSliderComponent implements OnInit {
         // A copy: the cached answer keeps the bare file names.
         const prepared = structuredClone(list.filter(isShownBanner)).map((banner) => {
           const images = this.config.getCampaignBanerImgUrl(banner);
-          return { ...banner, banner_image_small: images.sm, banner_image_medium: images.md, banner_image_large: images.lg };
+          return {
+            ...banner,
+            banner_image_small: images.sm,
+            banner_image_medium: images.md,
+            banner_image_large: images.lg,
+          };
         });
         this.showSlides(prepared);
         this.awaitingFirstAnswer.set(false);

@@ -7,7 +7,7 @@ export const ICON_NAMES_FILE = 'assets/ionicons/names.json';
 
 /**
  * Which icon names the shipped set holds, read once on first use. An icon is
- * only named to `ion-icon` when its file exists, so an unknown name asks for
+ * only named to the icon when its file exists, so an unknown name asks for
  * nothing and logs nothing.
  */
 @Injectable({ providedIn: 'root' })
@@ -29,7 +29,10 @@ export class IconNamesProvider {
     if (this.requested) return;
     this.requested = true;
     this.http.get<unknown>(ICON_NAMES_FILE).subscribe({
-      next: (list) => this.names.set(new Set(Array.isArray(list) ? list.filter((n) => typeof n === 'string') : [])),
+      next: (list) =>
+        this.names.set(
+          new Set(Array.isArray(list) ? list.filter((n) => typeof n === 'string') : []),
+        ),
       error: () => this.logger.log('IconNames: the icon list could not be read'),
     });
   }

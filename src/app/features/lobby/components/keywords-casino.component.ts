@@ -1,5 +1,14 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, output, signal } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
+import { IconComponent } from '../../../shared/components/icon.component';
 import { take } from 'rxjs';
 import { ConfigProvider } from '../../../core/config.provider';
 import { Customer } from '../../../core/customer';
@@ -13,7 +22,14 @@ import { GoogleToolsProvider } from '../../tracking/google-tools.provider';
 import { KeywordsProvider, lobbyPath } from '../keywords.provider';
 import { LobbyPageContext } from '../lobby-page-context';
 import { LobbyStateProvider } from '../lobby-state.provider';
-import { GamesByKeyword, KeywordSelection, KeywordsAndGames, LobbyGame, LobbyKeyword, RecentGamesPayload } from '../lobby.models';
+import {
+  GamesByKeyword,
+  KeywordSelection,
+  KeywordsAndGames,
+  LobbyGame,
+  LobbyKeyword,
+  RecentGamesPayload,
+} from '../lobby.models';
 import { IconNamesProvider } from './icon-names.provider';
 import { SearchBarComponent } from './search-bar.component';
 
@@ -31,7 +47,7 @@ export function keywordPagePath(name: string): string {
 @Component({
   selector: 'keywords-casino',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon, SearchBarComponent],
+  imports: [IconComponent, SearchBarComponent],
   template: `
     <div class="keywords-bar" [class.ios]="isIOSApp()">
       <search-bar
@@ -51,7 +67,7 @@ export function keywordPagePath(name: string): string {
               [attr.aria-current]="keyword.name === selectedItem() ? 'true' : null"
               (click)="onSelectKeyword(keyword)"
             >
-              <ion-icon [name]="iconNames.known(keyword.ionicon)" aria-hidden="true"></ion-icon>
+              <app-icon [name]="iconNames.known(keyword.ionicon)" aria-hidden="true"></app-icon>
               <span class="keyword-label">{{ keyword.label }}</span>
             </button>
           }
@@ -61,7 +77,9 @@ export function keywordPagePath(name: string): string {
     @if (loadFailed()) {
       <div class="lobby-failed" role="alert">
         <p>We could not load the games. Please check your connection and try again.</p>
-        <button type="button" class="lobby-retry" [disabled]="retrying()" (click)="retry()">Retry</button>
+        <button type="button" class="lobby-retry" [disabled]="retrying()" (click)="retry()">
+          Retry
+        </button>
       </div>
     }
   `,

@@ -11,7 +11,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '../../../shared/components/icon.component';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { toObservable } from '@angular/core/rxjs-interop';
 import {
@@ -56,7 +56,13 @@ type FieldSignal = 'focus' | 'blur' | 'cancel' | 'clear';
 @Component({
   selector: 'search-bar',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon, IonSearchbar, SearchSliderDirective, SearchHighlightPipe, KeywordFilterPipe],
+  imports: [
+    IconComponent,
+    IonSearchbar,
+    SearchSliderDirective,
+    SearchHighlightPipe,
+    KeywordFilterPipe,
+  ],
   template: `
     <div
       class="search-wrapper"
@@ -71,7 +77,7 @@ type FieldSignal = 'focus' | 'blur' | 'cancel' | 'clear';
         [class.slideout-left]="!isIOSApp() && !slideSearchbar()"
       >
         <button type="button" class="search-button" (click)="onSearchButton()">
-          <ion-icon name="search" aria-hidden="true"></ion-icon>
+          <app-icon name="search" aria-hidden="true"></app-icon>
           <span>Search</span>
         </button>
         <div class="slideout_inner" [class.ios-searchbar]="isIOSApp()">

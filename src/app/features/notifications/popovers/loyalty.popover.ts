@@ -6,7 +6,7 @@ import {
   inject,
   input,
 } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '../../../shared/components/icon.component';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { UtilsProvider } from '../../../core/utils.provider';
@@ -18,12 +18,12 @@ import { POPOVER_HEADER_STYLES } from './popover-header.styles';
 @Component({
   selector: 'loyalty-popover',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon],
+  imports: [IconComponent],
   template: `
     <div class="popover-header">
       <h2 class="popover-title">Level Up!</h2>
       <button type="button" class="popover-close" aria-label="Close" (click)="close()">
-        <ion-icon name="close" aria-hidden="true"></ion-icon>
+        <app-icon name="close" aria-hidden="true"></app-icon>
       </button>
     </div>
     @if (image(); as src) {

@@ -10,7 +10,7 @@ import {
   signal,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '../../../shared/components/icon.component';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { BalanceProvider } from '../../../core/balance.provider';
@@ -33,7 +33,7 @@ export const LOADING_DELAY_MS = 500;
 @Component({
   selector: 'marketing-notification-popover',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon, DepositButtonComponent],
+  imports: [IonButton, IconComponent, DepositButtonComponent],
   template: `
     <div class="popover-header">
       <span class="popover-title"></span>
@@ -43,7 +43,7 @@ export const LOADING_DELAY_MS = 500;
         aria-label="Close"
         (click)="closePopover('closeButton')"
       >
-        <ion-icon name="close" aria-hidden="true"></ion-icon>
+        <app-icon name="close" aria-hidden="true"></app-icon>
       </button>
     </div>
     <div class="marketing-body">

@@ -7,7 +7,7 @@ import {
   inject,
   input,
 } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '../../../shared/components/icon.component';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { Logger } from '../../../core/logger';
@@ -21,11 +21,11 @@ export const NOTIFICATION_POPOVER_MS = 10000;
 @Component({
   selector: 'notifications-popover-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon],
+  imports: [IconComponent],
   template: `
     <div class="notification-popover">
       <button type="button" class="notification-close" aria-label="Close" (click)="close()">
-        <ion-icon name="close" aria-hidden="true"></ion-icon>
+        <app-icon name="close" aria-hidden="true"></app-icon>
       </button>
       <p class="notification-title">{{ data()?.title }}</p>
       <p class="notification-text">{{ data()?.text }}</p>

@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '../../../shared/components/icon.component';
 import { IonRow } from '@ionic/angular/ion-row';
 import { addIcons } from 'ionicons';
 import { gift } from 'ionicons/icons';
@@ -31,7 +31,7 @@ const ROWS: readonly { text: string; button: string }[] = [
 @Component({
   selector: 'page-promotions',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonGrid, IonRow, IonCol, IonIcon, IonButton, CustomNavbarComponent],
+  imports: [IonContent, IonGrid, IonRow, IonCol, IconComponent, IonButton, CustomNavbarComponent],
   template: `
     <custom-navbar title="Promotions"></custom-navbar>
     <ion-content class="ion-padding promotions">
@@ -40,7 +40,7 @@ const ROWS: readonly { text: string; button: string }[] = [
         @for (row of rows; track row.button) {
           <ion-row class="promo-row ion-align-items-center">
             <ion-col size="3" class="ion-text-center">
-              <ion-icon name="promos" size="large" aria-hidden="true"></ion-icon>
+              <app-icon name="promos" size="large" aria-hidden="true"></app-icon>
             </ion-col>
             <ion-col size="6" class="promo-text">{{ row.text }}</ion-col>
             <ion-col size="3" class="ion-text-end">

@@ -10,7 +10,7 @@ import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '../../../shared/components/icon.component';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -28,7 +28,7 @@ export const SANDBOX_BUTTONS: readonly { label: string; style: string }[] = [
 @Component({
   selector: 'page-sandbox',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonGrid, IonRow, IonCol, IonButton, IonIcon, IonContent],
+  imports: [IonHeader, IonToolbar, IonGrid, IonRow, IonCol, IonButton, IconComponent, IonContent],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -36,7 +36,7 @@ export const SANDBOX_BUTTONS: readonly { label: string; style: string }[] = [
           <ion-row class="ion-align-items-center">
             <ion-col size="2">
               <ion-button fill="clear" aria-label="Back" (click)="closePage()">
-                <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon>
+                <app-icon slot="icon-only" name="arrow-back" aria-hidden="true"></app-icon>
               </ion-button>
             </ion-col>
             <ion-col size="8" class="ion-text-center">
@@ -44,7 +44,7 @@ export const SANDBOX_BUTTONS: readonly { label: string; style: string }[] = [
             </ion-col>
             <ion-col size="2" class="ion-text-end">
               <ion-button fill="clear" aria-label="Close" (click)="closePage()">
-                <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
+                <app-icon slot="icon-only" name="close" aria-hidden="true"></app-icon>
               </ion-button>
             </ion-col>
           </ion-row>

@@ -59,8 +59,8 @@ export const CODE = {
   upload: `<div class="form-group-upload">
   <ion-list lines="none">
     <ion-item>
-      <ion-icon class="successcheck" name="checkbox-outline"></ion-icon>
-      <ion-icon class="docicon" name="document-outline"></ion-icon>
+      <app-icon class="successcheck" name="checkbox-outline"></app-icon>
+      <app-icon class="docicon" name="document-outline"></app-icon>
       <ion-label>Select Photo ID</ion-label>
       <input type="file" accept=".pdf,.jpg,.bmp,.png,.heic"
         (change)="onFileChange($event, 'photo_id')" />

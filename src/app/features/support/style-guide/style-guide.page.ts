@@ -4,7 +4,7 @@ import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '../../../shared/components/icon.component';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -60,7 +60,7 @@ export const TO_DATE_START = '2017-08-06';
     IonInput,
     IonDatetime,
     IonPopover,
-    IonIcon,
+    IconComponent,
   ],
   templateUrl: './style-guide.page.html',
   styleUrl: './style-guide.page.scss',
