@@ -19,7 +19,13 @@ async function frameWithBridge(page: Page, selector: string): Promise<Frame> {
   await expect
     .poll(async () => {
       frame = await handle.contentFrame();
-      return frame ? frame.evaluate(() => (window as unknown as { standIn?: { ready: boolean } }).standIn?.ready === true).catch(() => false) : false;
+      return frame
+        ? frame
+            .evaluate(
+              () => (window as unknown as { standIn?: { ready: boolean } }).standIn?.ready === true,
+            )
+            .catch(() => false)
+        : false;
     })
     .toBe(true);
   return frame!;
@@ -29,13 +35,20 @@ test.describe('sports hand-off page', () => {
   const START = new Date('2026-12-28T12:00:00Z');
 
   /** Opens the hand-off page on a paused clock; answers the return address with a stub and counts its requests. */
-  async function openHandoff(page: Page, origin: string, params: Record<string, string | undefined>) {
+  async function openHandoff(
+    page: Page,
+    origin: string,
+    params: Record<string, string | undefined>,
+  ) {
     const returns: string[] = [];
     await page.route(
       (url) => url.origin === origin && (url.pathname === '/' || url.pathname === '/depositpaypal'),
       async (route) => {
         returns.push(route.request().url());
-        await route.fulfill({ contentType: 'text/html', body: '<title>lobby</title><p id="returned">lobby</p>' });
+        await route.fulfill({
+          contentType: 'text/html',
+          body: '<title>lobby</title><p id="returned">lobby</p>',
+        });
       },
     );
     await page.clock.install({ time: START });
@@ -51,7 +64,10 @@ test.describe('sports hand-off page', () => {
     expect(new URL(page.url()).pathname).toBe('/assets/static/mobilesports.html');
   }
 
-  function params(server: { origin: string; peerOrigin: string }, over: Record<string, string | undefined> = {}) {
+  function params(
+    server: { origin: string; peerOrigin: string },
+    over: Record<string, string | undefined> = {},
+  ) {
     return {
       cid: '1001',
       stoken: 'tok-abc',
@@ -63,7 +79,11 @@ test.describe('sports hand-off page', () => {
     };
   }
 
-  test('leaves 1.5 s after the sportsbook logs out, once, for the lobby in in-app-browser mode', async ({ page, server, standIn }) => {
+  test('leaves 1.5 s after the sportsbook logs out, once, for the lobby in in-app-browser mode', async ({
+    page,
+    server,
+    standIn,
+  }) => {
     void standIn;
     const returns = await openHandoff(page, server.origin, params(server));
     await expect(page).toHaveTitle('Sports');
@@ -85,12 +105,18 @@ test.describe('sports hand-off page', () => {
     expect(returns).toHaveLength(1);
   });
 
-  test('leaves at 10 s when the sportsbook never reports, and a late logout changes nothing', async ({ page, server, standIn }) => {
+  test('leaves at 10 s when the sportsbook never reports, and a late logout changes nothing', async ({
+    page,
+    server,
+    standIn,
+  }) => {
     void standIn;
     const returns = await openHandoff(page, server.origin, params(server));
     const sportsbook = await frameWithBridge(page, '#sportsbook_frame');
     await page.clock.runFor(9000);
-    await sportsbook.evaluate(() => (window as unknown as { standIn: { logout(): void } }).standIn.logout());
+    await sportsbook.evaluate(() =>
+      (window as unknown as { standIn: { logout(): void } }).standIn.logout(),
+    );
     await page.clock.runFor(999);
     await stillWaiting(page, returns);
     await page.clock.runFor(1);
@@ -99,9 +125,21 @@ test.describe('sports hand-off page', () => {
     expect(returns).toHaveLength(1);
   });
 
-  test('encodes what it writes and never writes a missing session as "null"', async ({ page, server, standIn }) => {
+  test('encodes what it writes and never writes a missing session as "null"', async ({
+    page,
+    server,
+    standIn,
+  }) => {
     void standIn;
-    const returns = await openHandoff(page, server.origin, params(server, { cid: undefined, stoken: undefined, subpage: 'FEATURE_SBTECH_HISTORYURL&x=1' }));
+    const returns = await openHandoff(
+      page,
+      server.origin,
+      params(server, {
+        cid: undefined,
+        stoken: undefined,
+        subpage: 'FEATURE_SBTECH_HISTORYURL&x=1',
+      }),
+    );
     await frameWithBridge(page, '#sportsbook_frame');
     await page.clock.runFor(10_000);
     await expect(page.locator('#returned')).toBeVisible();
@@ -111,7 +149,11 @@ test.describe('sports hand-off page', () => {
     expect(page.url()).not.toContain('null');
   });
 
-  test('takes no message for a logout but the framed sportsbook\'s', async ({ page, server, standIn }) => {
+  test("takes no message for a logout but the framed sportsbook's", async ({
+    page,
+    server,
+    standIn,
+  }) => {
     void standIn;
     const returns = await openHandoff(page, server.origin, params(server));
     await frameWithBridge(page, '#sportsbook_frame');
@@ -122,15 +164,38 @@ test.describe('sports hand-off page', () => {
   });
 
   for (const [what, over] of [
-    ['a sportsbook address on another origin', (s: { origin: string; peerOrigin: string }) => ({ url: `${thirdOrigin(s.peerOrigin)}/hostile/` })],
+    [
+      'a sportsbook address on another origin',
+      (s: { origin: string; peerOrigin: string }) => ({
+        url: `${thirdOrigin(s.peerOrigin)}/hostile/`,
+      }),
+    ],
     ['a sportsbook address that is not a web address', () => ({ url: 'javascript:alert(1)' })],
-    ['a return address on another origin', (s: { origin: string; peerOrigin: string }) => ({ baseurl: thirdOrigin(s.peerOrigin) })],
-    ['a return address on the sportsbook\'s origin', (s: { origin: string; peerOrigin: string }) => ({ baseurl: s.peerOrigin })],
+    [
+      'a return address on another origin',
+      (s: { origin: string; peerOrigin: string }) => ({ baseurl: thirdOrigin(s.peerOrigin) }),
+    ],
+    [
+      "a return address on the sportsbook's origin",
+      (s: { origin: string; peerOrigin: string }) => ({ baseurl: s.peerOrigin }),
+    ],
     ['no return address', () => ({ baseurl: undefined })],
-    ['a return path starting with //', (s: { origin: string; peerOrigin: string }) => ({ baseurl: `${s.origin}//evil.example` })],
-    ['a return address with a trailing blank', (s: { origin: string; peerOrigin: string }) => ({ baseurl: `${s.origin} ` })],
-    ['a return address with an empty query', (s: { origin: string; peerOrigin: string }) => ({ baseurl: `${s.origin}/?` })],
-    ['a return address with an empty hash', (s: { origin: string; peerOrigin: string }) => ({ baseurl: `${s.origin}/#` })],
+    [
+      'a return path starting with //',
+      (s: { origin: string; peerOrigin: string }) => ({ baseurl: `${s.origin}//evil.example` }),
+    ],
+    [
+      'a return address with a trailing blank',
+      (s: { origin: string; peerOrigin: string }) => ({ baseurl: `${s.origin} ` }),
+    ],
+    [
+      'a return address with an empty query',
+      (s: { origin: string; peerOrigin: string }) => ({ baseurl: `${s.origin}/?` }),
+    ],
+    [
+      'a return address with an empty hash',
+      (s: { origin: string; peerOrigin: string }) => ({ baseurl: `${s.origin}/#` }),
+    ],
   ] as const) {
     test(`refuses ${what}`, async ({ page, server, standIn }) => {
       void standIn;
@@ -183,7 +248,10 @@ function received(frame: Frame, callback: string): Promise<unknown[]> {
 }
 
 async function openSports(page: Page): Promise<Frame> {
-  await page.getByRole('navigation', { name: 'Lobbies' }).getByRole('button', { name: 'Sports' }).click();
+  await page
+    .getByRole('navigation', { name: 'Lobbies' })
+    .getByRole('button', { name: 'Sports' })
+    .click();
   return frameWithBridge(page, '#sbtech_frame');
 }
 
@@ -193,7 +261,7 @@ async function logIn(page: Page): Promise<string> {
 }
 
 async function logInAs(page: Page): Promise<{ token: string; customerId: string }> {
-  await page.locator('ion-button.login-button').first().click();
+  await page.locator('header .login-button').first().click();
   await page.getByLabel('Email:').fill('demo@mardolo.test');
   await page.getByLabel('Password:').fill('Demo-2026!');
   const answer = page.waitForResponse((r) => r.url().includes('/ws/authentication/login'));
@@ -204,7 +272,11 @@ async function logInAs(page: Page): Promise<{ token: string; customerId: string 
 }
 
 test.describe('sports tab', () => {
-  test('frames the sportsbook as a guest, then with the player\'s session after login', async ({ page, server, standIn }) => {
+  test("frames the sportsbook as a guest, then with the player's session after login", async ({
+    page,
+    server,
+    standIn,
+  }) => {
     void standIn;
     await page.goto('/');
     let sportsbook = await openSports(page);
@@ -216,21 +288,27 @@ test.describe('sports tab', () => {
     expect(await received(sportsbook, 'refreshSession')).toEqual([]);
 
     const token = await logIn(page);
-    await expect.poll(async () => (await frameWithBridge(page, '#sbtech_frame')).url()).toBe(
-      `${server.peerOrigin}/sportsbook?stoken=${encodeURIComponent(token)}`,
-    );
+    await expect
+      .poll(async () => (await frameWithBridge(page, '#sbtech_frame')).url())
+      .toBe(`${server.peerOrigin}/sportsbook?stoken=${encodeURIComponent(token)}`);
     sportsbook = await frameWithBridge(page, '#sbtech_frame');
-    await expect.poll(() => received(sportsbook, 'status')).toEqual([
-      // The demo player's available Canadian balance.
-      { status: 'real', token, message: '', balance: '1234.56 CAD' },
-    ]);
+    await expect
+      .poll(() => received(sportsbook, 'status'))
+      .toEqual([
+        // The demo player's available Canadian balance.
+        { status: 'real', token, message: '', balance: '1234.56 CAD' },
+      ]);
     await sportsbookCall(sportsbook, 'refreshSession');
-    await expect.poll(() => received(sportsbook, 'refreshSession')).toEqual([
-      { status: 'success', message: '', balance: '1234.56 CAD' },
-    ]);
+    await expect
+      .poll(() => received(sportsbook, 'refreshSession'))
+      .toEqual([{ status: 'success', message: '', balance: '1234.56 CAD' }]);
   });
 
-  test('moves the sportsbook to its logout address when the player logs out', async ({ page, server, standIn }) => {
+  test('moves the sportsbook to its logout address when the player logs out', async ({
+    page,
+    server,
+    standIn,
+  }) => {
     void standIn;
     await page.goto('/');
     await logIn(page);
@@ -238,13 +316,17 @@ test.describe('sports tab', () => {
     expect(sportsbook.url()).not.toContain('stoken=logout');
     await page.getByRole('button', { name: 'Menu', exact: true }).click();
     await page.getByText('Logout', { exact: true }).click();
-    await expect(page.locator('ion-button.login-button').first()).toBeVisible();
+    await expect(page.locator('header .login-button').first()).toBeVisible();
     await expect
       .poll(async () => (await frameWithBridge(page, '#sbtech_frame')).url())
       .toBe(`${server.peerOrigin}/sportsbook?stoken=logout`);
   });
 
-  test('after the hand-off, shows the player\'s sportsbook in in-app-browser mode and then the named sub-page', async ({ page, server, standIn }) => {
+  test("after the hand-off, shows the player's sportsbook in in-app-browser mode and then the named sub-page", async ({
+    page,
+    server,
+    standIn,
+  }) => {
     void standIn;
     await page.goto('/');
     const { token, customerId } = await logInAs(page);
@@ -263,10 +345,13 @@ test.describe('sports tab', () => {
       '#iab';
     const sportsbookPages: string[] = [];
     page.on('framenavigated', (f) => {
-      if (f !== page.mainFrame() && f.url().startsWith(server.peerOrigin)) sportsbookPages.push(f.url());
+      if (f !== page.mainFrame() && f.url().startsWith(server.peerOrigin))
+        sportsbookPages.push(f.url());
     });
     await page.goto(handoff);
-    await page.waitForURL((url) => url.pathname !== '/assets/static/mobilesports.html', { timeout: 10_000 });
+    await page.waitForURL((url) => url.pathname !== '/assets/static/mobilesports.html', {
+      timeout: 10_000,
+    });
     sportsbookPages.length = 0;
     const history = `${server.peerOrigin}/sportsbook/bet-history?stoken=${encodeURIComponent(token)}`;
     await expect.poll(() => sportsbookPages.at(-1), { timeout: 12_000 }).toBe(history);
@@ -277,7 +362,7 @@ test.describe('sports tab', () => {
     ]);
   });
 
-  test('restarts the inactivity watch on the sportsbook\'s activity', async ({ page, standIn }) => {
+  test("restarts the inactivity watch on the sportsbook's activity", async ({ page, standIn }) => {
     await standIn.config({ INACTIVITY_IDLE_TIME: '2', INACTIVITY_TIMEOUT: '120' });
     await page.goto('/');
     await logIn(page);
@@ -292,15 +377,24 @@ test.describe('sports tab', () => {
     await expect(warning).toBeHidden();
   });
 
-  test('notes the sportsbook\'s activity and keeps the player logged in on its logout', async ({ page, standIn }) => {
+  test("notes the sportsbook's activity and keeps the player logged in on its logout", async ({
+    page,
+    standIn,
+  }) => {
     void standIn;
     await page.goto('/');
     await logIn(page);
     const sportsbook = await openSports(page);
-    const before = await page.evaluate(() => (window as unknown as { INACTIVITY_TIME?: number }).INACTIVITY_TIME ?? 0);
+    const before = await page.evaluate(
+      () => (window as unknown as { INACTIVITY_TIME?: number }).INACTIVITY_TIME ?? 0,
+    );
     await sportsbookCall(sportsbook, 'activity');
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as { INACTIVITY_TIME?: number }).INACTIVITY_TIME ?? 0))
+      .poll(() =>
+        page.evaluate(
+          () => (window as unknown as { INACTIVITY_TIME?: number }).INACTIVITY_TIME ?? 0,
+        ),
+      )
       .toBeGreaterThan(before);
 
     await sportsbookCall(sportsbook, 'logout');
@@ -309,7 +403,10 @@ test.describe('sports tab', () => {
     expect(await page.locator('#sbtech_frame').getAttribute('src')).not.toContain('stoken=logout');
   });
 
-  test('sizes the frame as the sportsbook reports, and scrolls up when it asks', async ({ page, standIn }) => {
+  test('sizes the frame as the sportsbook reports, and scrolls up when it asks', async ({
+    page,
+    standIn,
+  }) => {
     void standIn;
     await page.goto('/');
     const sportsbook = await openSports(page);
@@ -317,7 +414,9 @@ test.describe('sports tab', () => {
     await expect(page.locator('#sbtech_frame')).toHaveCSS('height', '2600px');
 
     const scroller = () =>
-      page.locator('page-sports ion-content').evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop);
+      page
+        .locator('page-sports ion-content')
+        .evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop);
     await page.locator('page-sports ion-content').evaluate(async (el) => {
       (await (el as HTMLIonContentElement).getScrollElement()).scrollTop = 900;
     });
@@ -326,7 +425,10 @@ test.describe('sports tab', () => {
     await expect.poll(scroller).toBe(0);
   });
 
-  test('shows the bet-slip count in the phone footer and opens the bet slip from it', async ({ page, standIn }, info) => {
+  test('shows the bet-slip count in the phone footer and opens the bet slip from it', async ({
+    page,
+    standIn,
+  }, info) => {
     void standIn;
     test.skip(info.project.name !== 'phone', 'the footer bar is shown on phones only');
     await page.goto('/');
@@ -349,9 +451,16 @@ test.describe('sports tab', () => {
     const first = await openSports(page);
     await sportsbookCall(first, 'setBetSlip', 1);
     const historyLength = await page.evaluate(() => history.length);
-    await page.getByRole('navigation', { name: 'Lobbies' }).getByRole('button', { name: 'Sports' }).click();
+    await page
+      .getByRole('navigation', { name: 'Lobbies' })
+      .getByRole('button', { name: 'Sports' })
+      .click();
     await expect
-      .poll(async () => (await frameWithBridge(page, '#sbtech_frame')).evaluate(() => (window as unknown as { standIn: StandInSportsbook }).standIn.received.length))
+      .poll(async () =>
+        (await frameWithBridge(page, '#sbtech_frame')).evaluate(
+          () => (window as unknown as { standIn: StandInSportsbook }).standIn.received.length,
+        ),
+      )
       .toBe(1); // only the new frame's own status answer
     // A fresh frame adds no entry of its own, so the back button still leaves the tab.
     expect(await page.evaluate(() => history.length)).toBe(historyLength);
@@ -359,7 +468,7 @@ test.describe('sports tab', () => {
 
   for (const [what, hostOf] of [
     ['a third origin', (peer: string) => thirdOrigin(peer)],
-    ['the sportsbook\'s origin from another window', (peer: string) => peer],
+    ["the sportsbook's origin from another window", (peer: string) => peer],
   ] as const) {
     test(`ignores messages from ${what}`, async ({ page, server, standIn }) => {
       void standIn;
@@ -367,26 +476,51 @@ test.describe('sports tab', () => {
       await logIn(page);
       const sportsbook = await openSports(page);
       await expect.poll(() => received(sportsbook, 'status')).toHaveLength(1);
-      const heightBefore = await page.locator('#sbtech_frame').evaluate((el) => getComputedStyle(el).height);
+      const heightBefore = await page
+        .locator('#sbtech_frame')
+        .evaluate((el) => getComputedStyle(el).height);
       const footerBefore = await page.locator('.sports-footer').allTextContents();
-      const timeBefore = await page.evaluate(() => (window as unknown as { INACTIVITY_TIME?: number }).INACTIVITY_TIME);
+      const timeBefore = await page.evaluate(
+        () => (window as unknown as { INACTIVITY_TIME?: number }).INACTIVITY_TIME,
+      );
 
       const [popup] = await Promise.all([
         page.waitForEvent('popup'),
-        page.evaluate((url) => void window.open(url, 'hostile'), `${hostOf(server.peerOrigin)}/hostile/`),
+        page.evaluate(
+          (url) => void window.open(url, 'hostile'),
+          `${hostOf(server.peerOrigin)}/hostile/`,
+        ),
       ]);
       await popup.waitForFunction(() => 'hostile' in window);
-      expect(await popup.evaluate(() => (window as unknown as { hostile: { attack(): number } }).hostile.attack())).toBeGreaterThan(0);
+      expect(
+        await popup.evaluate(() =>
+          (window as unknown as { hostile: { attack(): number } }).hostile.attack(),
+        ),
+      ).toBeGreaterThan(0);
       await page.waitForTimeout(700);
 
-      expect(await popup.evaluate(() => (window as unknown as { hostile: { received: unknown[] } }).hostile.received)).toEqual([]);
+      expect(
+        await popup.evaluate(
+          () => (window as unknown as { hostile: { received: unknown[] } }).hostile.received,
+        ),
+      ).toEqual([]);
       expect(await received(sportsbook, 'status')).toHaveLength(1);
       expect(await received(sportsbook, 'refreshSession')).toEqual([]);
       expect(await received(sportsbook, 'betSlip')).toEqual([]);
-      expect(await sportsbook.evaluate(() => (window as unknown as { standIn: StandInSportsbook }).standIn.menuToggles)).toBe(0);
-      expect(await page.locator('#sbtech_frame').evaluate((el) => getComputedStyle(el).height)).toBe(heightBefore);
+      expect(
+        await sportsbook.evaluate(
+          () => (window as unknown as { standIn: StandInSportsbook }).standIn.menuToggles,
+        ),
+      ).toBe(0);
+      expect(
+        await page.locator('#sbtech_frame').evaluate((el) => getComputedStyle(el).height),
+      ).toBe(heightBefore);
       expect(await page.locator('.sports-footer').allTextContents()).toEqual(footerBefore);
-      expect(await page.evaluate(() => (window as unknown as { INACTIVITY_TIME?: number }).INACTIVITY_TIME)).toBe(timeBefore);
+      expect(
+        await page.evaluate(
+          () => (window as unknown as { INACTIVITY_TIME?: number }).INACTIVITY_TIME,
+        ),
+      ).toBe(timeBefore);
       await expect(page.getByText('BALANCE:')).toBeVisible();
     });
   }

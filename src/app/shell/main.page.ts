@@ -12,7 +12,6 @@ import {
   viewChildren,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IconComponent } from '../shared/components/icon.component';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -86,7 +85,6 @@ const VERTICAL_ICONS: Readonly<Record<string, string>> = {
   selector: 'app-main-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonButton,
     IconComponent,
     IonSpinner,
     AppInitComponent,

@@ -14,24 +14,45 @@ import { UtilsProvider } from '../../core/utils.provider';
   template: `
     @if (session.authenticated() && showButton) {
       @switch (size()) {
+        <!-- The button component comes with the first logged-in view, not with a visitor's start page. -->
         @case (undefined) {
-          <ion-button class="deposit-btn" (click)="onDeposit()">$ {{ title }}</ion-button>
+          @defer (on immediate) {
+            <ion-button class="deposit-btn" (click)="onDeposit()">$ {{ title }}</ion-button>
+          }
         }
         @case ('ios') {
-          <ion-button class="deposit-btn deposit-btn-ios" (click)="onDeposit()">$ {{ title }}</ion-button>
+          @defer (on immediate) {
+            <ion-button class="deposit-btn deposit-btn-ios" (click)="onDeposit()"
+              >$ {{ title }}</ion-button
+            >
+          }
         }
         @case ('large') {
-          <ion-button class="deposit-btn" size="large" expand="block" (click)="onDeposit()">{{ title }}</ion-button>
+          @defer (on immediate) {
+            <ion-button class="deposit-btn" size="large" expand="block" (click)="onDeposit()">{{
+              title
+            }}</ion-button>
+          }
         }
         @case ('small') {
-          <ion-button class="deposit-btn" size="small" (click)="onDeposit()">{{ title }}</ion-button>
+          @defer (on immediate) {
+            <ion-button class="deposit-btn" size="small" (click)="onDeposit()">{{
+              title
+            }}</ion-button>
+          }
         }
         @case ('fullscreen') {
-          <button type="button" class="deposit-fullscreen" aria-label="Deposit" (click)="onDeposit()"></button>
+          <button
+            type="button"
+            class="deposit-fullscreen"
+            aria-label="Deposit"
+            (click)="onDeposit()"
+          ></button>
         }
         @case ('custom') {
           <button type="button" class="deposit-custom" (click)="onDeposit()">
-            <span class="deposit-custom-symbol">$</span><span class="deposit-custom-text">deposit</span>
+            <span class="deposit-custom-symbol">$</span
+            ><span class="deposit-custom-text">deposit</span>
           </button>
         }
       }
@@ -96,7 +117,9 @@ export class DepositButtonComponent implements AfterViewInit {
     if (!this.showButton || !this.isDeposit()) return;
     whenIdle(() => {
       if (!this.session.authenticated()) return;
-      void this.pages.getPageClass('DepositMainPage')?.().catch(() => undefined);
+      void this.pages
+        .getPageClass('DepositMainPage')?.()
+        .catch(() => undefined);
     });
   }
 
@@ -118,7 +141,9 @@ export class DepositButtonComponent implements AfterViewInit {
   }
 }
 
-type IdleWindow = Window & { requestIdleCallback?: (work: () => void, options?: { timeout: number }) => number };
+type IdleWindow = Window & {
+  requestIdleCallback?: (work: () => void, options?: { timeout: number }) => number;
+};
 
 /** Once the browser has nothing else to do (a few seconds at the latest). */
 function whenIdle(work: () => void): void {

@@ -14,6 +14,8 @@ function setup(config: Record<string, string | undefined>, loggedIn = true) {
   const navigator = { navigateTo: vi.fn(), back: vi.fn(), toLobby: vi.fn() };
   const utils = { setCampaignId: vi.fn() };
   TestBed.configureTestingModule({
+    // Declared, so that compileComponents resolves the deposit button's deferred button component.
+    imports: [DepositButtonComponent],
     providers: [
       { provide: ConfigProvider, useValue: { get: (k: string) => config[k] } },
       { provide: Navigator, useValue: navigator },
@@ -32,6 +34,8 @@ describe('DepositButtonComponent', () => {
     { site: 'DEPOSIT', size: 'custom', text: '$deposit', opens: 'DepositMainPage' },
   ])('SITE_DEPOSTI_BTN $site, size $size reads "$text" and opens $opens', async ({ site, size, text, opens }) => {
     const { navigator } = setup({ SITE_DEPOSTI_BTN: site });
+    // The button component is a deferred dependency.
+    await TestBed.compileComponents();
     const fixture = TestBed.createComponent(DepositButtonComponent);
     if (size) fixture.componentRef.setInput('size', size);
     await fixture.whenStable();
@@ -47,6 +51,8 @@ describe('DepositButtonComponent', () => {
     { site: 'DEPOSIT', loggedIn: false },
   ])('shows nothing for SITE_DEPOSTI_BTN $site when logged in: $loggedIn', async ({ site, loggedIn }) => {
     setup({ SITE_DEPOSTI_BTN: site }, loggedIn);
+    // The button component is a deferred dependency.
+    await TestBed.compileComponents();
     const fixture = TestBed.createComponent(DepositButtonComponent);
     await fixture.whenStable();
     expect((fixture.nativeElement as HTMLElement).querySelector('ion-button, button')).toBeNull();
@@ -54,6 +60,8 @@ describe('DepositButtonComponent', () => {
 
   it('hands the campaign id over and sends only the parameters that are set', async () => {
     const { navigator, utils } = setup({ SITE_DEPOSTI_BTN: 'DEPOSIT' });
+    // The button component is a deferred dependency.
+    await TestBed.compileComponents();
     const fixture = TestBed.createComponent(DepositButtonComponent);
     fixture.componentRef.setInput('depositMethod', 'ach');
     fixture.componentInstance.redirect();
