@@ -1,5 +1,13 @@
 import { test, expect } from './fixtures';
-import { balanceBar, casinoTiles, collectErrors, fillLogin, headerLogin, logIn, loginModal } from './hardening-helpers';
+import {
+  balanceBar,
+  casinoTiles,
+  collectErrors,
+  fillLogin,
+  headerLogin,
+  logIn,
+  loginModal,
+} from './hardening-helpers';
 
 const SECRET = 'S3CRET-TOKEN';
 
@@ -11,31 +19,50 @@ test.describe('session parameters in the start address', () => {
     `Token[0]=${SECRET}`,
     `CID=7&STOKEN=${SECRET}`,
   ]) {
-    test(`?${query} leaves the address before the first request and reaches no history entry or tracker`, async ({
+    test(`?${query} leaves the address before the app asks for anything, is sent in no request and reaches no history entry or tracker`, async ({
       page,
     }) => {
-      let addressAtFirstRequest = '';
-      await page.route('**/assets/environment.config', async (route) => {
-        addressAtFirstRequest ||= await page.evaluate(() => location.href);
+      // The page's own files come from the server that was given the address; no other request names the
+      // address as its referrer, including the page's preload of the environment file (which may leave
+      // before the app runs).
+      const sent: string[] = [];
+      page.on('request', (r) => {
+        if (!['document', 'stylesheet', 'script'].includes(r.resourceType())) {
+          sent.push(r.url() + ' from ' + (r.headers()['referer'] ?? '(none)'));
+        }
+      });
+      let addressAtFirstCall = '';
+      await page.route('**/configuration/get-config-data*', async (route) => {
+        addressAtFirstCall ||= await page.evaluate(() => location.href);
         await route.continue();
       });
       await page.goto(`/?${query}&btag=aff1#iab`);
       await expect(page.locator('ion-nav#root-nav')).toHaveCount(1);
-      expect(addressAtFirstRequest).not.toBe('');
-      expect(addressAtFirstRequest).not.toContain(SECRET);
+      expect(addressAtFirstCall).not.toBe('');
+      expect(addressAtFirstCall).not.toContain(SECRET);
       await expect(headerLogin(page)).toBeVisible();
       await headerLogin(page).click();
       await expect(loginModal(page)).toBeVisible();
       expect(page.url()).not.toContain(SECRET);
       expect(page.url()).toContain('btag=aff1');
-      const tracked = await page.evaluate(() => JSON.stringify((window as unknown as { dataLayer?: unknown[] }).dataLayer ?? []));
+      const tracked = await page.evaluate(() =>
+        JSON.stringify((window as unknown as { dataLayer?: unknown[] }).dataLayer ?? []),
+      );
       expect(tracked).not.toContain(SECRET);
       const history = await page.evaluate(() => JSON.stringify(history.state));
       expect(history).not.toContain(SECRET);
+      expect(sent.length).toBeGreaterThan(0);
+      expect(sent.filter((line) => line.split(' from ')[1].includes(SECRET))).toEqual([]);
+      expect(sent.some((line) => line.includes('/assets/environment.config from (none)'))).toBe(
+        true,
+      );
     });
   }
 
-  test('the retry screen of a failed configuration read shows no token in the address', async ({ page, standIn }) => {
+  test('the retry screen of a failed configuration read shows no token in the address', async ({
+    page,
+    standIn,
+  }) => {
     await standIn.fault({ path: 'configuration/get-config-data', status: 503, times: 1 });
     await page.goto(`/?cid=7&stoken=${SECRET}#iab`);
     await expect(page.getByRole('alert')).toContainText('Please check your connection');
@@ -43,7 +70,10 @@ test.describe('session parameters in the start address', () => {
     expect(page.url()).toContain('#iab');
   });
 
-  test('a start path beginning with // is cleaned on its own origin, without an error', async ({ page, baseURL }) => {
+  test('a start path beginning with // is cleaned on its own origin, without an error', async ({
+    page,
+    baseURL,
+  }) => {
     const errors = collectErrors(page);
     // A host that answers the app for any path, as many deployments do.
     await page.route(
@@ -59,7 +89,10 @@ test.describe('session parameters in the start address', () => {
 });
 
 test.describe('hand-over', () => {
-  test('a refused hand-over leaves the signed-in player signed in, with no logout', async ({ page, standIn }) => {
+  test('a refused hand-over leaves the signed-in player signed in, with no logout', async ({
+    page,
+    standIn,
+  }) => {
     await page.goto('/');
     await logIn(page);
     await page.goto(`/?cid=100001&stoken=BOGUS#iab`);
@@ -80,7 +113,9 @@ test.describe('account read failing right after a good login', () => {
     const modal = await fillLogin(page);
     await standIn.fault({ path: 'authentication/get-account', status: 500, times: 1 });
     await modal.getByRole('button', { name: 'LOGIN' }).click();
-    await expect(modal.getByRole('alert')).toContainText('We could not load your account. Please try again.');
+    await expect(modal.getByRole('alert')).toContainText(
+      'We could not load your account. Please try again.',
+    );
     await expect.poll(() => standIn.openSessions()).toBe(0);
     expect(await standIn.requests('external/generate-csrf-token')).toHaveLength(2);
     await expect(modal.getByRole('button', { name: 'LOGIN' })).toBeEnabled();
@@ -96,14 +131,29 @@ test.describe('account read failing right after a good login', () => {
 
 test.describe('session restore failing on a reload', () => {
   const failures = [
-    { name: 'check-session answering an error code', fault: { path: 'authentication/check-session', code: 'UNKNOWN_EXCEPTION' } },
-    { name: 'check-session with HTTP 500', fault: { path: 'authentication/check-session', status: 500 } },
+    {
+      name: 'check-session answering an error code',
+      fault: { path: 'authentication/check-session', code: 'UNKNOWN_EXCEPTION' },
+    },
+    {
+      name: 'check-session with HTTP 500',
+      fault: { path: 'authentication/check-session', status: 500 },
+    },
     { name: 'check-session dropped', fault: { path: 'authentication/check-session', drop: true } },
-    { name: 'check-session not JSON', fault: { path: 'authentication/check-session', nonJson: true } },
-    { name: 'the account read with HTTP 500', fault: { path: 'authentication/get-account', status: 500 } },
+    {
+      name: 'check-session not JSON',
+      fault: { path: 'authentication/check-session', nonJson: true },
+    },
+    {
+      name: 'the account read with HTTP 500',
+      fault: { path: 'authentication/get-account', status: 500 },
+    },
   ];
   for (const { name, fault } of failures) {
-    test(`${name}: keeps the session, shows the lobby and a Retry that restores it`, async ({ page, standIn }) => {
+    test(`${name}: keeps the session, shows the lobby and a Retry that restores it`, async ({
+      page,
+      standIn,
+    }) => {
       await page.goto('/');
       await logIn(page);
       await standIn.fault({ ...fault, times: 1 });

@@ -5,7 +5,13 @@ import { Logger } from './logger';
 import { EventBus } from './event-bus';
 import { PlatformService } from '../platform/platform.service';
 import { AppInfoService } from '../platform/app-info';
-import { ConfigMap, EnvironmentConfig, ExternalLink, ProductVertical, ServiceResponse } from './models';
+import {
+  ConfigMap,
+  EnvironmentConfig,
+  ExternalLink,
+  ProductVertical,
+  ServiceResponse,
+} from './models';
 import { showStartupRetry } from './startup-retry';
 import { toHttpParams } from './http-params';
 
@@ -264,7 +270,10 @@ export class ConfigProvider {
   }
 
   private async readEnvironment(path: string): Promise<void> {
-    this.env = await firstValueFrom(this.http.get<EnvironmentConfig>(path));
+    // Asked for as index.html preloads it, so that the first read takes the preloaded answer.
+    this.env = await firstValueFrom(
+      this.http.get<EnvironmentConfig>(path, { referrerPolicy: 'no-referrer' }),
+    );
   }
 
   private async fetchConfigData(): Promise<void> {
@@ -297,6 +306,7 @@ export class ConfigProvider {
     }
     this.externalLinks = links;
     const footer = links.find((l) => l.code === 'footer');
-    this.footerUrl = footer && 'url' in footer && footer.url !== undefined ? footer.url : DEFAULT_FOOTER;
+    this.footerUrl =
+      footer && 'url' in footer && footer.url !== undefined ? footer.url : DEFAULT_FOOTER;
   }
 }
