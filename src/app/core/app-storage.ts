@@ -1,15 +1,41 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import type { Storage } from '@ionic/storage-angular';
 
+/** Where the default storage keeps its data: the IndexedDB database, or localStorage keys under this prefix. */
+export const STORAGE_DB_NAME = '_ionicstorage';
+
+/**
+ * Whether the device may hold stored data. A first visit has no storage
+ * database yet, so its start-up reads need not fetch the storage code; when the
+ * browser cannot tell, the answer is yes.
+ */
+export async function storageMayHoldData(): Promise<boolean> {
+  try {
+    if (typeof indexedDB === 'undefined' || typeof indexedDB.databases !== 'function') return true;
+    const databases = await indexedDB.databases();
+    if (databases.some((d) => d.name === STORAGE_DB_NAME)) return true;
+    // Where IndexedDB cannot be opened the storage falls back to localStorage.
+    for (let i = 0; i < localStorage.length; i++) {
+      if (localStorage.key(i)?.startsWith(STORAGE_DB_NAME + '/')) return true;
+    }
+    return false;
+  } catch {
+    return true;
+  }
+}
+
 /**
  * The device's key-value storage, fetched and opened once on first use, so its
- * code stays out of the start-up bundle. A `Storage` provided by the injector
- * (a test's) is taken instead of the default one.
+ * code stays out of the start-up bundle. Reads on a device that holds no
+ * storage yet answer "nothing stored" without fetching it; the first write
+ * opens it. A `Storage` provided by the injector (a test's) is taken instead of
+ * the default one.
  */
 @Injectable({ providedIn: 'root' })
 export class AppStorage {
   private readonly injector = inject(Injector);
   private ready: Promise<Storage> | undefined;
+  private mayHoldData: Promise<boolean> | undefined;
 
   private open(): Promise<Storage> {
     return (this.ready ??= import('@ionic/storage-angular').then(({ Storage }) =>
@@ -17,8 +43,16 @@ export class AppStorage {
     ));
   }
 
+  /** The open storage for a read, or null while nothing can be stored yet. */
+  private async forReading(): Promise<Storage | null> {
+    if (this.ready) return this.ready;
+    if (!(await (this.mayHoldData ??= storageMayHoldData())) && !this.ready) return null;
+    return this.open();
+  }
+
   async get<T = unknown>(key: string): Promise<T | null> {
-    return (await this.open()).get(key);
+    const storage = await this.forReading();
+    return storage ? storage.get(key) : null;
   }
 
   async set(key: string, value: unknown): Promise<void> {
@@ -26,7 +60,7 @@ export class AppStorage {
   }
 
   async remove(key: string): Promise<void> {
-    await (await this.open()).remove(key);
+    await (await this.forReading())?.remove(key);
   }
 }
 
