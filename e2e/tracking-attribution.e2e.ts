@@ -36,10 +36,10 @@ test.describe('affiliate attribution on a site host', () => {
     const affiliate = cookies.find((c) => c.name === 'quillon-affiliate');
     expect(affiliate?.domain).toBe('.mardolo.test');
     expect(JSON.parse(decodeURIComponent(affiliate!.value))).toEqual({ btag: 'X', foo: '1' });
-    expect(cookies.find((c) => c.name === 'btag')).toMatchObject({
-      value: 'X',
-      domain: '.mardolo.test',
-    });
+    // The tracker that keeps the btag starts once the start page shows.
+    await expect
+      .poll(async () => (await page.context().cookies(origin)).find((c) => c.name === 'btag'))
+      .toMatchObject({ value: 'X', domain: '.mardolo.test' });
 
     const email = freshEmail(info);
     await joinButton(page).click();

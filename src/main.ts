@@ -1,5 +1,6 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app.config';
+import { FirstView } from './app/core/first-view';
 import { captureHandOver } from './app/core/session-params';
 import { AppComponent } from './app/shell/app.component';
 
@@ -7,8 +8,11 @@ import { AppComponent } from './app/shell/app.component';
 captureHandOver();
 bootstrapApplication(AppComponent, appConfig)
   .then((app) =>
-    // Background pushes are set up once the app runs; their code is not part of the start.
-    import('./app/platform/push-messages')
+    // Background pushes are set up once the start page shows; their code is not part of the start.
+    app.injector
+      .get(FirstView)
+      .whenDrawn()
+      .then(() => import('./app/platform/push-messages'))
       .then(({ PushMessagesService }) => app.injector.get(PushMessagesService).register())
       .catch((err) => console.warn('push messages: not set up', err)),
   )

@@ -29,7 +29,7 @@ describe('AppStorage', () => {
     localStorage.clear();
   });
 
-  it('answers a first visit\'s reads and removals without opening the storage', async () => {
+  it("answers a first visit's reads and removals without opening the storage", async () => {
     const storage = setUp();
     expect(await storage.get('userSession.sessionToken')).toBeNull();
     await storage.remove('userSession.customer');
@@ -66,7 +66,11 @@ describe('AppStorage', () => {
       ['no storage database', () => undefined, false],
       ['the storage database', () => (databases = [{ name: STORAGE_DB_NAME }]), true],
       ['only other databases', () => (databases = [{ name: 'other' }]), false],
-      ['storage kept in localStorage', () => localStorage.setItem(STORAGE_DB_NAME + '/_ionickv/k', '1'), true],
+      [
+        'storage kept in localStorage',
+        () => localStorage.setItem(STORAGE_DB_NAME + '/_ionickv/k', '1'),
+        true,
+      ],
       [
         'a browser that cannot list databases',
         () => Object.defineProperty(globalThis, 'indexedDB', { configurable: true, value: {} }),
@@ -74,7 +78,8 @@ describe('AppStorage', () => {
       ],
       [
         'a browser without IndexedDB',
-        () => Object.defineProperty(globalThis, 'indexedDB', { configurable: true, value: undefined }),
+        () =>
+          Object.defineProperty(globalThis, 'indexedDB', { configurable: true, value: undefined }),
         true,
       ],
       [

@@ -1,31 +1,35 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, Type, afterNextRender, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Type,
+  afterNextRender,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { setAssetPath } from 'ionicons/components';
 import { ConfigProvider } from '../core/config.provider';
 import { Logger } from '../core/logger';
 import { MainProvider } from '../core/main.provider';
-import { MENU_ID } from '../core/navigator';
 import { showStartupRetry } from '../core/startup-retry';
 import { PlatformService } from '../platform/platform.service';
 import { SystemUiService } from '../platform/status-bar';
 import { AffiliationEventProvider } from '../features/tracking/affiliation-event.provider';
 import { MainPage } from './main.page';
-import { SidemenuComponent } from './sidemenu/sidemenu.component';
+import { SideMenuHostComponent } from './side-menu-host.component';
 
 /** The root view: the side menu beside the root page stack. */
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonMenu, IonNav, SidemenuComponent],
+  imports: [IonApp, IonNav, SideMenuHostComponent],
   template: `
     <ion-app class="app-root">
       <div [class]="selectedTheme()" class="theme-root">
-        <ion-menu [menuId]="menuId" type="overlay" role="navigation" contentId="root-nav">
-          <sidemenu></sidemenu>
-        </ion-menu>
+        <app-side-menu></app-side-menu>
         <ion-nav id="root-nav" [class]="selectedTheme()" [root]="rootPage()"></ion-nav>
       </div>
     </ion-app>
@@ -37,7 +41,6 @@ import { SidemenuComponent } from './sidemenu/sidemenu.component';
   `,
 })
 export class AppComponent {
-  readonly menuId = MENU_ID;
   readonly rootPage = signal<Type<unknown> | undefined>(undefined);
   readonly selectedTheme = signal('CASINO');
   /** The latest theme value. */

@@ -20,6 +20,7 @@ import { AccountBalances, BalanceProvider } from '../core/balance.provider';
 import { ConfigProvider } from '../core/config.provider';
 import { Customer } from '../core/customer';
 import { EventBus } from '../core/event-bus';
+import { FirstView } from '../core/first-view';
 import { linkNameBySegment } from '../core/links';
 import { Logger } from '../core/logger';
 import { MainProvider } from '../core/main.provider';
@@ -170,7 +171,7 @@ export class MainPage implements OnInit, AfterViewInit {
     return form + (auth ? ' main-navigation-auth' : ' main-navigation-not-auth');
   });
 
-  private readonly notificationPopover = viewChild(NotificationPopoverComponent);
+  private readonly notificationPopover = viewChild<NotificationPopoverComponent>('notificationPopover');
   private readonly panes = viewChildren(TabPaneComponent);
   private geoComplyListening: Subscription | undefined;
   private marketingLoop: ReturnType<typeof setTimeout> | undefined;
@@ -191,10 +192,14 @@ export class MainPage implements OnInit, AfterViewInit {
     this.tabs.setTabs(this.productVerticalsPages.map((v) => v.product_vertical_code));
     // The first lobby's games are asked for now, while the shell and its tab are still being built.
     const first = this.productVerticalsPages[0];
+    const firstView: Promise<unknown>[] = [];
     if (first?.lobby_name && LOBBY_CODES.has(first.product_vertical_code)) {
-      this.keywords.prefetch(first.lobby_name);
+      firstView.push(this.keywords.prefetch(first.lobby_name));
       this.banners.prefetchGuestBanners();
     }
+    // What the rest of the start-up waits for: the first tab's page and its games.
+    if (first?.lobby_namePage) firstView.push(first.lobby_namePage());
+    inject(FirstView).waitFor(firstView);
 
     // Step 4: the content site's style sheets.
     this.loadContentStyles();

@@ -3,7 +3,12 @@ import { Observable, ReplaySubject, forkJoin, of, take } from 'rxjs';
 import { ConfigProvider } from '../../core/config.provider';
 import { ServiceResponse } from '../../core/models';
 import { WebserviceProvider } from '../../core/webservice.provider';
-import { DEFAULT_CASINO_LOBBY, GamesByKeyword, KeywordsAndGames, LobbyKeyword } from './lobby.models';
+import {
+  DEFAULT_CASINO_LOBBY,
+  GamesByKeyword,
+  KeywordsAndGames,
+  LobbyKeyword,
+} from './lobby.models';
 
 export function lobbyPath(lobbyName: string, call: string): string {
   return 'lobby/' + encodeURIComponent(lobbyName) + '/' + call;
@@ -39,9 +44,14 @@ export class KeywordsProvider {
     return pending;
   }
 
-  /** Asks for a lobby's keywords and games ahead of its page; the page then finds them here. */
-  prefetch(lobbyName: string): void {
-    if (this.cache.has(lobbyName) || this.prefetched.has(lobbyName)) return;
+  /**
+   * Asks for a lobby's keywords and games ahead of its page; the page then finds them here.
+   * Settles when the answer is in (either way).
+   */
+  prefetch(lobbyName: string): Promise<void> {
+    if (this.cache.has(lobbyName)) return Promise.resolve();
+    const kept = this.prefetched.get(lobbyName);
+    if (kept) return settled(kept);
     const answer = this.getKeywordsAndGames(lobbyName);
     this.prefetched.set(lobbyName, answer);
     answer.subscribe({
@@ -49,6 +59,7 @@ export class KeywordsProvider {
       complete: () => this.prefetched.delete(lobbyName),
       error: () => undefined,
     });
+    return settled(answer);
   }
 
   forceFetch(lobbyName: string = DEFAULT_CASINO_LOBBY): Observable<KeywordsAndGames> {
@@ -56,11 +67,15 @@ export class KeywordsProvider {
   }
 
   fetchKeywords(lobbyName: string): Observable<ServiceResponse<LobbyKeyword[]>> {
-    return this.ws.get<LobbyKeyword[]>(lobbyPath(lobbyName, 'keywords'), { clientapp: this.config.getClientApp() });
+    return this.ws.get<LobbyKeyword[]>(lobbyPath(lobbyName, 'keywords'), {
+      clientapp: this.config.getClientApp(),
+    });
   }
 
   fetchGames(lobbyName: string): Observable<ServiceResponse<GamesByKeyword>> {
-    return this.ws.get<GamesByKeyword>(lobbyPath(lobbyName, 'games'), { clientapp: this.config.getClientApp() });
+    return this.ws.get<GamesByKeyword>(lobbyPath(lobbyName, 'games'), {
+      clientapp: this.config.getClientApp(),
+    });
   }
 
   private fetchPair(lobbyName: string): Observable<KeywordsAndGames> {
@@ -78,4 +93,8 @@ export class KeywordsProvider {
     });
     return result.asObservable();
   }
+}
+
+function settled(answer: Observable<unknown>): Promise<void> {
+  return new Promise((resolve) => answer.subscribe({ complete: resolve, error: () => resolve() }));
 }

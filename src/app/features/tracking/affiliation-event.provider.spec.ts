@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { ConfigProvider } from '../../core/config.provider';
+import { FirstView } from '../../core/first-view';
 import { UserSessionProvider } from '../../core/user-session.provider';
 import { PlatformService } from '../../platform/platform.service';
 import { AFFILIATE_COOKIE, AffiliationEventProvider } from './affiliation-event.provider';
@@ -19,6 +20,7 @@ function provider(query: string, installedApp = false): AffiliationEventProvider
       { provide: PlatformService, useValue: { isInstalledApp: () => installedApp } },
       { provide: ConfigProvider, useValue: { get: () => undefined } },
       { provide: UserSessionProvider, useValue: { getCustomer: () => new Subject() } },
+      { provide: FirstView, useValue: { whenDrawn: () => Promise.resolve() } },
     ],
   });
   return TestBed.inject(AffiliationEventProvider);

@@ -1,5 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { EventBus, EventHandler } from '../../core/event-bus';
+import { FirstView } from '../../core/first-view';
 import { Logger } from '../../core/logger';
 import { UserSessionProvider } from '../../core/user-session.provider';
 import { UtilsProvider } from '../../core/utils.provider';
@@ -18,6 +19,9 @@ export { AFFILIATE_COOKIE, BTAG_COOKIE };
 export type { AttributionData };
 
 /** Parameters the browser's affiliate trackers capture; the installed app's trackers capture none. */
+/** Events kept for the trackers while their code is still to come; the oldest go first past this. */
+export const HELD_EVENTS_MAX = 100;
+
 export const WEB_CAPTURE_KEYS: readonly string[] = [
   'btag',
   'affiliate',
@@ -29,7 +33,9 @@ export const WEB_CAPTURE_KEYS: readonly string[] = [
 /**
  * Connects the app's events to the trackers of the platform, each call in an
  * idle moment, and captures the visit's affiliate attribution. The trackers'
- * code is fetched when `initialize` runs, so it stays out of the start-up bundle.
+ * code is fetched once the first view is drawn, so it stays out of the start-up
+ * bundle; the events published before a tracker is ready are held and handed to
+ * it, in order, when it is.
  */
 @Injectable({ providedIn: 'root' })
 export class AffiliationEventProvider {
@@ -39,6 +45,7 @@ export class AffiliationEventProvider {
   private readonly platform = inject(PlatformService);
   private readonly session = inject(UserSessionProvider);
   private readonly utils = inject(UtilsProvider);
+  private readonly firstView = inject(FirstView);
 
   /** The last attribution captured from the visit. */
   attributionData: AttributionData | null = null;
@@ -47,20 +54,35 @@ export class AffiliationEventProvider {
   private handOvers: Promise<unknown> = Promise.resolve();
   private watchingCustomer = false;
   private readonly wired: [string, EventHandler][] = [];
+  /** Each initialize is a run; a tracker that gets ready for an earlier run is not wired. */
+  private run = 0;
+  /** Events of this run published before its trackers were all settled. */
+  private held: [string, unknown][] = [];
+  private readonly holding: [string, EventHandler][] = [];
 
   initialize(): Promise<unknown> {
     this.captureAffiliateParams();
     for (const [name, handler] of this.wired.splice(0)) this.events.unsubscribe(name, handler);
-    return this.affiliateTrackers().then((trackers) =>
-      Promise.allSettled(
-        trackers.map((t) =>
-          t.initialize().then(
-            (ready) => this.setupEvents(ready),
-            (e) => this.logger.warn('affiliation: a tracker did not get ready', e),
+    const run = ++this.run;
+    this.hold();
+    return this.firstView
+      .whenDrawn()
+      .then(() => this.affiliateTrackers())
+      .then((trackers) =>
+        Promise.allSettled(
+          trackers.map((t) =>
+            t.initialize().then(
+              (ready) => {
+                if (run === this.run) this.setupEvents(ready, this.held.slice());
+              },
+              (e) => this.logger.warn('affiliation: a tracker did not get ready', e),
+            ),
           ),
         ),
-      ),
-    );
+      )
+      .finally(() => {
+        if (run === this.run) this.stopHolding();
+      });
   }
 
   captureAffiliateParams(): void {
@@ -93,7 +115,9 @@ export class AffiliationEventProvider {
     return this.trackers;
   }
 
-  setupEvents(tracker: Tracker): void {
+  /** Wires the tracker to the app's events; the held events reach it first, in order. */
+  setupEvents(tracker: Tracker, held: readonly [string, unknown][] = []): void {
+    const handlers = new Map<string, EventHandler>();
     for (const [name, method] of TRACKER_EVENTS) {
       const call = tracker[method] as ((event?: unknown) => unknown) | undefined;
       if (typeof call !== 'function') continue;
@@ -109,11 +133,32 @@ export class AffiliationEventProvider {
         });
       this.events.subscribe(name, handler);
       this.wired.push([name, handler]);
+      handlers.set(name, handler);
     }
+    for (const [name, payload] of held) handlers.get(name)?.(payload);
+  }
+
+  private hold(): void {
+    this.held = [];
+    if (this.holding.length > 0) return;
+    for (const [name] of TRACKER_EVENTS) {
+      const handler: EventHandler = (payload) => {
+        this.held.push([name, payload]);
+        if (this.held.length > HELD_EVENTS_MAX) this.held.shift();
+      };
+      this.events.subscribe(name, handler);
+      this.holding.push([name, handler]);
+    }
+  }
+
+  private stopHolding(): void {
+    for (const [name, handler] of this.holding.splice(0)) this.events.unsubscribe(name, handler);
+    this.held = [];
   }
 
   private handToTrackers(data: AttributionData): void {
     this.handOvers = this.handOvers.then(async () => {
+      await this.firstView.whenDrawn();
       for (const t of await this.affiliateTrackers()) t.setAttributionData?.(data);
     });
   }

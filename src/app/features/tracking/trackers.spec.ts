@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, of, throwError } from 'rxjs';
 import { ConfigProvider } from '../../core/config.provider';
 import { EventBus } from '../../core/event-bus';
+import { FirstView } from '../../core/first-view';
 import { UserSessionProvider } from '../../core/user-session.provider';
 import { PlatformService } from '../../platform/platform.service';
 import { AffiliationEventProvider } from './affiliation-event.provider';
@@ -28,6 +29,7 @@ function base(
     token?: string | null;
     relayOk?: boolean;
     info?: unknown;
+    firstView?: Promise<void>;
   } = {},
 ) {
   const posted: Posted[] = [];
@@ -67,6 +69,7 @@ function base(
         useValue: { isInstalledApp: () => false, ready: async () => 'dom' },
       },
       { provide: UniqueIDProvider, useValue: { getUniqueID: vi.fn(async () => 'ad-1') } },
+      { provide: FirstView, useValue: { whenDrawn: () => opts.firstView ?? Promise.resolve() } },
     ],
   });
   return { posted, relay, customers };
@@ -404,6 +407,48 @@ describe('AffiliationEventProvider wiring', () => {
     await new Promise((r) => setTimeout(r, 20));
     expect(ready.login).toHaveBeenCalledTimes(1);
     expect(stuck.login).not.toHaveBeenCalled();
+  });
+
+  it('fetches no tracker before the first view is drawn, and hands the events of that time on in order', async () => {
+    let draw!: () => void;
+    base({ firstView: new Promise<void>((r) => (draw = r)) });
+    const affiliation = TestBed.inject(AffiliationEventProvider);
+    const events = TestBed.inject(EventBus);
+    const late = tracker();
+    const trackers = vi.spyOn(affiliation, 'affiliateTrackers').mockResolvedValue([late]);
+    const done = affiliation.initialize();
+    events.publish('event:history:push', { url: '/login' });
+    events.publish('event:login', { customer_id: 3 });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(trackers).not.toHaveBeenCalled();
+    draw();
+    await done;
+    events.publish('event:login', { customer_id: 4 });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(late.login.mock.calls).toEqual([[{ customer_id: 3 }], [{ customer_id: 4 }]]);
+  });
+
+  it('a tracker ready after another still gets what the first got live, once', async () => {
+    base();
+    const affiliation = TestBed.inject(AffiliationEventProvider);
+    const events = TestBed.inject(EventBus);
+    const first = tracker();
+    let ready!: () => void;
+    const second = {
+      ...tracker(),
+      initialize: () => new Promise<Tracker>((r) => (ready = () => r(second))),
+    };
+    vi.spyOn(affiliation, 'affiliateTrackers').mockResolvedValue([first, second]);
+    const done = affiliation.initialize();
+    await new Promise((r) => setTimeout(r, 20));
+    events.publish('event:login', { customer_id: 5 });
+    ready();
+    await done;
+    events.publish('event:tracker:logout');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(first.login.mock.calls).toEqual([[{ customer_id: 5 }]]);
+    expect(second.login.mock.calls).toEqual([[{ customer_id: 5 }]]);
+    expect(second.logout).toHaveBeenCalledTimes(1);
   });
 
   it('hands a customer’s own attribution to the trackers', async () => {
