@@ -11,7 +11,8 @@ import { provideIonic } from './core/ionic.providers';
 import { PAGE_VIEW_REPORTER } from './core/page-view';
 import { GoogleToolsProvider } from './features/tracking/google-tools.provider';
 import { GPS_GEO_PAGE } from './core/utils.provider';
-import { LorvexJurisdictionProvider } from './features/geolocation/lorvex-jurisdiction.provider';
+import { GEO_NOT_ENABLED_PAGE } from './features/geolocation/geo.models';
+import { LocationServices } from './features/geolocation/location-services';
 import { provideAreaLoaders } from './app.pages';
 
 export const appConfig: ApplicationConfig = {
@@ -26,8 +27,9 @@ export const appConfig: ApplicationConfig = {
     {
       provide: GPS_GEO_PAGE,
       useFactory: () => {
-        const gps = inject(LorvexJurisdictionProvider);
-        return () => gps.getGeoPage();
+        // Until the GPS service is made, no check has named another page.
+        const gps = inject(LocationServices).gps;
+        return () => gps.ifMade()?.getGeoPage() ?? GEO_NOT_ENABLED_PAGE;
       },
     },
     provideAppInitializer(() =>

@@ -36,6 +36,20 @@ describe('AppStorage', () => {
     expect(create).not.toHaveBeenCalled();
   });
 
+  it.each([
+    [[], true, 0],
+    [[{ name: STORAGE_DB_NAME }], false, 1],
+  ])(
+    'with the databases %j it holds nothing: %s (storage opened %i times)',
+    async (list, nothing, opened) => {
+      databases = list;
+      const storage = setUp();
+      expect(await storage.holdsNothing()).toBe(nothing);
+      await new Promise((r) => setTimeout(r));
+      expect(create).toHaveBeenCalledTimes(opened);
+    },
+  );
+
   it('reads what a returning player stored', async () => {
     databases = [{ name: STORAGE_DB_NAME }];
     const storage = setUp();

@@ -50,6 +50,17 @@ export class AppStorage {
     return this.open();
   }
 
+  /**
+   * Whether nothing can be stored on this device yet (a first visit): every read answers
+   * nothing. Otherwise the storage starts opening, for the reads that follow.
+   */
+  async holdsNothing(): Promise<boolean> {
+    if (this.ready) return false;
+    if (!(await (this.mayHoldData ??= storageMayHoldData())) && !this.ready) return true;
+    void this.open().catch(() => undefined);
+    return false;
+  }
+
   async get<T = unknown>(key: string): Promise<T | null> {
     const storage = await this.forReading();
     return storage ? storage.get(key) : null;

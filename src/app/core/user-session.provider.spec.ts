@@ -1,8 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { Storage } from '@ionic/storage-angular';
 import { Subject, firstValueFrom } from 'rxjs';
-import { MemoryStorage } from './app-storage';
-import { CUSTOMER_KEY, IAB_KEY, SESSION_TOKEN_KEY, UserSessionProvider } from './user-session.provider';
+import { AppStorage, MemoryStorage } from './app-storage';
+import {
+  CUSTOMER_KEY,
+  IAB_KEY,
+  SESSION_TOKEN_KEY,
+  UserSessionProvider,
+} from './user-session.provider';
 import { WebserviceProvider } from './webservice.provider';
 import { Customer } from './customer';
 
@@ -28,13 +33,42 @@ describe('UserSessionProvider', () => {
   it('stores the token and the record without its security answer, and replays the customer', async () => {
     const { session, storage } = setup();
     session.setSessionToken('tok');
-    session.setCustomer({ customerId: 7, firstName: 'Ann', lastName: 'Lee', securityAnswer: 'blue', status: 'active' });
+    session.setCustomer({
+      customerId: 7,
+      firstName: 'Ann',
+      lastName: 'Lee',
+      securityAnswer: 'blue',
+      status: 'active',
+    });
     await settle();
     expect(storage.data.get(SESSION_TOKEN_KEY)).toBe('tok');
-    expect(storage.data.get(CUSTOMER_KEY)).toEqual({ customerId: 7, firstName: 'Ann', lastName: 'Lee', status: 'active' });
+    expect(storage.data.get(CUSTOMER_KEY)).toEqual({
+      customerId: 7,
+      firstName: 'Ann',
+      lastName: 'Lee',
+      status: 'active',
+    });
     const late = await firstValueFrom(session.getCustomer());
     expect(late?.securityAnswer).toBe('blue');
     expect(late?.isActive()).toBe(true);
+  });
+
+  it('clearing a session that was never stored writes nothing, so a first visit opens no storage', async () => {
+    const storage = {
+      get: vi.fn(async () => null),
+      set: vi.fn(async () => undefined),
+      remove: vi.fn(async () => undefined),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: AppStorage, useValue: storage },
+        { provide: WebserviceProvider, useValue: { get: vi.fn(), post: vi.fn() } },
+      ],
+    });
+    TestBed.inject(UserSessionProvider).clear();
+    await settle();
+    expect(storage.set).not.toHaveBeenCalled();
+    expect(storage.remove).toHaveBeenCalledWith(SESSION_TOKEN_KEY);
   });
 
   it('clear ends the session but keeps the in-app-browser key and the customer id', async () => {
@@ -59,7 +93,9 @@ describe('UserSessionProvider', () => {
     session.setSessionToken('tok');
     const got: unknown[] = [];
     let completed = false;
-    session.refreshCustomer().subscribe({ next: (c) => got.push(c), complete: () => (completed = true) });
+    session
+      .refreshCustomer()
+      .subscribe({ next: (c) => got.push(c), complete: () => (completed = true) });
     expect(ws.get).toHaveBeenCalledWith('authentication/get-account', { session_token: 'tok' });
     answers.next({ result: 1, payload: { customer: { customerId: 9 } } });
     expect(got).toEqual([{ customerId: 9 }]);
@@ -70,14 +106,17 @@ describe('UserSessionProvider', () => {
   it.each([
     ['a failed call', (a: Subject<unknown>) => a.error(new Error('down'))],
     ['an answer without a record', (a: Subject<unknown>) => a.next({ result: 1, payload: {} })],
-  ])('refreshCustomer reports %s to its caller and publishes no customer', async (_name, answer) => {
-    const { session, answers } = setup();
-    session.setSessionToken('tok');
-    const read = firstValueFrom(session.refreshCustomer());
-    answer(answers);
-    await expect(read).rejects.toBeTruthy();
-    expect(session.currentCustomer()).toBeNull();
-  });
+  ])(
+    'refreshCustomer reports %s to its caller and publishes no customer',
+    async (_name, answer) => {
+      const { session, answers } = setup();
+      session.setSessionToken('tok');
+      const read = firstValueFrom(session.refreshCustomer());
+      answer(answers);
+      await expect(read).rejects.toBeTruthy();
+      expect(session.currentCustomer()).toBeNull();
+    },
+  );
 
   it('markCustomerUnknown lets customer readers go on without a customer while the token stays', async () => {
     const { session, storage } = setup();
@@ -97,17 +136,33 @@ describe('UserSessionProvider', () => {
     answers.next({ result: 1 });
     answers.complete();
     await done;
-    expect(ws.post).toHaveBeenCalledWith('authentication/update-account', { customer_id: 5, city: 'Lyon', session_token: 'tok' });
+    expect(ws.post).toHaveBeenCalledWith('authentication/update-account', {
+      customer_id: 5,
+      city: 'Lyon',
+      session_token: 'tok',
+    });
   });
 });
 
 describe('Customer', () => {
   it.each([
-    { record: { status: 'active', firstName: 'a', lastName: 'b' }, active: true, incomplete: false },
+    {
+      record: { status: 'active', firstName: 'a', lastName: 'b' },
+      active: true,
+      incomplete: false,
+    },
     { record: { firstName: 'a', lastName: 'b' }, active: false, incomplete: false },
-    { record: { firstName: null, lastName: 'b', status: 'ACTIVE' }, active: true, incomplete: false },
+    {
+      record: { firstName: null, lastName: 'b', status: 'ACTIVE' },
+      active: true,
+      incomplete: false,
+    },
     { record: { lastName: 'b', status: 'ACTIVE' }, active: true, incomplete: true },
-    { record: { firstName: 'a', lastName: 'b', status: 'incomplete' }, active: false, incomplete: true },
+    {
+      record: { firstName: 'a', lastName: 'b', status: 'incomplete' },
+      active: false,
+      incomplete: true,
+    },
   ])('$record → active $active, incomplete $incomplete', ({ record, active, incomplete }) => {
     const c = new Customer({ customerId: 1, ...record });
     expect(c.isActive()).toBe(active);

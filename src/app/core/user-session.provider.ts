@@ -28,7 +28,8 @@ export class UserSessionProvider {
   setSessionToken(token: string | null): void {
     this.sessionToken = token;
     this.authenticated.set(typeof token === 'string' && token !== '');
-    void this.storage.set(SESSION_TOKEN_KEY, token);
+    // No token is no entry: a read answers null either way, and a first visit opens no storage for it.
+    void (token === null ? this.storage.remove(SESSION_TOKEN_KEY) : this.storage.set(SESSION_TOKEN_KEY, token));
   }
 
   getSessionToken(): string | null {

@@ -143,7 +143,7 @@ describe('AppInitComponent', () => {
     const { start, events, gps } = setup({ config: { FEATURE_GEOLOCATION_ENFORCED: '1' } });
     await start();
     events.publish('event:appInit:next', { code: 1 });
-    expect(gps.setGeoPage).toHaveBeenLastCalledWith('GeoNotEnabledPage');
+    await vi.waitFor(() => expect(gps.setGeoPage).toHaveBeenLastCalledWith('GeoNotEnabledPage'));
   });
 
   it('a failed qualification request still runs the queue, the enforced location step first', async () => {

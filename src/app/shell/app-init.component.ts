@@ -11,7 +11,7 @@ import { Overlays } from '../core/overlays';
 import { UserSessionProvider } from '../core/user-session.provider';
 import { AccountProvider } from '../features/account/account.provider';
 import { GameHubController } from '../features/games/game-hub.controller';
-import { LorvexJurisdictionProvider } from '../features/geolocation/lorvex-jurisdiction.provider';
+import { LocationServices } from '../features/geolocation/location-services';
 
 /** Delays of the queue's timed steps. */
 export const QUEUE_TIMING = {
@@ -58,7 +58,8 @@ export class AppInitComponent {
   private readonly session = inject(UserSessionProvider);
   private readonly account = inject(AccountProvider);
   private readonly gameHub = inject(GameHubController);
-  private readonly gps = inject(LorvexJurisdictionProvider);
+  // The GPS service comes with the location step (or the first location answer), not with the start.
+  private readonly gps = inject(LocationServices).gps;
   private readonly overlays = inject(Overlays);
 
   initTime = 0;
@@ -104,15 +105,17 @@ export class AppInitComponent {
   }
 
   private init(run: number): void {
-    const customer = firstValueFrom(this.session.getCustomer().pipe(filter((c): c is Customer => c !== null)));
+    const customer = firstValueFrom(
+      this.session.getCustomer().pipe(filter((c): c is Customer => c !== null)),
+    );
     const balance = firstValueFrom(this.balance.getBalance());
     // A failed qualification answer decides no step, so it does not hold the queue back.
-    const qualification = firstValueFrom(this.account.callGetQualification('freespin', 'emailvalidation')).catch(
-      (e) => {
-        this.logger.log('AppInit: qualification check failed', e);
-        return null;
-      },
-    );
+    const qualification = firstValueFrom(
+      this.account.callGetQualification('freespin', 'emailvalidation'),
+    ).catch((e) => {
+      this.logger.log('AppInit: qualification check failed', e);
+      return null;
+    });
     this.events.subscribe('event:appInit:next', this.onNextEvent);
     this.balance.updateBalance();
     Promise.all([customer, balance, qualification]).then(
@@ -133,7 +136,8 @@ export class AppInitComponent {
       }, ms);
 
     const inactive = String(customer.status ?? '').toLowerCase() !== 'active';
-    const noLastName = customer.lastName === undefined && !(this.config.get('LOBBY_NAME') ?? '').includes('net');
+    const noLastName =
+      customer.lastName === undefined && !(this.config.get('LOBBY_NAME') ?? '').includes('net');
     if (inactive || noLastName) {
       steps.push({
         name: 'Signup step 2',
@@ -156,7 +160,12 @@ export class AppInitComponent {
       name: 'Notification listener on lobby',
       action: () => {
         this.dismissLoading();
-        if (this.isNewAccount) this.navigator.navigateTo('DepositMainPage', { forceModal: true }, { registration: true });
+        if (this.isNewAccount)
+          this.navigator.navigateTo(
+            'DepositMainPage',
+            { forceModal: true },
+            { registration: true },
+          );
         this.events.publish('event:lobby:checkMarketingNotification');
         after(QUEUE_TIMING.notifications);
       },
@@ -165,7 +174,8 @@ export class AppInitComponent {
     if (depositCode !== '') {
       steps.push({
         name: 'Navigate to Deposit page with code.',
-        action: () => this.navigator.navigateTo('DepositMainPage', { forceModal: true }, { depositCode }),
+        action: () =>
+          this.navigator.navigateTo('DepositMainPage', { forceModal: true }, { depositCode }),
       });
     }
     if (this.main.getWaitingGameData()) {
@@ -174,7 +184,8 @@ export class AppInitComponent {
         action: () => {
           const game = this.main.getWaitingGameData();
           if (!game) return;
-          if (game.keyword_name === 'Live Dealer') this.events.publish('event:tabs:load', 'CASINO_LIVE');
+          if (game.keyword_name === 'Live Dealer')
+            this.events.publish('event:tabs:load', 'CASINO_LIVE');
           else this.gameHub.launchCasinoGame(game);
         },
       });
@@ -219,19 +230,23 @@ export class AppInitComponent {
     if (p?.newAccount === true) this.isNewAccount = true;
     if (p?.is_allowed !== true) {
       this.geoData = p ?? null;
-      this.gps.setGeoPage(p?.code !== undefined ? 'GeoNotEnabledPage' : 'GeoNotAllowedPage');
+      const page = p?.code !== undefined ? 'GeoNotEnabledPage' : 'GeoNotAllowedPage';
+      void this.gps.get().then((gps) => gps.setGeoPage(page));
     }
     this.finishStep();
   }
 
   /** The overlay is up before the location service starts, so its answer always finds it. */
   private async geoInitialize(customer: Customer, run: number): Promise<void> {
-    const loading = await this.overlays.loading({ message: 'Loading lobby' });
+    const [loading, gps] = await Promise.all([
+      this.overlays.loading({ message: 'Loading lobby' }),
+      this.gps.get(),
+    ]);
     if (run !== this.sessionRun) return;
     this.loading = loading;
     await loading.present();
     if (run !== this.sessionRun) return;
-    this.gps.initialize(customer.customerId, this.session.getSessionToken());
+    gps.initialize(customer.customerId, this.session.getSessionToken());
   }
 
   private dismissLoading(): void {

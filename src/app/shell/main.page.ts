@@ -19,8 +19,10 @@ import { Subscription, delay, firstValueFrom } from 'rxjs';
 import { AccountBalances, BalanceProvider } from '../core/balance.provider';
 import { ConfigProvider } from '../core/config.provider';
 import { Customer } from '../core/customer';
+import { AppStorage } from '../core/app-storage';
 import { EventBus } from '../core/event-bus';
 import { FirstView } from '../core/first-view';
+import { lazyService } from '../core/lazy-service';
 import { linkNameBySegment } from '../core/links';
 import { Logger } from '../core/logger';
 import { MainProvider } from '../core/main.provider';
@@ -36,13 +38,11 @@ import { SystemUiService } from '../platform/status-bar';
 import { BalanceComponent } from '../shared/components/balance.component';
 import { PressGuard } from '../shared/press-guard';
 import { DepositButtonComponent } from '../shared/components/deposit-button.component';
-import { AuthenticationProvider } from '../features/auth/authentication.provider';
 import { InactivityComponent } from '../features/auth/inactivity/inactivity.component';
 import { TouchUserProvider } from '../features/auth/touch-user.provider';
 import { GameHubController } from '../features/games/game-hub.controller';
-import { GameUtilsProvider } from '../features/geolocation/game-utils.provider';
 import { GeocomplyLoaderComponent } from '../features/geolocation/geocomply-loader.component';
-import { JurisdictionProvider } from '../features/geolocation/jurisdiction.provider';
+import { LocationServices } from '../features/geolocation/location-services';
 import { BannerProvider } from '../features/lobby/banner.provider';
 import { KeywordsProvider } from '../features/lobby/keywords.provider';
 import { NotificationPopoverComponent } from '../features/notifications/notification-popover.component';
@@ -102,7 +102,11 @@ const VERTICAL_ICONS: Readonly<Record<string, string>> = {
   styleUrl: './main.page.scss',
 })
 export class MainPage implements OnInit, AfterViewInit {
-  private readonly auth = inject(AuthenticationProvider);
+  // The login and location services come on first use: a visitor's first view needs neither.
+  private readonly auth = lazyService(() =>
+    import('../features/auth/authentication.provider').then((m) => m.AuthenticationProvider),
+  );
+  private readonly storage = inject(AppStorage);
   private readonly touchUser = inject(TouchUserProvider);
   private readonly balances = inject(BalanceProvider);
   private readonly banners = inject(BannerProvider);
@@ -110,8 +114,10 @@ export class MainPage implements OnInit, AfterViewInit {
   private readonly deviceCheck = inject(DeviceCheck);
   private readonly events = inject(EventBus);
   private readonly gameHub = inject(GameHubController);
-  private readonly gameUtils = inject(GameUtilsProvider);
-  private readonly geoComply = inject(JurisdictionProvider);
+  private readonly gameUtils = lazyService(() =>
+    import('../features/geolocation/game-utils.provider').then((m) => m.GameUtilsProvider),
+  );
+  private readonly geoComply = inject(LocationServices).geoComply;
   private readonly keywords = inject(KeywordsProvider);
   private readonly logger = inject(Logger);
   private readonly main = inject(MainProvider);
@@ -171,7 +177,8 @@ export class MainPage implements OnInit, AfterViewInit {
     return form + (auth ? ' main-navigation-auth' : ' main-navigation-not-auth');
   });
 
-  private readonly notificationPopover = viewChild<NotificationPopoverComponent>('notificationPopover');
+  private readonly notificationPopover =
+    viewChild<NotificationPopoverComponent>('notificationPopover');
   private readonly panes = viewChildren(TabPaneComponent);
   private geoComplyListening: Subscription | undefined;
   private marketingLoop: ReturnType<typeof setTimeout> | undefined;
@@ -276,7 +283,7 @@ export class MainPage implements OnInit, AfterViewInit {
       window.removeEventListener('unload', unload);
       if (this.marketingLoop !== undefined) clearTimeout(this.marketingLoop);
       this.geoComplyListening?.unsubscribe();
-      this.geoComply.cancelGeolocation();
+      this.geoComply.ifMade()?.cancelGeolocation();
       this.clock.stop();
     });
   }
@@ -314,7 +321,10 @@ export class MainPage implements OnInit, AfterViewInit {
    * runs the restore again. Settles when the restore has an outcome.
    */
   async checkSession(): Promise<void> {
-    const { subject, sessionToken } = await this.auth.checkSession();
+    // A device that has stored nothing holds no session: the login code need not come for it.
+    const { subject, sessionToken } = (await this.storage.holdsNothing())
+      ? { subject: undefined, sessionToken: null }
+      : await (await this.auth.get()).checkSession();
     if (!subject) {
       this.session.clear();
       this.isPageReady.set(true);
@@ -462,27 +472,34 @@ export class MainPage implements OnInit, AfterViewInit {
     this.geoComplyListening?.unsubscribe();
     this.events.subscribe('event:geoComply:SuppressErrorDialog', suppress);
     this.events.subscribe('event:geoComply:EnableErrorDialog', enable);
-    const listening = this.geoComply.listen().subscribe((decision) => {
-      if (!decision.is_allowed && errorPageAllowed) {
-        // No game plays on from a place that is not allowed.
-        this.gameUtils.removeHubGames();
-        this.navigator.navigateTo(
-          'InvalidGeoComplyPage',
-          {},
-          {
-            geoComplyStatus: decision.error,
-            funcToRetry: this.geoComply.getFuncToRetry(),
-          },
-        );
-      } else {
-        this.geoComply.resumeNotifications();
-      }
-    });
-    listening.add(() => {
+    const listening = new Subscription(() => {
       this.events.unsubscribe('event:geoComply:SuppressErrorDialog', suppress);
       this.events.unsubscribe('event:geoComply:EnableErrorDialog', enable);
     });
     this.geoComplyListening = listening;
+    void Promise.all([this.geoComply.get(), this.gameUtils.get()]).then(
+      ([geoComply, gameUtils]) => {
+        if (listening.closed) return;
+        listening.add(
+          geoComply.listen().subscribe((decision) => {
+            if (!decision.is_allowed && errorPageAllowed) {
+              // No game plays on from a place that is not allowed.
+              gameUtils.removeHubGames();
+              this.navigator.navigateTo(
+                'InvalidGeoComplyPage',
+                {},
+                {
+                  geoComplyStatus: decision.error,
+                  funcToRetry: geoComply.getFuncToRetry(),
+                },
+              );
+            } else {
+              geoComply.resumeNotifications();
+            }
+          }),
+        );
+      },
+    );
   }
 
   private checkForMarketingNotifications(): void {

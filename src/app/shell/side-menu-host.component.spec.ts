@@ -34,7 +34,7 @@ describe('SideMenuHostComponent', () => {
     expect(menu()).toBeNull();
     customers.next({ customerId: 7 });
     await settle();
-    expect((menu() as HTMLElement & { contentId?: string }).contentId).toBe('root-nav');
+    expect(menu()?.getAttribute('contentId')).toBe('root-nav');
     customers.next(null);
     await settle();
     expect(menu()).not.toBeNull();

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ConfigProvider } from '../core/config.provider';
 import { EventBus } from '../core/event-bus';
+import { FirstView } from '../core/first-view';
 import { MainProvider } from '../core/main.provider';
 import { Navigator } from '../core/navigator';
 import { UserSessionProvider } from '../core/user-session.provider';
@@ -30,7 +31,9 @@ function setup(o: Options = {}) {
   const gps = {
     isAllowed: () => !!o.gpsAllowed,
     verifyJurisdiction: vi.fn(() =>
-      o.gpsPasses === false ? Promise.reject({ is_allowed: false }) : Promise.resolve({ is_allowed: true, address: null }),
+      o.gpsPasses === false
+        ? Promise.reject({ is_allowed: false })
+        : Promise.resolve({ is_allowed: true, address: null }),
     ),
   };
   const geoComply = {
@@ -50,6 +53,7 @@ function setup(o: Options = {}) {
       { provide: GameHubController, useValue: hub },
       { provide: LorvexJurisdictionProvider, useValue: gps },
       { provide: JurisdictionProvider, useValue: geoComply },
+      { provide: FirstView, useValue: { whenDrawn: () => Promise.resolve() } },
     ],
   });
   const tabs = TestBed.inject(TabLoader);
@@ -93,10 +97,9 @@ describe('TabLoader', () => {
   it('a logged-in lobby request waits for the GPS check; a failed check opens the location page', async () => {
     const { tabs, gps, navigator } = setup({ loggedIn: true, gpsPasses: false });
     tabs.loadTab('CASINO_LIVE');
+    await vi.waitFor(() => expect(navigator.navigateTo).toHaveBeenCalledWith('GeoNotEnabledPage'));
     expect(gps.verifyJurisdiction).toHaveBeenCalled();
-    await settle();
     expect(tabs.shownTab()).toBe('CASINO');
-    expect(navigator.navigateTo).toHaveBeenCalledWith('GeoNotEnabledPage');
   });
 
   it('the retry of a location check loads the same tab again', async () => {
@@ -111,8 +114,10 @@ describe('TabLoader', () => {
     expect(tabs.shownTab()).toBe('SPORTS');
   });
 
-  it('asking again for the shown sports tab reloads the sportsbook (GPS method)', () => {
+  it('asking again for the shown sports tab reloads the sportsbook (GPS method)', async () => {
     const { tabs, published, gps } = setup({ loggedIn: true, gpsAllowed: true });
+    // Once the first view is drawn a logged-in player's location service is at hand.
+    await settle();
     tabs.loadTabAfterGeo('SPORTS');
     tabs.loadTab('SPORTS');
     expect(published).toEqual(['reload']);
@@ -133,8 +138,8 @@ describe('TabLoader', () => {
     expect(geoComply.verifyJurisdiction).not.toHaveBeenCalled();
     expect(tabs.shownTab()).toBe('CASINO_LIVE');
     tabs.loadTab('SPORTS');
-    expect(geoComply.verifyJurisdiction).toHaveBeenCalledTimes(1);
     await settle();
+    expect(geoComply.verifyJurisdiction).toHaveBeenCalledTimes(1);
     expect(tabs.shownTab()).toBe('SPORTS');
   });
 

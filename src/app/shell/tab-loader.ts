@@ -9,8 +9,8 @@ import { ProductVertical } from '../core/models';
 import { UserSessionProvider } from '../core/user-session.provider';
 import { PlatformService } from '../platform/platform.service';
 import { GameHubController } from '../features/games/game-hub.controller';
-import { GEO_NOT_ENABLED_PAGE, LorvexJurisdictionProvider } from '../features/geolocation/lorvex-jurisdiction.provider';
-import { JurisdictionProvider } from '../features/geolocation/jurisdiction.provider';
+import { GEO_NOT_ENABLED_PAGE } from '../features/geolocation/geo.models';
+import { LocationServices } from '../features/geolocation/location-services';
 
 /** A product vertical as the shell keeps it: with the lobby page of its tab. */
 export interface VerticalTab extends ProductVertical {
@@ -25,10 +25,13 @@ export function lobbyPageOf(code: string): PageLoader | undefined {
   switch (code) {
     case 'CASINO':
     case 'CASINO_NET':
-      return () => import('../features/lobby/casino/casino-lobby.page').then((m) => m.CasinoLobbyPage);
+      return () =>
+        import('../features/lobby/casino/casino-lobby.page').then((m) => m.CasinoLobbyPage);
     case 'CASINO_LIVE':
       return () =>
-        import('../features/lobby/casino-live/casino-live-lobby.page').then((m) => m.CasinoLiveLobbyPage);
+        import('../features/lobby/casino-live/casino-live-lobby.page').then(
+          (m) => m.CasinoLiveLobbyPage,
+        );
     case 'SPORTS':
       return () => import('../features/sports/sports-lobby.page').then((m) => m.SportsLobbyPage);
     default:
@@ -37,9 +40,14 @@ export function lobbyPageOf(code: string): PageLoader | undefined {
 }
 
 /** The configured verticals as tabs, on a copy: the configuration stays as it is. */
-export function buildVerticalTabs(verticals: readonly ProductVertical[] | undefined): VerticalTab[] {
+export function buildVerticalTabs(
+  verticals: readonly ProductVertical[] | undefined,
+): VerticalTab[] {
   if (!Array.isArray(verticals)) return [];
-  return verticals.map((v) => ({ ...structuredClone(v), lobby_namePage: lobbyPageOf(v.product_vertical_code) }));
+  return verticals.map((v) => ({
+    ...structuredClone(v),
+    lobby_namePage: lobbyPageOf(v.product_vertical_code),
+  }));
 }
 
 /**
@@ -57,8 +65,8 @@ export class TabLoader {
   private readonly session = inject(UserSessionProvider);
   private readonly platform = inject(PlatformService);
   private readonly gameHub = inject(GameHubController);
-  private readonly gps = inject(LorvexJurisdictionProvider);
-  private readonly geoComply = inject(JurisdictionProvider);
+  private readonly gps = inject(LocationServices).gps;
+  private readonly geoComply = inject(LocationServices).geoComply;
 
   /** Code of the tab last selected through tab loading. */
   readonly activeTabName = signal<string | undefined>(undefined);
@@ -114,23 +122,26 @@ export class TabLoader {
 
   private loadTabAfterGeoGoogle(code: string): void {
     const inApp = this.platform.isInstalledApp();
-    if (this.gps.isAllowed() && code === this.activeTabName()) {
+    if (this.gps.ifMade()?.isAllowed() && code === this.activeTabName()) {
       if (inApp && code === 'SPORTS') this.gameHub.launchMobileAppSports();
       else this.loadTabAfterGeo(code);
       if (code === 'SPORTS') this.events.publish('event:sportstab:reload');
       return;
     }
     if (this.session.isAuthenticated() && GEO_CHECKED_TABS.has(code)) {
-      this.gps.verifyJurisdiction(() => this.loadTab(code)).then(
-        () => {
-          if (inApp && code === 'SPORTS') this.gameHub.launchMobileAppSports();
-          else this.loadTabAfterGeo(code);
-        },
-        (reason) => {
-          this.logger.log('launch aborted.', reason);
-          this.navigator.navigateTo(GEO_NOT_ENABLED_PAGE);
-        },
-      );
+      this.gps
+        .get()
+        .then((gps) => gps.verifyJurisdiction(() => this.loadTab(code)))
+        .then(
+          () => {
+            if (inApp && code === 'SPORTS') this.gameHub.launchMobileAppSports();
+            else this.loadTabAfterGeo(code);
+          },
+          (reason) => {
+            this.logger.log('launch aborted.', reason);
+            this.navigator.navigateTo(GEO_NOT_ENABLED_PAGE);
+          },
+        );
       return;
     }
     this.loadTabAfterGeo(code);
@@ -138,19 +149,22 @@ export class TabLoader {
 
   private loadTabAfterGeoComply(code: string): void {
     const inApp = this.platform.isInstalledApp();
-    if (this.geoComply.hasBeenVerifiedBefore() && code === this.activeTabName()) {
+    if (this.geoComply.ifMade()?.hasBeenVerifiedBefore() && code === this.activeTabName()) {
       if (inApp && code === 'SPORTS') this.gameHub.launchMobileAppSports();
       else this.loadTabAfterGeo(code);
       return;
     }
     if (this.session.isAuthenticated() && code === 'SPORTS') {
-      this.geoComply.verifyJurisdiction(() => this.loadTab(code)).then(
-        () => {
-          if (inApp) this.gameHub.launchMobileAppSports();
-          else this.loadTabAfterGeo(code);
-        },
-        (reason) => this.logger.log('TabLoader: sports tab not opened', reason),
-      );
+      this.geoComply
+        .get()
+        .then((geoComply) => geoComply.verifyJurisdiction(() => this.loadTab(code)))
+        .then(
+          () => {
+            if (inApp) this.gameHub.launchMobileAppSports();
+            else this.loadTabAfterGeo(code);
+          },
+          (reason) => this.logger.log('TabLoader: sports tab not opened', reason),
+        );
       return;
     }
     this.loadTabAfterGeo(code);

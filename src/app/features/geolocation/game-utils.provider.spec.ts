@@ -34,7 +34,7 @@ function setup(open: Open[] = [], focused: number | null = null) {
     providers: [
       { provide: Overlays, useValue: { loading: loading.create } },
       { provide: GameHubProvider, useValue: hub },
-      { provide: GameHubController, useValue: controller },
+      { provide: GameHubController, useValue: { current: () => controller } },
     ],
   });
   const published: [string, unknown][] = [];

@@ -73,7 +73,8 @@ export class GameUtilsProvider {
 
   /** Removing each game brings the balance and the lobby tab back, as a game's own end does. */
   removeHubGames(): void {
-    const controller = this.injector.get(GameHubController);
+    const controller = this.injector.get(GameHubController).current();
+    if (!controller) return;
     for (const id of [...this.hub().getAllInstances().keys()]) controller.removeInstance(id);
   }
 

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { EventBus } from '../../core/event-bus';
 import { Logger } from '../../core/logger';
-import { JurisdictionProvider } from './jurisdiction.provider';
+import { LocationServices } from './location-services';
 import { Overlays } from '../../core/overlays';
 
 export const GEO_RUNNING_TEXT = 'Geolocation Running ...';
@@ -17,7 +17,7 @@ export class GeocomplyLoaderComponent implements OnInit {
   private readonly events = inject(EventBus);
   private readonly logger = inject(Logger);
   private readonly overlays = inject(Overlays);
-  private readonly jurisdiction = inject(JurisdictionProvider);
+  private readonly jurisdiction = inject(LocationServices).geoComply;
   private readonly destroyRef = inject(DestroyRef);
 
   /** The overlay, presented once created. */
@@ -77,7 +77,7 @@ export class GeocomplyLoaderComponent implements OnInit {
     });
     this.uiAction = created;
     void created.then(async (alert) => {
-      this.jurisdiction.setUiAlert(alert);
+      (await this.jurisdiction.get()).setUiAlert(alert);
       void alert.onDidDismiss().then(() => {
         this.uiAction = undefined;
         this.events.publish('event:geoComply:didInvokeUserAction');

@@ -318,7 +318,7 @@ describe('GeocomplyLoaderComponent', () => {
       backdropDismiss: true,
       buttons: ['OK'],
     });
-    expect(jurisdiction.setUiAlert).toHaveBeenCalled();
+    await vi.waitFor(() => expect(jurisdiction.setUiAlert).toHaveBeenCalled());
     dismissAlert();
     await settle();
     expect(published).toEqual(['did']);

@@ -19,6 +19,7 @@ import {
   RetryAction,
   locationNotEnforced,
 } from './geo.models';
+import { LocationServices } from './location-services';
 
 /** Responses closer together than this are not emitted, unless play stops being allowed. */
 export const RESPONSE_SPACING_MS = 4000;
@@ -84,6 +85,7 @@ export class JurisdictionProvider {
   private statusListening: { unsubscribe(): void } | undefined;
 
   constructor() {
+    inject(LocationServices).geoComply.adopt(this);
     this.session.getCustomer().subscribe((c) => this.onCustomer(c));
     this.events.subscribe('event:authentication:logout', () => this.dropUserAction());
   }

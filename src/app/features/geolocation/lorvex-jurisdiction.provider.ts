@@ -15,6 +15,7 @@ import {
   RetryAction,
   locationNotEnforced,
 } from './geo.models';
+import { LocationServices } from './location-services';
 import { GeolocationWatcher } from './geolocation-watcher';
 
 export { GEO_NOT_ENABLED_PAGE } from './geo.models';
@@ -95,6 +96,7 @@ export class LorvexJurisdictionProvider {
   private firstFixTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
+    inject(LocationServices).gps.adopt(this);
     this.ws.get<{ certificate?: string }>('geolocation/certificate').subscribe({
       next: (answer) => {
         if (answer.payload?.certificate) this._publicKey = String(answer.payload.certificate);

@@ -10,7 +10,7 @@ import { DocumentFullScreen, FakeDocumentFullScreen } from '../../../platform/do
 import { PlatformService } from '../../../platform/platform.service';
 import { LobbyStateProvider } from '../../lobby/lobby-state.provider';
 import { MyGamesComponent } from '../../lobby/components/my-games.component';
-import { GameHubController } from '../game-hub.controller';
+import { GameHubEngine } from '../game-hub.engine';
 import { GameHubProvider } from '../game-hub.provider';
 import { CasinoGameModel } from '../game-instance.models';
 import { GameComponent } from '../game/game.component';
@@ -34,7 +34,7 @@ function setup(o: { mobile?: boolean; activeTab?: string; params?: Record<string
   });
   TestBed.configureTestingModule({
     providers: [
-      { provide: GameHubController, useValue: controller },
+      { provide: GameHubEngine, useValue: controller },
       { provide: NavParams, useValue: new NavParams(o.params ?? {}) },
       { provide: UserSessionProvider, useValue: { authenticated: () => true } },
       { provide: MainProvider, useValue: { getActiveTheme: () => new BehaviorSubject('CASINO') } },

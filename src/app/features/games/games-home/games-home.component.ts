@@ -11,7 +11,8 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavParams } from '@ionic/angular/nav-params';
 import { EventBus } from '../../../core/event-bus';
 import { UserSessionProvider } from '../../../core/user-session.provider';
-import { GAMES_TAB, GameHubController } from '../game-hub.controller';
+import { GAMES_TAB } from '../game-hub.controller';
+import { GameHubEngine } from '../game-hub.engine';
 import { GameHubProvider, frameIdOf } from '../game-hub.provider';
 import { CASINO_GAME, CasinoGameModel } from '../game-instance.models';
 import { GameComponent } from '../game/game.component';
@@ -47,7 +48,7 @@ export const TEARDOWN_MS = 200;
 export class GamesHomeComponent {
   readonly session = inject(UserSessionProvider);
   private readonly events = inject(EventBus);
-  private readonly controller = inject(GameHubController);
+  private readonly controller = inject(GameHubEngine);
   private readonly gameHub = inject(GameHubProvider);
   private readonly params = inject(NavParams, { optional: true });
   private readonly container = viewChild.required('games', { read: ViewContainerRef });
