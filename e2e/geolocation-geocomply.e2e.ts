@@ -127,6 +127,10 @@ test.describe('GeoComply on the desktop', () => {
       await start(page, standIn);
       await kit(request, { kit: 'never-connects' });
       await tapTile(tiles(page).first());
+      // The connection attempts run out once the check is under way.
+      await expect(
+        page.locator('ion-loading').filter({ hasText: 'Geolocation Running ...' }),
+      ).toBeVisible();
       await page.clock.fastForward(8000);
       const failure = failurePage(page);
       await expect(failure).toContainText(
