@@ -90,8 +90,18 @@ module.exports = tseslint.config(
   {
     // What a visitor's first view does not need stays out of the start page's scripts: the shell, the core and the
     // lobby reach these through the handles that fetch them on first use.
-    files: ['src/main.ts', 'src/app/app.config.ts', 'src/app/core/**/*.ts', 'src/app/shell/**/*.ts', 'src/app/features/lobby/**/*.ts'],
-    ignores: ['src/**/*.spec.ts', 'src/app/shell/side-menu-host.component.ts', 'src/app/shell/sidemenu/**'],
+    files: [
+      'src/main.ts',
+      'src/app/app.config.ts',
+      'src/app/core/**/*.ts',
+      'src/app/shell/**/*.ts',
+      'src/app/features/lobby/**/*.ts',
+    ],
+    ignores: [
+      'src/**/*.spec.ts',
+      'src/app/shell/side-menu-host.component.ts',
+      'src/app/shell/sidemenu/**',
+    ],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -104,7 +114,8 @@ module.exports = tseslint.config(
                 '**/geolocation/geo-comply.provider',
                 '**/geolocation/game-utils.provider',
               ],
-              message: 'Use LocationServices (features/geolocation/location-services): the location code comes on first use.',
+              message:
+                'Use LocationServices (features/geolocation/location-services): the location code comes on first use.',
             },
             {
               group: ['**/games/game-hub.engine'],
@@ -112,11 +123,13 @@ module.exports = tseslint.config(
             },
             {
               group: ['**/auth/authentication.provider', '**/auth/remember-me-login'],
-              message: 'Use TouchUserProvider, or lazyService from core/lazy-service: the login code comes on first use.',
+              message:
+                'Use TouchUserProvider, or lazyService from core/lazy-service: the login code comes on first use.',
             },
             {
               group: ['**/notifications/notification-api.provider'],
-              message: 'The notification channel serves a logged-in player: reach it where it is deferred.',
+              message:
+                'The notification channel serves a logged-in player: reach it where it is deferred.',
             },
             {
               group: ['**/sidemenu/sidemenu.component', '@ionic/angular/ion-menu'],

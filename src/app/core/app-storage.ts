@@ -1,4 +1,4 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
 import type { Storage } from '@ionic/storage-angular';
 
 /** Where the default storage keeps its data: the IndexedDB database, or localStorage keys under this prefix. */
@@ -36,10 +36,18 @@ export class AppStorage {
   private readonly injector = inject(Injector);
   private ready: Promise<Storage> | undefined;
   private mayHoldData: Promise<boolean> | undefined;
+  /** Set once the app is torn down: storage whose code arrives after that is never opened. */
+  private gone = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.gone = true));
+  }
 
   private open(): Promise<Storage> {
     return (this.ready ??= import('@ionic/storage-angular').then(({ Storage }) =>
-      (this.injector.get(Storage, null) ?? new Storage()).create(),
+      this.gone
+        ? new Promise<Storage>(() => undefined)
+        : (this.injector.get(Storage, null) ?? new Storage()).create(),
     ));
   }
 

@@ -1,4 +1,4 @@
-import { Injector, ProviderToken, inject } from '@angular/core';
+import { DestroyRef, Injector, ProviderToken, inject } from '@angular/core';
 import { FirstView } from './first-view';
 import { UserSessionProvider } from './user-session.provider';
 
@@ -10,6 +10,8 @@ import { UserSessionProvider } from './user-session.provider';
 export class LazyService<T> {
   private made: T | undefined;
   private loading: Promise<T> | undefined;
+  /** Set once the injector that makes the service is torn down. */
+  gone = false;
 
   constructor(
     private readonly injector: Injector,
@@ -18,9 +20,13 @@ export class LazyService<T> {
 
   /** The service, fetched and made on first use. */
   get(): Promise<T> {
-    this.loading ??= this.load().then((token) => (this.made = this.injector.get(token)));
+    this.loading ??= this.load().then((token) =>
+      // Code that arrives after the app is torn down makes nothing.
+      this.gone ? new Promise<T>(() => undefined) : (this.made = this.injector.get(token)),
+    );
     return this.loading;
   }
+
 
   /** The service if it has been made already (by this handle, or announced by the service itself). */
   ifMade(): T | undefined {
@@ -36,6 +42,7 @@ export class LazyService<T> {
 /** A lazy handle on a root service; call where `inject` works. */
 export function lazyService<T>(load: () => Promise<ProviderToken<T>>): LazyService<T> {
   const handle = new LazyService(inject(Injector), load);
+  inject(DestroyRef).onDestroy(() => (handle.gone = true));
   const session = inject(UserSessionProvider);
   void inject(FirstView)
     .whenDrawn()

@@ -29,7 +29,9 @@ export class UserSessionProvider {
     this.sessionToken = token;
     this.authenticated.set(typeof token === 'string' && token !== '');
     // No token is no entry: a read answers null either way, and a first visit opens no storage for it.
-    void (token === null ? this.storage.remove(SESSION_TOKEN_KEY) : this.storage.set(SESSION_TOKEN_KEY, token));
+    void (token === null
+      ? this.storage.remove(SESSION_TOKEN_KEY)
+      : this.storage.set(SESSION_TOKEN_KEY, token));
   }
 
   getSessionToken(): string | null {

@@ -28,7 +28,9 @@ function setup(o: Options = {}) {
   const log: string[] = [];
   const customers = new ReplaySubject<Customer | null>(1);
   customers.next(new Customer(o.customer ?? COMPLETE));
-  const balances = new BehaviorSubject(new AccountBalances({ CAD: { availableBalance: 1 } }, 'CAD'));
+  const balances = new BehaviorSubject(
+    new AccountBalances({ CAD: { availableBalance: 1 } }, 'CAD'),
+  );
   const qualification = new Subject<unknown>();
   let token: string | null = 'tok';
   const main = {
@@ -43,16 +45,32 @@ function setup(o: Options = {}) {
       log.push('open ' + name + (p ? ' ' + JSON.stringify(p) : '')),
     ),
   };
-  const loading = { present: vi.fn(async () => log.push('overlay')), dismiss: vi.fn(async () => log.push('no overlay')) };
+  const loading = {
+    present: vi.fn(async () => log.push('overlay')),
+    dismiss: vi.fn(async () => log.push('no overlay')),
+  };
   const gps = {
     initialize: vi.fn(() => log.push('gps initialize')),
     setGeoPage: vi.fn((p: string) => log.push('geo page ' + p)),
   };
   TestBed.configureTestingModule({
     providers: [
-      { provide: ConfigProvider, useValue: { get: (k: string) => o.config?.[k], geoMethodIsGeocomply: () => !!o.geoComply } },
-      { provide: UserSessionProvider, useValue: { getCustomer: () => customers, isAuthenticated: () => token !== null, getSessionToken: () => token } },
-      { provide: BalanceProvider, useValue: { getBalance: () => balances, updateBalance: vi.fn() } },
+      {
+        provide: ConfigProvider,
+        useValue: { get: (k: string) => o.config?.[k], geoMethodIsGeocomply: () => !!o.geoComply },
+      },
+      {
+        provide: UserSessionProvider,
+        useValue: {
+          getCustomer: () => customers,
+          isAuthenticated: () => token !== null,
+          getSessionToken: () => token,
+        },
+      },
+      {
+        provide: BalanceProvider,
+        useValue: { getBalance: () => balances, updateBalance: vi.fn() },
+      },
       {
         provide: AccountProvider,
         useValue: {
@@ -64,13 +82,22 @@ function setup(o: Options = {}) {
       },
       { provide: MainProvider, useValue: main },
       { provide: Navigator, useValue: navigator },
-      { provide: GameHubController, useValue: { launchCasinoGame: vi.fn((g: WaitingGame) => log.push('launch ' + g.game_name)) } },
+      {
+        provide: GameHubController,
+        useValue: {
+          launchCasinoGame: vi.fn((g: WaitingGame) => log.push('launch ' + g.game_name)),
+        },
+      },
       { provide: LorvexJurisdictionProvider, useValue: gps },
       { provide: LoadingController, useValue: { create: vi.fn(async () => loading) } },
     ],
   });
   const events = TestBed.inject(EventBus);
-  for (const name of ['event:load:sports:signup', 'event:lobby:checkMarketingNotification', 'event:tabs:load']) {
+  for (const name of [
+    'event:load:sports:signup',
+    'event:lobby:checkMarketingNotification',
+    'event:tabs:load',
+  ]) {
     events.subscribe(name, (p?: unknown) => log.push(name + (p ? ' ' + String(p) : '')));
   }
   const fixture = TestBed.createComponent(AppInitComponent);
@@ -81,7 +108,15 @@ function setup(o: Options = {}) {
     else qualification.next({ result: 1, payload: null });
     await vi.advanceTimersByTimeAsync(0);
   };
-  return { log, events, start, component: fixture.componentInstance, logout: () => (token = null), navigator, gps };
+  return {
+    log,
+    events,
+    start,
+    component: fixture.componentInstance,
+    logout: () => (token = null),
+    navigator,
+    gps,
+  };
 }
 
 describe('AppInitComponent', () => {
@@ -147,13 +182,19 @@ describe('AppInitComponent', () => {
   });
 
   it('a failed qualification request still runs the queue, the enforced location step first', async () => {
-    const { log, start } = setup({ config: { FEATURE_GEOLOCATION_ENFORCED: '1' }, qualificationFails: true });
+    const { log, start } = setup({
+      config: { FEATURE_GEOLOCATION_ENFORCED: '1' },
+      qualificationFails: true,
+    });
     await start();
     expect(log).toContain('gps initialize');
   });
 
   it('under GeoComply the location step only waits 3 s', async () => {
-    const { log, start } = setup({ config: { FEATURE_GEOLOCATION_ENFORCED: '1' }, geoComply: true });
+    const { log, start } = setup({
+      config: { FEATURE_GEOLOCATION_ENFORCED: '1' },
+      geoComply: true,
+    });
     await start();
     expect(log).toEqual(['qualification']);
     await vi.advanceTimersByTimeAsync(3000);
@@ -172,7 +213,10 @@ describe('AppInitComponent', () => {
   });
 
   it('a waiting game is launched and the waiting page stays for a later run', async () => {
-    const { log, start, component } = setup({ waitingGame: { id: 1, game_name: 'Mega Moolah' }, waitingPage: 'BalancePage' });
+    const { log, start, component } = setup({
+      waitingGame: { id: 1, game_name: 'Mega Moolah' },
+      waitingPage: 'BalancePage',
+    });
     await start();
     await vi.advanceTimersByTimeAsync(11000);
     expect(log[log.length - 1]).toBe('launch Mega Moolah');
@@ -181,7 +225,9 @@ describe('AppInitComponent', () => {
   });
 
   it('a live-dealer game selects the live tab instead of launching', async () => {
-    const { log, start } = setup({ waitingGame: { id: 2, game_name: 'Live Blackjack', keyword_name: 'Live Dealer' } });
+    const { log, start } = setup({
+      waitingGame: { id: 2, game_name: 'Live Blackjack', keyword_name: 'Live Dealer' },
+    });
     await start();
     await vi.advanceTimersByTimeAsync(11000);
     expect(log[log.length - 1]).toBe('event:tabs:load CASINO_LIVE');

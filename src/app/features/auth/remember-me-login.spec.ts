@@ -12,7 +12,10 @@ import { PageRegistry } from '../../core/page-registry';
 import { UserSessionProvider } from '../../core/user-session.provider';
 import { BiometricCode, BiometricService, FakeBiometric } from '../../platform/biometric';
 import { PlatformService } from '../../platform/platform.service';
-import { FakeSecureCredentialStore, SecureCredentialStore } from '../../platform/secure-credential-store';
+import {
+  FakeSecureCredentialStore,
+  SecureCredentialStore,
+} from '../../platform/secure-credential-store';
 import { UniqueIDProvider } from '../tracking/unique-id.provider';
 import { AuthenticationProvider, LoginResponse } from './authentication.provider';
 import {
@@ -43,7 +46,11 @@ function setup(opts: Setup = {}) {
   const alertCtrl = {
     create: vi.fn(async (options: AlertOptions) => {
       alerts.push(options);
-      return { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true), addEventListener: vi.fn() };
+      return {
+        present: vi.fn(async () => undefined),
+        dismiss: vi.fn(async () => true),
+        addEventListener: vi.fn(),
+      };
     }),
   };
   const events = new EventBus();
@@ -53,15 +60,23 @@ function setup(opts: Setup = {}) {
     published.push([name, payload]);
     publish(name, payload);
   });
-  const navigator = { navigateTo: vi.fn(), toLobby: vi.fn(() => published.push(['toLobby', undefined])) };
+  const navigator = {
+    navigateTo: vi.fn(),
+    toLobby: vi.fn(() => published.push(['toLobby', undefined])),
+  };
   const session = {
     setSessionToken: vi.fn(),
     setCustomerId: vi.fn(),
     refreshCustomer: vi.fn(() => of({ customerId: 100001 })),
   };
-  const answer: Partial<LoginResponse> = opts.answer ?? { sessionToken: 'sess-1', customerId: 100001 };
+  const answer: Partial<LoginResponse> = opts.answer ?? {
+    sessionToken: 'sess-1',
+    customerId: 100001,
+  };
   const auth = {
-    getCsrfToken: vi.fn(() => of({ result: 1, payload: opts.csrf === null ? {} : { token: opts.csrf ?? 'csrf-1' } })),
+    getCsrfToken: vi.fn(() =>
+      of({ result: 1, payload: opts.csrf === null ? {} : { token: opts.csrf ?? 'csrf-1' } }),
+    ),
     callLogin: vi.fn(() => {
       if (!opts.loginFails) return of({ result: 1, payload: answer });
       TestBed.inject(GlobalErrorHandler).setErrorCode(opts.loginFails);
@@ -108,14 +123,20 @@ describe('RememberMeLogin', () => {
     ])('%s opens the login page with the parameters', async (_what, iosApp, saved) => {
       const { touch, navigator, biometric } = setup({ iosApp, saved });
       await touch.onLogin({ hideBackButton: true });
-      expect(navigator.navigateTo).toHaveBeenCalledWith('LoginPage', { forceModal: true }, { hideBackButton: true });
+      expect(navigator.navigateTo).toHaveBeenCalledWith(
+        'LoginPage',
+        { forceModal: true },
+        { hideBackButton: true },
+      );
       expect(biometric.prompts).toHaveLength(0);
     });
 
     it('in the iOS app with credentials asks for the fingerprint, named as the last availability answer', async () => {
       const { touch, biometric } = setup();
       await touch.onLogin();
-      expect(biometric.prompts[0].message).toBe('Please authenticate with your Touch/Face ID to login.');
+      expect(biometric.prompts[0].message).toBe(
+        'Please authenticate with your Touch/Face ID to login.',
+      );
       biometric.kind = 'face';
       await touch.isAvailable();
       await touch.onLogin();
@@ -136,7 +157,8 @@ describe('RememberMeLogin', () => {
       expect(store.data.size).toBe(0);
       expect(alerts[0]).toMatchObject({
         header: 'Touch ID Changed',
-        subHeader: 'We have noticed a change in your Touch ID settings. Please login with your full credentials.',
+        subHeader:
+          'We have noticed a change in your Touch ID settings. Please login with your full credentials.',
         buttons: ['OK'],
       });
     });
@@ -160,28 +182,34 @@ describe('RememberMeLogin', () => {
       expect(store.data.size).toBe(0);
       expect(alerts[0]).toMatchObject({
         header: 'Touch/Face ID Lock',
-        subHeader: 'Your Touch/Face ID settings have been locked. Please login with your full credentials.',
+        subHeader:
+          'Your Touch/Face ID settings have been locked. Please login with your full credentials.',
       });
     });
 
     it.each([
       ['No', 0],
       ['Yes', 2],
-    ])('any other failure offers to keep the credentials; "%s" leaves %i entries', async (choice, left) => {
-      const { touch, biometric, store, alerts, auth } = setup();
-      biometric.promptCode = BiometricCode.USER_CANCEL;
-      await touch.checkForTouchID();
-      const alert = alerts[0];
-      expect(alert.header).toBe('Login with Touch/Face ID');
-      expect(alert.message).toBe(
-        'Would you like us to save your credentials for your next login attempt with Touch/Face ID?',
-      );
-      const button = (alert.buttons as { text: string; handler: () => void }[]).find((b) => b.text === choice);
-      button?.handler();
-      await settle();
-      expect(store.data.size).toBe(left);
-      expect(auth.callLogin).not.toHaveBeenCalled();
-    });
+    ])(
+      'any other failure offers to keep the credentials; "%s" leaves %i entries',
+      async (choice, left) => {
+        const { touch, biometric, store, alerts, auth } = setup();
+        biometric.promptCode = BiometricCode.USER_CANCEL;
+        await touch.checkForTouchID();
+        const alert = alerts[0];
+        expect(alert.header).toBe('Login with Touch/Face ID');
+        expect(alert.message).toBe(
+          'Would you like us to save your credentials for your next login attempt with Touch/Face ID?',
+        );
+        const button = (alert.buttons as { text: string; handler: () => void }[]).find(
+          (b) => b.text === choice,
+        );
+        button?.handler();
+        await settle();
+        expect(store.data.size).toBe(left);
+        expect(auth.callLogin).not.toHaveBeenCalled();
+      },
+    );
 
     it('unavailable biometrics forget the credentials and fall back to the login page', async () => {
       const { touch, biometric, store, navigator } = setup();
@@ -217,7 +245,12 @@ describe('RememberMeLogin', () => {
 
     it('ends the login: session, customer id, refreshed record, then the events around the lobby', async () => {
       const { touch, session, published, storage } = setup({
-        answer: { sessionToken: 'sess-1', customerId: 100001, lastIPAddress: '203.0.113.9', lastLogoutReason: 'IDLE' },
+        answer: {
+          sessionToken: 'sess-1',
+          customerId: 100001,
+          lastIPAddress: '203.0.113.9',
+          lastLogoutReason: 'IDLE',
+        },
       });
       await touch.checkForTouchID();
       await settle();
@@ -234,14 +267,18 @@ describe('RememberMeLogin', () => {
     });
 
     it('a refused login forgets the credentials and shows nothing', async () => {
-      const { touch, store, alerts, navigator, session } = setup({ loginFails: 'login_wrong_password' });
+      const { touch, store, alerts, navigator, session } = setup({
+        loginFails: 'login_wrong_password',
+      });
       await touch.checkForTouchID();
       await settle();
       expect(store.data.size).toBe(0);
       expect(alerts).toHaveLength(0);
       expect(navigator.navigateTo).not.toHaveBeenCalled();
       expect(session.setSessionToken).not.toHaveBeenCalled();
-      expect(TestBed.inject(GlobalErrorHandler).getErrorMessage()).toBe('Form has errors, please see below');
+      expect(TestBed.inject(GlobalErrorHandler).getErrorMessage()).toBe(
+        'Form has errors, please see below',
+      );
     });
   });
 
@@ -262,13 +299,22 @@ describe('RememberMeLogin', () => {
       const opened = () => navigator.navigateTo.mock.calls.map((c) => c[0]);
       for (const [i, page] of ['PinLoginPage', 'DepositThresholdPage', 'UpdateTocPage'].entries()) {
         expect(opened()).toHaveLength(i + 1);
-        const [name, options, params] = navigator.navigateTo.mock.calls[i] as [string, object, Record<string, unknown>];
+        const [name, options, params] = navigator.navigateTo.mock.calls[i] as [
+          string,
+          object,
+          Record<string, unknown>,
+        ];
         expect([name, options, params['customerId']]).toEqual([page, { forceModal: true }, 100001]);
         expect(session.setSessionToken).not.toHaveBeenCalled();
         (params['callBackFn'] as () => void)();
       }
       expect(session.setSessionToken).toHaveBeenCalledWith('sess-1');
-      expect(published.map(([name]) => name)).toEqual(['event:login', 'event:update:banners', 'toLobby', 'event:appInit:init']);
+      expect(published.map(([name]) => name)).toEqual([
+        'event:login',
+        'event:update:banners',
+        'toLobby',
+        'event:appInit:init',
+      ]);
     });
 
     it('a step without a page ends the login on the server and tells the player; the device never holds the session', async () => {

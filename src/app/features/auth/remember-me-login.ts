@@ -10,7 +10,12 @@ import { Logger } from '../../core/logger';
 import { Navigator, PageParams } from '../../core/navigator';
 import { PageRegistry } from '../../core/page-registry';
 import { UserSessionProvider } from '../../core/user-session.provider';
-import { BiometricCode, BiometricError, BiometricKind, BiometricService } from '../../platform/biometric';
+import {
+  BiometricCode,
+  BiometricError,
+  BiometricKind,
+  BiometricService,
+} from '../../platform/biometric';
 import { PlatformService } from '../../platform/platform.service';
 import { SecureCredentialStore } from '../../platform/secure-credential-store';
 import { UniqueIDProvider } from '../tracking/unique-id.provider';
@@ -163,7 +168,10 @@ export class RememberMeLogin {
       await this.forgetTouchID();
       await this.showAlert({
         header: label + ' Changed',
-        subHeader: 'We have noticed a change in your ' + label + ' settings. Please login with your full credentials.',
+        subHeader:
+          'We have noticed a change in your ' +
+          label +
+          ' settings. Please login with your full credentials.',
         buttons: ['OK'],
       });
       return;
@@ -175,7 +183,10 @@ export class RememberMeLogin {
         fallbackLabel: FALLBACK_LABEL,
       });
     } catch (e) {
-      await this.onPromptFailed(e instanceof BiometricError ? e.code : BiometricCode.UNKNOWN, label);
+      await this.onPromptFailed(
+        e instanceof BiometricError ? e.code : BiometricCode.UNKNOWN,
+        label,
+      );
       return;
     }
     this.logger.log('finger good! ', 'verified');
@@ -192,14 +203,18 @@ export class RememberMeLogin {
       await this.forgetTouchID();
       await this.showAlert({
         header: label + ' Lock',
-        subHeader: 'Your ' + label + ' settings have been locked. Please login with your full credentials.',
+        subHeader:
+          'Your ' + label + ' settings have been locked. Please login with your full credentials.',
         buttons: ['OK'],
       });
       return;
     }
     await this.showAlert({
       header: 'Login with ' + label,
-      message: 'Would you like us to save your credentials for your next login attempt with ' + label + '?',
+      message:
+        'Would you like us to save your credentials for your next login attempt with ' +
+        label +
+        '?',
       buttons: [
         { text: 'No', handler: () => void this.forgetTouchID() },
         { text: 'Yes', handler: () => undefined },
@@ -239,14 +254,18 @@ export class RememberMeLogin {
     this.loginResponse = { ...payload };
     // The session is taken on the device only once every follow-up step is through.
     this.pendingToken = payload.sessionToken;
-    if ('lastIPAddress' in payload) void this.storage.set(LAST_IP_ADDRESS_KEY, payload.lastIPAddress);
-    if ('lastLogoutReason' in payload) void this.storage.set(LAST_LOGOUT_REASON_KEY, payload.lastLogoutReason);
+    if ('lastIPAddress' in payload)
+      void this.storage.set(LAST_IP_ADDRESS_KEY, payload.lastIPAddress);
+    if ('lastLogoutReason' in payload)
+      void this.storage.set(LAST_LOGOUT_REASON_KEY, payload.lastLogoutReason);
     this.checkLoginActions();
   }
 
   private async onLoginFailed(err: unknown): Promise<void> {
     const code = (this.errors.getErrorCode() ?? '').toUpperCase();
-    const text = (FIELD_CODES as readonly string[]).includes(code) ? FORM_HAS_ERRORS : loginErrorText(code);
+    const text = (FIELD_CODES as readonly string[]).includes(code)
+      ? FORM_HAS_ERRORS
+      : loginErrorText(code);
     this.errors.setErrorMessage(text);
     await this.forgetTouchID();
     this.logger.log('LOGIN ERROR', err instanceof GlobalErrorHandler ? code : reasonOf(err));
