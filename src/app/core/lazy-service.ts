@@ -27,7 +27,6 @@ export class LazyService<T> {
     return this.loading;
   }
 
-
   /** The service if it has been made already (by this handle, or announced by the service itself). */
   ifMade(): T | undefined {
     return this.made;
