@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '../../shared/components/icon.component';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { take } from 'rxjs';
 import { AppLinksProvider } from '../../core/app-links.provider';
@@ -16,7 +16,10 @@ import { PressGuard } from '../../shared/press-guard';
 import { PlatformService } from '../../platform/platform.service';
 import { AccountProvider } from '../../features/account/account.provider';
 import { QualificationContinuation } from '../../features/account/qualifications/qualification-continuation';
-import { GEO_NOT_ENABLED_PAGE, LorvexJurisdictionProvider } from '../../features/geolocation/lorvex-jurisdiction.provider';
+import {
+  GEO_NOT_ENABLED_PAGE,
+  LorvexJurisdictionProvider,
+} from '../../features/geolocation/lorvex-jurisdiction.provider';
 import { JurisdictionProvider } from '../../features/geolocation/jurisdiction.provider';
 import {
   ARROW_ICON,
@@ -44,7 +47,7 @@ const LOCATION_POLICIES = new Set(['geolocation', 'geocomply']);
 @Component({
   selector: 'sidemenu',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonIcon],
+  imports: [IonContent, IconComponent],
   templateUrl: './sidemenu.component.html',
   styleUrl: './sidemenu.component.scss',
 })
@@ -92,7 +95,13 @@ export class SidemenuComponent {
     document.addEventListener('ionWillOpen', onOpen);
     inject(DestroyRef).onDestroy(() => document.removeEventListener('ionWillOpen', onOpen));
     this.buttons = (this.config.getExternalLinks() as MenuLinkButton[])
-      .filter((l) => l.isLobbyNavBar === '1' && !String(l.title ?? '').toLowerCase().includes('promos'))
+      .filter(
+        (l) =>
+          l.isLobbyNavBar === '1' &&
+          !String(l.title ?? '')
+            .toLowerCase()
+            .includes('promos'),
+      )
       .sort(compareByKey('lobbyNavBarPosition'));
     void this.loadMenu();
   }
@@ -113,7 +122,13 @@ export class SidemenuComponent {
   }
 
   isPlainRow(item: MenuItem): boolean {
-    return !item.subItems && !item.isCategory && !item.clickAction && !item.isExternalLink && !item.loadTab;
+    return (
+      !item.subItems &&
+      !item.isCategory &&
+      !item.clickAction &&
+      !item.isExternalLink &&
+      !item.loadTab
+    );
   }
 
   isTabRow(item: MenuItem): boolean {
