@@ -10,7 +10,11 @@ import { LobbyGame } from '../lobby.models';
 import { GalleryCasinoComponent, INFINITE_DELAY_MS, tileLayout } from './gallery-casino.component';
 
 const games = (n: number, prefix = 'g'): LobbyGame[] =>
-  Array.from({ length: n }, (_, i) => ({ id: `${prefix}${i}`, game_name: `Game ${i}`, imagename: `game-${i}.svg` }));
+  Array.from({ length: n }, (_, i) => ({
+    id: `${prefix}${i}`,
+    game_name: `Game ${i}`,
+    imagename: `game-${i}.svg`,
+  }));
 
 @Component({
   template: `<gallery-casino
@@ -39,15 +43,30 @@ function setup(loggedIn = false) {
       { provide: GameHubController, useValue: hub },
       { provide: TouchUserProvider, useValue: touch },
       { provide: MainProvider, useValue: main },
-      { provide: UserSessionProvider, useValue: { authenticated, isAuthenticated: () => authenticated() } },
-      { provide: ConfigProvider, useValue: { getLobbyImagePath: (n: string) => 'http://cdn/assets/social/games/' + n } },
+      {
+        provide: UserSessionProvider,
+        useValue: { authenticated, isAuthenticated: () => authenticated() },
+      },
+      {
+        provide: ConfigProvider,
+        useValue: { getLobbyImagePath: (n: string) => 'http://cdn/assets/social/games/' + n },
+      },
     ],
   });
   const fixture = TestBed.createComponent(HostComponent);
   fixture.detectChanges();
   const gallery = fixture.debugElement.children[0].componentInstance as GalleryCasinoComponent;
   const render = () => fixture.detectChanges();
-  return { fixture, host: fixture.componentInstance, gallery, hub, touch, main, render, events: TestBed.inject(EventBus) };
+  return {
+    fixture,
+    host: fixture.componentInstance,
+    gallery,
+    hub,
+    touch,
+    main,
+    render,
+    events: TestBed.inject(EventBus),
+  };
 }
 
 describe('tileLayout', () => {
@@ -56,7 +75,13 @@ describe('tileLayout', () => {
     [undefined, false, 'reg-img', 'modified-height', 'child-content-filler'],
     ['ODD', false, 'reg-img', 'modified-height', 'child-content-filler'],
     ['MEDIUM', false, 'long-img reg-img', 'modified-height', 'child-content-filler-long'],
-    ['LARGE', false, 'large-img col-lg-4 col-xl-4', 'large-modified-height', 'child-content-filler-large'],
+    [
+      'LARGE',
+      false,
+      'large-img col-lg-4 col-xl-4',
+      'large-modified-height',
+      'child-content-filler-large',
+    ],
     ['LARGE', true, 'large-img', 'modified-height', 'child-content-filler-large'],
   ])('%s (last played %s)', (layout, lastPlayed, column, block, filler) => {
     expect(tileLayout({ game_layout: layout }, lastPlayed)).toEqual({ column, block, filler });

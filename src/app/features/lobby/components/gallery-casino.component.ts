@@ -22,10 +22,20 @@ import { PressGuard } from '../../../shared/press-guard';
 import { TouchUserProvider } from '../../auth/touch-user.provider';
 import { GameHubController } from '../../games/game-hub.controller';
 import { HoverEffectDirective } from '../directives/hover-effect.directive';
+import { RecycleForDirective } from '../directives/recycle-for.directive';
 import { SetEqualHeightDirective } from '../directives/set-equal-height.directive';
 import { LobbyGame } from '../lobby.models';
 import { JackpotCounterComponent } from './jackpot-counter.component';
-import { GridPlacement, PlacedTile, gridColumns, gridGap, nextRows, placeTiles, rowsNearView, tileSpan } from './gallery-window';
+import {
+  GridPlacement,
+  PlacedTile,
+  gridColumns,
+  gridGap,
+  nextRows,
+  placeTiles,
+  rowsNearView,
+  tileSpan,
+} from './gallery-window';
 import { MyGamesComponent } from './my-games.component';
 
 /** Games shown at first and added at each scroll to the end. */
@@ -39,6 +49,16 @@ const TILES_PER_FRAME = 4;
 /** Tiles at the head of the list are fetched at once and first: they are what the player sees first. */
 export const EAGER_TILES = 6;
 
+/** A tile near the view: its cell, its game and what its bindings show. */
+export interface WindowTile extends PlacedTile {
+  game: LobbyGame;
+  layout: TileLayout;
+  /** Its cell as a `grid-area`. */
+  area: string;
+  image: string;
+  eager: boolean;
+}
+
 /** Classes of a tile by its layout. */
 export interface TileLayout {
   column: string;
@@ -46,11 +66,27 @@ export interface TileLayout {
   filler: string;
 }
 
-const REGULAR: TileLayout = { column: 'reg-img', block: 'modified-height', filler: 'child-content-filler' };
-const MEDIUM: TileLayout = { column: 'long-img reg-img', block: 'modified-height', filler: 'child-content-filler-long' };
-const LARGE: TileLayout = { column: 'large-img col-lg-4 col-xl-4', block: 'large-modified-height', filler: 'child-content-filler-large' };
+const REGULAR: TileLayout = {
+  column: 'reg-img',
+  block: 'modified-height',
+  filler: 'child-content-filler',
+};
+const MEDIUM: TileLayout = {
+  column: 'long-img reg-img',
+  block: 'modified-height',
+  filler: 'child-content-filler-long',
+};
+const LARGE: TileLayout = {
+  column: 'large-img col-lg-4 col-xl-4',
+  block: 'large-modified-height',
+  filler: 'child-content-filler-large',
+};
 /** A large game among the last played is drawn at the regular size. */
-const LARGE_IN_LAST_PLAYED: TileLayout = { column: 'large-img', block: 'modified-height', filler: 'child-content-filler-large' };
+const LARGE_IN_LAST_PLAYED: TileLayout = {
+  column: 'large-img',
+  block: 'modified-height',
+  filler: 'child-content-filler-large',
+};
 
 export function tileLayout(game: LobbyGame, showLastPlayed: boolean): TileLayout {
   switch (game.game_layout) {
@@ -73,6 +109,7 @@ export function tileLayout(game: LobbyGame, showLastPlayed: boolean): TileLayout
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     HoverEffectDirective,
+    RecycleForDirective,
     SetEqualHeightDirective,
     JackpotCounterComponent,
     MyGamesComponent,
@@ -96,13 +133,14 @@ export class GalleryCasinoComponent {
   private readonly events = inject(EventBus);
 
   readonly pageSizeSet = PAGE_SIZE_STEP;
-  readonly eagerTiles = EAGER_TILES;
   readonly pageSize = signal(PAGE_SIZE_STEP);
   readonly showInfiniteScroll = true;
   readonly imagesPath = this.main.galleryImagePath;
   readonly isAuthenticated = this.session.authenticated;
 
-  readonly visibleGames = computed(() => (this.filteredCasinoGames() ?? []).slice(0, this.pageSize()));
+  readonly visibleGames = computed(() =>
+    (this.filteredCasinoGames() ?? []).slice(0, this.pageSize()),
+  );
 
   /** Window width the grid was laid out for. */
   private readonly windowWidth = signal(window.innerWidth);
@@ -144,19 +182,40 @@ export class GalleryCasinoComponent {
     const height = this.rowHeight();
     return height ? `repeat(${this.placement().rowCount}, ${height}px)` : null;
   });
-  /** The tiles near the view, each with its game. */
-  readonly windowTiles = computed(() => {
+  /** The tiles near the view, in list order. */
+  readonly windowTiles = computed<WindowTile[]>(() => {
     const games = this.visibleGames();
     const kept = this.keptRows();
+    const lastPlayed = this.showLastPlayed();
     const tiles = this.placement().tiles;
     const near = kept ? tiles.filter((t) => t.row + t.rows > kept[0] && t.row <= kept[1]) : tiles;
-    return near.map((t) => ({ ...t, game: games[t.index] }));
+    return near.map((t) => {
+      const game = games[t.index];
+      return {
+        ...t,
+        game,
+        layout: tileLayout(game, lastPlayed),
+        area: `${t.row + 1} / ${t.col + 1} / span ${t.rows} / span ${t.cols}`,
+        image: this.config.getLobbyImagePath(game.imagename ?? ''),
+        eager: t.index < EAGER_TILES,
+      };
+    });
   });
+  /** A tile keeps its view while it stays near the view. */
+  readonly tileKey = (tile: WindowTile) => `${tile.index}/${tile.game.id ?? ''}`;
+  /**
+   * Tiles of one layout take over each other's views as the player scrolls; a jackpot tile's
+   * counter follows its own game, so its view is never handed on.
+   */
+  readonly tileKind = (tile: WindowTile) =>
+    tile.game.is_jackpot === '1' ? null : tile.layout.column;
   readonly showEmptyHint = computed(
     () => this.isAuthenticated() && this.showLastPlayed() && !this.LastPlayedGamesPresent(),
   );
   /** The iOS list offers more only while it may hold more. */
-  readonly listHasMore = computed(() => (this.filteredCasinoGames()?.length ?? 0) >= this.pageSize());
+  readonly listHasMore = computed(
+    () => (this.filteredCasinoGames()?.length ?? 0) >= this.pageSize(),
+  );
 
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly onKeywordAction = () => this.pageSize.set(PAGE_SIZE_STEP);
@@ -211,7 +270,8 @@ export class GalleryCasinoComponent {
     if (grid && scroller && width) {
       this.scrollTop = scroller.scrollTop;
       this.viewHeight = scroller.clientHeight;
-      this.gridOffset = grid.getBoundingClientRect().top - scroller.getBoundingClientRect().top + this.scrollTop;
+      this.gridOffset =
+        grid.getBoundingClientRect().top - scroller.getBoundingClientRect().top + this.scrollTop;
     }
     this.scheduleWindow();
   }
@@ -232,8 +292,9 @@ export class GalleryCasinoComponent {
     const viewTop = this.scrollTop - this.gridOffset;
     const view = this.viewHeight;
     const pitch = height + gridGap(this.windowWidth());
-    const inView = rowsNearView(viewTop, view, pitch, 0);
-    const near = rowsNearView(viewTop, view, pitch, view);
+    const rows = this.placement().rowCount;
+    const inView = rowsNearView(viewTop, view, pitch, 0, rows);
+    const near = rowsNearView(viewTop, view, pitch, view, rows);
     const step = Math.max(1, Math.floor(TILES_PER_FRAME / gridColumns(this.windowWidth())));
     const next = nextRows(this.keptRows(), inView, near, step);
     this.keptRows.set(next);
@@ -269,19 +330,7 @@ export class GalleryCasinoComponent {
     this.pageSize.update((n) => n + PAGE_SIZE_STEP);
   }
 
-  layout(game: LobbyGame): TileLayout {
-    return tileLayout(game, this.showLastPlayed());
-  }
-
-  tileImage(game: LobbyGame): string {
-    return this.config.getLobbyImagePath(game.imagename ?? '');
-  }
-
   trackGame(index: number, game: LobbyGame): string | number {
     return game.id ?? index;
-  }
-
-  trackTile(tile: PlacedTile & { game: LobbyGame }): string | number {
-    return tile.game.id ?? tile.index;
   }
 }

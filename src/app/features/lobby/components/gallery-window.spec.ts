@@ -59,16 +59,27 @@ describe('gallery grid placement', () => {
     ]);
   });
 
-  it('keeps the rows within the margin of the view', () => {
+  it('keeps the rows within the margin of the view, and only rows the grid has', () => {
     expect(rowsNearView(0, 800, 200, 800)).toEqual([0, 8]);
     expect(rowsNearView(4000, 800, 200, 800)).toEqual([16, 28]);
+    expect(rowsNearView(4000, 800, 200, 800, 20)).toEqual([16, 19]);
+    expect(rowsNearView(9000, 800, 200, 800, 20)).toEqual([19, 19]);
   });
 
   it.each([
-    ['starts from the rows in view and grows a step a frame', null, [10, 13], [6, 17], [8, 15]],
-    ['grows on toward the rows near the view', [8, 15], [10, 13], [6, 17], [6, 17]],
+    ['starts at the top of the view, one step of rows', null, [10, 13], [6, 17], [10, 11]],
+    ['fills the view first', [10, 11], [10, 13], [6, 17], [10, 13]],
+    ['then the rows below the view', [10, 13], [10, 13], [6, 17], [10, 15]],
+    ['then those above it', [10, 17], [10, 13], [6, 17], [8, 17]],
+    [
+      'spends a step on both sides when one side has room for less',
+      [7, 16],
+      [10, 13],
+      [6, 17],
+      [6, 17],
+    ],
     ['drops rows that left the range at once', [0, 17], [10, 13], [6, 17], [6, 17]],
-    ['starts again from the view after a jump', [0, 8], [40, 43], [36, 47], [38, 45]],
+    ['starts again at the top of the view after a jump', [0, 8], [40, 43], [36, 47], [40, 41]],
   ] as const)('%s', (_, current, inView, near, next) => {
     expect(nextRows(current, inView, near, 2)).toEqual(next);
   });

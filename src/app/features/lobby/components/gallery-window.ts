@@ -86,23 +86,32 @@ export function placeTiles(
   return { tiles, rowCount: taken.length };
 }
 
-/** The rows [first, last] to keep in the page: those within `margin` pixels of the view. */
+/**
+ * The rows [first, last] within `margin` pixels of the view, among the grid's `rowCount` rows:
+ * rows below the last one are not counted, so rows that a longer list adds come in step by step too.
+ */
 export function rowsNearView(
   viewTop: number,
   viewHeight: number,
   rowPitch: number,
   margin: number,
+  rowCount = Infinity,
 ): [number, number] {
-  const first = Math.max(0, Math.floor((viewTop - margin) / rowPitch));
-  const last = Math.max(first, Math.floor((viewTop + viewHeight + margin) / rowPitch));
+  const end = Math.max(0, rowCount - 1);
+  const first = Math.min(end, Math.max(0, Math.floor((viewTop - margin) / rowPitch)));
+  const last = Math.min(
+    end,
+    Math.max(first, Math.floor((viewTop + viewHeight + margin) / rowPitch)),
+  );
   return [first, last];
 }
 
 /**
- * The rows to keep in the page this frame. The rows in view are always kept;
- * toward the rows near the view the kept range grows by at most `step` rows a
- * frame, so that scrolling never draws many tiles in one go; rows that left
- * the range are dropped at once.
+ * The rows to keep in the page this frame: at most `step` rows more than the
+ * frame before, the rows in view first, then those near it (downwards first:
+ * that is where the player mostly scrolls). Rows that left the rows near the
+ * view are dropped at once; after a jump the range starts again at the top of
+ * the view.
  */
 export function nextRows(
   current: readonly [number, number] | null,
@@ -111,10 +120,19 @@ export function nextRows(
   step: number,
 ): [number, number] {
   const overlaps = current !== null && current[1] >= inView[0] && current[0] <= inView[1];
-  let [first, last] = overlaps ? current : inView;
-  first = Math.min(Math.max(first, near[0]), inView[0]);
-  last = Math.max(Math.min(last, near[1]), inView[1]);
-  if (first > near[0]) first = Math.max(near[0], first - step);
-  if (last < near[1]) last = Math.min(near[1], last + step);
+  if (!overlaps) return [inView[0], Math.min(inView[1], inView[0] + step - 1)];
+  let first = Math.max(current[0], near[0]);
+  let last = Math.min(current[1], near[1]);
+  let budget = step;
+  const growTo = (target: readonly [number, number]) => {
+    const down = Math.min(budget, Math.max(0, target[1] - last));
+    last += down;
+    budget -= down;
+    const up = Math.min(budget, Math.max(0, first - target[0]));
+    first -= up;
+    budget -= up;
+  };
+  growTo(inView);
+  growTo(near);
   return [first, last];
 }

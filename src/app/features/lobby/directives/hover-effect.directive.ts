@@ -1,4 +1,12 @@
-import { DestroyRef, Directive, ElementRef, inject, input } from '@angular/core';
+import {
+  DestroyRef,
+  Directive,
+  ElementRef,
+  OnChanges,
+  SimpleChanges,
+  inject,
+  input,
+} from '@angular/core';
 
 /** How long a player's tap dims a tile on a phone or tablet. */
 export const TAP_DIM_MS = 2000;
@@ -7,11 +15,13 @@ export const TAP_DIM_MS = 2000;
 @Directive({
   selector: '[hoverEffect]',
 })
-export class HoverEffectDirective {
+export class HoverEffectDirective implements OnChanges {
   /** Class name of the elements to dim inside the host. */
   readonly hoverEffect = input<string>('');
   readonly mobileCheck = input(false);
   readonly isAuth = input(false);
+  /** What the host shows: when a recycled tile takes another game, the last one's highlight goes. */
+  readonly hoverEffectFor = input<unknown>(undefined);
 
   private readonly el = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -28,6 +38,15 @@ export class HoverEffectDirective {
       this.el.removeEventListener('mouseleave', leave);
       this.timers.forEach((t) => clearTimeout(t));
     });
+  }
+
+  ngOnChanges(changes: SimpleChanges): void {
+    const shown = changes['hoverEffectFor'];
+    if (shown && !shown.firstChange) {
+      this.timers.forEach((t) => clearTimeout(t));
+      this.timers.clear();
+      this.mouseleave();
+    }
   }
 
   mouseover(): void {

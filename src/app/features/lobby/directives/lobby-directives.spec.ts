@@ -19,7 +19,9 @@ describe('searchPanelGeometry', () => {
 });
 
 @Component({
-  template: `<div class="main-navigation"></div><div class="gallery-wrapper"></div><div class="bar" stickyElement></div>`,
+  template: `<div class="main-navigation"></div>
+    <div class="gallery-wrapper"></div>
+    <div class="bar" stickyElement></div>`,
   imports: [StickyElementDirective],
   providers: [LobbyPageContext],
 })
@@ -35,7 +37,8 @@ function stickySetup() {
   let frameTop = 0;
   // Placed at top 0 the fixed bar shows where its frame begins.
   bar.getBoundingClientRect = () => ({ top: bar.style.top === '0px' ? frameTop : top }) as DOMRect;
-  (root.querySelector('.main-navigation') as HTMLElement).getBoundingClientRect = () => ({ bottom: 64 }) as DOMRect;
+  (root.querySelector('.main-navigation') as HTMLElement).getBoundingClientRect = () =>
+    ({ bottom: 64 }) as DOMRect;
   Object.defineProperty(root.querySelector('.gallery-wrapper'), 'clientWidth', { value: 1200 });
   const events = TestBed.inject(EventBus);
   const page = fixture.debugElement.injector.get(LobbyPageContext);
@@ -97,14 +100,21 @@ describe('StickyElementDirective', () => {
 });
 
 @Component({
-  template: `<div [hoverEffect]="'gallery-block'" [mobileCheck]="mobile()" [isAuth]="auth()">
-    <button class="play-btn">Play</button><div class="gallery-block"></div>
+  template: `<div
+    [hoverEffect]="'gallery-block'"
+    [hoverEffectFor]="shows()"
+    [mobileCheck]="mobile()"
+    [isAuth]="auth()"
+  >
+    <button class="play-btn">Play</button>
+    <div class="gallery-block"></div>
   </div>`,
   imports: [HoverEffectDirective],
 })
 class HoverHostComponent {
   readonly mobile = signal(false);
   readonly auth = signal(false);
+  readonly shows = signal('game a');
 }
 
 describe('HoverEffectDirective', () => {
@@ -133,11 +143,24 @@ describe('HoverEffectDirective', () => {
     expect(button.style.display).toBe('none');
     vi.useRealTimers();
   });
+
+  it('drops the highlight when its tile is handed another game under the pointer', () => {
+    const fixture = TestBed.createComponent(HoverHostComponent);
+    fixture.detectChanges();
+    const host = fixture.nativeElement.firstElementChild as HTMLElement;
+    host.dispatchEvent(new MouseEvent('mouseenter'));
+    expect(host.querySelector('.tile-hover')).not.toBeNull();
+    fixture.componentInstance.shows.set('game b');
+    fixture.detectChanges();
+    expect(host.querySelector('.tile-hover')).toBeNull();
+    expect((host.querySelector('.play-btn') as HTMLElement).style.display).toBe('none');
+  });
 });
 
 @Component({
   template: `<div setEqualHeight="modified-height">
-    <div class="modified-height" id="a"></div><div class="modified-height" id="b"></div>
+    <div class="modified-height" id="a"></div>
+    <div class="modified-height" id="b"></div>
     <div class="large-modified-height" id="c"></div>
   </div>`,
   imports: [SetEqualHeightDirective],
@@ -150,18 +173,21 @@ describe('SetEqualHeightDirective', () => {
   it.each([
     [1280, '321.9px'],
     [991, '152px'],
-  ])('at a window of %s px sizes regular blocks to the first one and large ones to %s', (width, large) => {
-    vi.useFakeTimers();
-    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(width);
-    const fixture = TestBed.createComponent(EqualHostComponent);
-    fixture.detectChanges();
-    const el = (id: string) => fixture.nativeElement.querySelector('#' + id) as HTMLElement;
-    Object.defineProperty(el('a'), 'clientHeight', { value: 152 });
-    vi.advanceTimersByTime(EQUAL_HEIGHT_DELAY_MS);
-    expect([el('a').style.height, el('b').style.width]).toEqual(['152px', '152px']);
-    expect([el('c').style.height, el('c').style.width]).toEqual([large, large]);
-    vi.restoreAllMocks();
-  });
+  ])(
+    'at a window of %s px sizes regular blocks to the first one and large ones to %s',
+    (width, large) => {
+      vi.useFakeTimers();
+      vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(width);
+      const fixture = TestBed.createComponent(EqualHostComponent);
+      fixture.detectChanges();
+      const el = (id: string) => fixture.nativeElement.querySelector('#' + id) as HTMLElement;
+      Object.defineProperty(el('a'), 'clientHeight', { value: 152 });
+      vi.advanceTimersByTime(EQUAL_HEIGHT_DELAY_MS);
+      expect([el('a').style.height, el('b').style.width]).toEqual(['152px', '152px']);
+      expect([el('c').style.height, el('c').style.width]).toEqual([large, large]);
+      vi.restoreAllMocks();
+    },
+  );
 
   it('leaves every block at its own size while the first block has no height', () => {
     vi.useFakeTimers();

@@ -6,7 +6,11 @@ const BUTTON_ROOM = 62;
 const NARROW_MARGIN = 12;
 
 /** Panel width and offset of the slide-out search for a window width. */
-export function searchPanelGeometry(windowWidth: number, barWidth: number, breakPoint: number): { width: number; offset: number } {
+export function searchPanelGeometry(
+  windowWidth: number,
+  barWidth: number,
+  breakPoint: number,
+): { width: number; offset: number } {
   const width = windowWidth > breakPoint ? barWidth : windowWidth - NARROW_MARGIN;
   return { width, offset: width - BUTTON_ROOM };
 }
@@ -37,7 +41,11 @@ export class SearchSliderDirective implements AfterViewInit {
   }
 
   resize(): void {
-    const { width, offset } = searchPanelGeometry(window.innerWidth, this.searchBarWidth(), this.windowBreakPoint());
+    const { width, offset } = searchPanelGeometry(
+      window.innerWidth,
+      this.searchBarWidth(),
+      this.windowBreakPoint(),
+    );
     // The closed panel slides its button back by the offset.
     this.el.style.setProperty('--search-offset', offset + 'px');
     this.each('inner-slide-container', (e) => (e.style.width = width + 'px'));

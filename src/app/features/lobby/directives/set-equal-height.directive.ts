@@ -28,7 +28,9 @@ export class SetEqualHeightDirective {
 
   constructor() {
     this.later();
-    const entries = inject(LobbyPageContext, { optional: true })?.didEnter.subscribe(() => this.later());
+    const entries = inject(LobbyPageContext, { optional: true })?.didEnter.subscribe(() =>
+      this.later(),
+    );
     this.events.subscribe('event:keywordaction', this.onKeywordAction);
     inject(DestroyRef).onDestroy(() => {
       entries?.unsubscribe();
@@ -49,7 +51,9 @@ export class SetEqualHeightDirective {
   equalHeight(): void {
     const name = this.setEqualHeight();
     const regular = name ? (Array.from(this.el.getElementsByClassName(name)) as HTMLElement[]) : [];
-    const large = Array.from(this.el.getElementsByClassName('large-modified-height')) as HTMLElement[];
+    const large = Array.from(
+      this.el.getElementsByClassName('large-modified-height'),
+    ) as HTMLElement[];
     for (const block of [...regular, ...large]) {
       block.style.height = 'auto';
       block.style.width = 'auto';

@@ -21,7 +21,9 @@ export class StickyElementDirective {
   private readonly onScroll = (scrollTop: unknown) => this.pinRule(Number(scrollTop) || 0);
 
   constructor() {
-    const entries = inject(LobbyPageContext, { optional: true })?.didEnter.subscribe(() => this.onPageEntered());
+    const entries = inject(LobbyPageContext, { optional: true })?.didEnter.subscribe(() =>
+      this.onPageEntered(),
+    );
     inject(DestroyRef).onDestroy(() => {
       entries?.unsubscribe();
       this.events.unsubscribe('event:lobby:scroll', this.onScroll);
