@@ -78,7 +78,21 @@ describe('gallery grid placement', () => {
       [6, 17],
       [6, 17],
     ],
-    ['drops rows that left the range at once', [0, 17], [10, 13], [6, 17], [6, 17]],
+    [
+      'drops rows that left the range a step a frame on each side',
+      [0, 20],
+      [10, 13],
+      [6, 17],
+      [2, 18],
+    ],
+    ['and not beyond the rows near the view', [5, 18], [10, 13], [6, 17], [6, 17]],
+    [
+      'draws and drops in the same frame while the view moves on',
+      [2, 9],
+      [8, 11],
+      [4, 15],
+      [4, 11],
+    ],
     ['starts again at the top of the view after a jump', [0, 8], [40, 43], [36, 47], [40, 41]],
   ] as const)('%s', (_, current, inView, near, next) => {
     expect(nextRows(current, inView, near, 2)).toEqual(next);

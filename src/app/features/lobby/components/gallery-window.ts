@@ -107,11 +107,12 @@ export function rowsNearView(
 }
 
 /**
- * The rows to keep in the page this frame: at most `step` rows more than the
- * frame before, the rows in view first, then those near it (downwards first:
- * that is where the player mostly scrolls). Rows that left the rows near the
- * view are dropped at once; after a jump the range starts again at the top of
- * the view.
+ * The rows to keep in the page this frame. Toward the rows near the view the
+ * range grows by at most `step` rows a frame, the rows in view first, then
+ * those below and above them (the player mostly scrolls down); rows that left
+ * the rows near the view go by at most `step` a frame on each side, so that no
+ * frame draws or drops many tiles. After a jump the range starts again at the
+ * top of the view.
  */
 export function nextRows(
   current: readonly [number, number] | null,
@@ -121,8 +122,9 @@ export function nextRows(
 ): [number, number] {
   const overlaps = current !== null && current[1] >= inView[0] && current[0] <= inView[1];
   if (!overlaps) return [inView[0], Math.min(inView[1], inView[0] + step - 1)];
-  let first = Math.max(current[0], near[0]);
-  let last = Math.min(current[1], near[1]);
+  let [first, last] = current;
+  if (first < near[0]) first = Math.min(near[0], first + step);
+  if (last > near[1]) last = Math.max(near[1], last - step);
   let budget = step;
   const growTo = (target: readonly [number, number]) => {
     const down = Math.min(budget, Math.max(0, target[1] - last));
