@@ -44,7 +44,7 @@ export const PAGE_SIZE_STEP = 25;
 export const INFINITE_DELAY_MS = 500;
 
 /** At most about this many tiles are drawn in one frame while the player scrolls. */
-const TILES_PER_FRAME = 4;
+const TILES_PER_FRAME = 2;
 
 /** Tiles at the head of the list are fetched at once and first: they are what the player sees first. */
 export const EAGER_TILES = 6;
@@ -182,23 +182,36 @@ export class GalleryCasinoComponent {
     const height = this.rowHeight();
     return height ? `repeat(${this.placement().rowCount}, ${height}px)` : null;
   });
+  /** Each shown tile's bindings, worked out once per list and layout as the tile comes near the view. */
+  private readonly tileMemo = computed(() => {
+    this.visibleGames();
+    this.showLastPlayed();
+    this.placement();
+    return new Map<number, WindowTile>();
+  });
   /** The tiles near the view, in list order. */
   readonly windowTiles = computed<WindowTile[]>(() => {
     const games = this.visibleGames();
     const kept = this.keptRows();
     const lastPlayed = this.showLastPlayed();
+    const memo = this.tileMemo();
     const tiles = this.placement().tiles;
     const near = kept ? tiles.filter((t) => t.row + t.rows > kept[0] && t.row <= kept[1]) : tiles;
     return near.map((t) => {
-      const game = games[t.index];
-      return {
-        ...t,
-        game,
-        layout: tileLayout(game, lastPlayed),
-        area: `${t.row + 1} / ${t.col + 1} / span ${t.rows} / span ${t.cols}`,
-        image: this.config.getLobbyImagePath(game.imagename ?? ''),
-        eager: t.index < EAGER_TILES,
-      };
+      let tile = memo.get(t.index);
+      if (!tile) {
+        const game = games[t.index];
+        tile = {
+          ...t,
+          game,
+          layout: tileLayout(game, lastPlayed),
+          area: `${t.row + 1} / ${t.col + 1} / span ${t.rows} / span ${t.cols}`,
+          image: this.config.getLobbyImagePath(game.imagename ?? ''),
+          eager: t.index < EAGER_TILES,
+        };
+        memo.set(t.index, tile);
+      }
+      return tile;
     });
   });
   /** A tile keeps its view while it stays near the view. */

@@ -25,6 +25,8 @@ export class HoverEffectDirective implements OnChanges {
 
   private readonly el = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** Whether the pointer has dimmed the tile or shown its button: a recycled tile with nothing to undo is left alone. */
+  private lit = false;
 
   constructor() {
     // Plain listeners: the directive styles the tile itself, so the pointer passing over tiles
@@ -42,7 +44,7 @@ export class HoverEffectDirective implements OnChanges {
 
   ngOnChanges(changes: SimpleChanges): void {
     const shown = changes['hoverEffectFor'];
-    if (shown && !shown.firstChange) {
+    if (shown && !shown.firstChange && this.lit) {
       this.timers.forEach((t) => clearTimeout(t));
       this.timers.clear();
       this.mouseleave();
@@ -50,12 +52,13 @@ export class HoverEffectDirective implements OnChanges {
   }
 
   mouseover(): void {
-    const targets = this.targets();
     if (!this.mobileCheck()) {
-      targets.forEach((t) => t.classList.add('tile-hover'));
+      this.lit = true;
+      this.targets().forEach((t) => t.classList.add('tile-hover'));
       this.buttons().forEach((b) => (b.style.display = 'block'));
     } else if (this.isAuth()) {
-      for (const target of targets) {
+      this.lit = true;
+      for (const target of this.targets()) {
         target.classList.add('tile-hover');
         const timer = setTimeout(() => {
           this.timers.delete(timer);
@@ -67,6 +70,7 @@ export class HoverEffectDirective implements OnChanges {
   }
 
   mouseleave(): void {
+    this.lit = false;
     this.targets().forEach((t) => t.classList.remove('tile-hover'));
     this.buttons().forEach((b) => (b.style.display = 'none'));
   }
