@@ -1,5 +1,6 @@
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   DestroyRef,
   ElementRef,
@@ -11,9 +12,9 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { ConfigProvider } from '../../../core/config.provider';
 import { EventBus } from '../../../core/event-bus';
 import { MainProvider } from '../../../core/main.provider';
@@ -107,7 +108,7 @@ export function tileLayout(game: LobbyGame, showLastPlayed: boolean): TileLayout
   imports: [
     IonIcon,
     IonInfiniteScroll,
-    IonInfiniteScrollContent,
+    NgTemplateOutlet,
     HoverEffectDirective,
     RecycleForDirective,
     SetEqualHeightDirective,
@@ -131,6 +132,7 @@ export class GalleryCasinoComponent {
   private readonly loginPress = new PressGuard();
   private readonly config = inject(ConfigProvider);
   private readonly events = inject(EventBus);
+  private readonly changes = inject(ChangeDetectorRef);
 
   readonly pageSizeSet = PAGE_SIZE_STEP;
   readonly pageSize = signal(PAGE_SIZE_STEP);
@@ -153,6 +155,7 @@ export class GalleryCasinoComponent {
   private readonly gridRow = viewChild<ElementRef<HTMLElement>>('gridRow');
   private scroller: HTMLElement | undefined;
   private frame: number | undefined;
+  private pass: ReturnType<typeof setTimeout> | undefined;
   /**
    * What the window is worked out from, read where the page's layout is fresh (a scroll event,
    * a resize observation), so that working it out in the next frame forces no layout of its own.
@@ -266,6 +269,7 @@ export class GalleryCasinoComponent {
       this.scroller?.removeEventListener('scroll', onScroll);
       this.scroller?.removeEventListener('scrollend', onScrollEnd);
       if (this.frame !== undefined) cancelAnimationFrame(this.frame);
+      clearTimeout(this.pass);
     });
   }
 
@@ -289,12 +293,19 @@ export class GalleryCasinoComponent {
     this.scheduleWindow();
   }
 
-  /** At most once a frame: which rows are near the view now. */
+  /**
+   * At most once a frame: which rows are near the view now, drawn in a task of their own right
+   * after the frame, so that drawing tiles and the browser's painting of a frame never add up
+   * to one long task.
+   */
   private scheduleWindow(): void {
-    if (this.frame !== undefined) return;
+    if (this.frame !== undefined || this.pass !== undefined) return;
     this.frame = requestAnimationFrame(() => {
       this.frame = undefined;
-      this.updateWindow();
+      this.pass = setTimeout(() => {
+        this.pass = undefined;
+        this.updateWindow();
+      });
     });
   }
 
@@ -309,8 +320,12 @@ export class GalleryCasinoComponent {
     const inView = rowsNearView(viewTop, view, pitch, 0, rows);
     const near = rowsNearView(viewTop, view, pitch, view, rows);
     const step = Math.max(1, Math.floor(TILES_PER_FRAME / gridColumns(this.windowWidth())));
-    const next = nextRows(this.keptRows(), inView, near, step);
-    this.keptRows.set(next);
+    const current = this.keptRows();
+    const next = nextRows(current, inView, near, step);
+    if (!current || current[0] !== next[0] || current[1] !== next[1]) {
+      this.keptRows.set(next);
+      this.changes.detectChanges();
+    }
     // Not there yet: the next frame draws the next few rows.
     if (next[0] !== near[0] || next[1] !== near[1]) this.scheduleWindow();
   }
