@@ -10,7 +10,6 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { setAssetPath } from 'ionicons/components';
 import { ConfigProvider } from '../core/config.provider';
 import { Logger } from '../core/logger';
 import { MainProvider } from '../core/main.provider';
@@ -53,8 +52,6 @@ export class AppComponent {
   private readonly affiliation = inject(AffiliationEventProvider);
 
   constructor() {
-    // Icons not registered in code load by name from the shipped set.
-    setAssetPath(new URL('assets/ionicons/', document.baseURI).href);
     this.platform.widen();
     inject(MainProvider)
       .getActiveTheme()

@@ -10,8 +10,6 @@ import {
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IconComponent } from '../../shared/components/icon.component';
-import { addIcons } from 'ionicons';
-import { list } from 'ionicons/icons';
 import { Subscription, take } from 'rxjs';
 import { AccountBalances, BalanceProvider } from '../../core/balance.provider';
 import { ConfigProvider } from '../../core/config.provider';
@@ -113,7 +111,6 @@ export class SportsLobbyPage implements SportsbookHandlers {
   private readonly onReload = () => this.reload();
 
   constructor() {
-    addIcons({ list });
     const p = this.platform;
     this.isMobile = p.isMobile() || p.isMobileWeb();
     this.isMobileIOSWeb = p.isIOS() || p.isMobileWeb();

@@ -5,8 +5,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IconComponent } from './icon.component';
-import { addIcons } from 'ionicons';
-import { arrowBack, close } from 'ionicons/icons';
 import { Navigator } from '../../core/navigator';
 import { Logger } from '../../core/logger';
 
@@ -50,10 +48,6 @@ export class CustomNavbarComponent implements AfterViewInit {
   private readonly navigator = inject(Navigator);
   private readonly logger = inject(Logger);
   private viewReady = false;
-
-  constructor() {
-    addIcons({ close, arrowBack });
-  }
 
   ngAfterViewInit(): void {
     this.viewReady = true;

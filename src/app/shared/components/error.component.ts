@@ -1,7 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IconComponent } from './icon.component';
-import { addIcons } from 'ionicons';
-import { warning } from 'ionicons/icons';
 import { GlobalErrorHandler } from '../../core/global-error-handler';
 
 /** The error box; shows whatever message the shared error object holds now. */
@@ -36,8 +34,4 @@ import { GlobalErrorHandler } from '../../core/global-error-handler';
 })
 export class ErrorComponent {
   readonly errorObject = input<GlobalErrorHandler | null | undefined>(undefined);
-
-  constructor() {
-    addIcons({ warning });
-  }
 }

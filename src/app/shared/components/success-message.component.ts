@@ -1,7 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IconComponent } from './icon.component';
-import { addIcons } from 'ionicons';
-import { checkmarkCircle } from 'ionicons/icons';
 import { SuccessMessageProvider } from '../../core/success-message.provider';
 
 /** The success box with the one success text. */
@@ -36,8 +34,4 @@ import { SuccessMessageProvider } from '../../core/success-message.provider';
 })
 export class SuccessMessageComponent {
   readonly successMessageProvider = input<SuccessMessageProvider | null | undefined>(undefined);
-
-  constructor() {
-    addIcons({ checkmarkCircle });
-  }
 }

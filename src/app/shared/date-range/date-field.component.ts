@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input, output, signal } from '@angular/core';
 import { AppModalController } from '../../core/modal-controller';
 import { IconComponent } from '../components/icon.component';
-import { addIcons } from 'ionicons';
-import { calendarOutline } from 'ionicons/icons';
 
 export type DateDisplay = 'yyyy-mm-dd' | 'MMM/DD/YYYY';
 
@@ -72,10 +70,6 @@ export class DateFieldComponent {
 
   readonly opening = signal(false);
   private readonly modalCtrl = inject(AppModalController);
-
-  constructor() {
-    addIcons({ calendarOutline });
-  }
 
   shown(): string {
     return displayDate(this.value(), this.display());

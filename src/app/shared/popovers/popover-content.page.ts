@@ -7,8 +7,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IconComponent } from '../components/icon.component';
 import { IonContent } from '@ionic/angular/ion-content';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { Logger } from '../../core/logger';
 
 /** A small message window: title, text, optional picture and a close button. */
@@ -39,10 +37,6 @@ export class PopoverContentPage implements OnInit {
   readonly imgUrl = input<string | undefined>(undefined);
   private readonly popoverCtrl = inject(AppPopoverController);
   private readonly logger = inject(Logger);
-
-  constructor() {
-    addIcons({ close });
-  }
 
   ngOnInit(): void {
     this.logger.log('PopoverContentPage:', {

@@ -12,8 +12,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IconComponent } from '../components/icon.component';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { FrameSrcDirective, isFrameableAddress } from '../frame-src.directive';
 
 /**
@@ -88,10 +86,6 @@ export class PopoveriFrame {
   readonly url = input<string | undefined>(undefined);
   readonly title = input<string>('');
   private readonly popoverCtrl = inject(AppPopoverController);
-
-  constructor() {
-    addIcons({ close });
-  }
 
   framed(): boolean {
     return isFrameableAddress(this.url());

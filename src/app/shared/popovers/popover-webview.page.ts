@@ -15,8 +15,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IconComponent } from '../components/icon.component';
 import { IonContent } from '@ionic/angular/ion-content';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { isWebAddress } from '../functions';
 
 /** A web page in a popover, such as an offer's terms; any other address shows nothing. */
@@ -64,7 +62,6 @@ export class PopoverWebview {
   private readonly popoverCtrl = inject(AppPopoverController);
 
   constructor() {
-    addIcons({ close });
     // The address is set on the element itself once it is checked; the sanitizer is never bypassed.
     effect(() => {
       const el = this.frame()?.nativeElement;

@@ -14,8 +14,6 @@ import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IconComponent } from '../../../shared/components/icon.component';
-import { addIcons } from 'ionicons';
-import { checkmarkCircle, documentOutline } from 'ionicons/icons';
 import { ConfigProvider } from '../../../core/config.provider';
 import { Customer } from '../../../core/customer';
 import { GlobalErrorHandler } from '../../../core/global-error-handler';
@@ -107,7 +105,6 @@ export class UploadDocumentPage implements OnInit {
   private clearing: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    addIcons({ checkmarkCircle, documentOutline });
     this.successMessageProvider.clearMessage();
     const destroyRef = inject(DestroyRef);
     inject(UserSessionProvider)

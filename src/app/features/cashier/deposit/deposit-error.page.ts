@@ -2,8 +2,6 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IconComponent } from '../../../shared/components/icon.component';
 import { NavParams } from '@ionic/angular/nav-params';
-import { addIcons } from 'ionicons';
-import { warning } from 'ionicons/icons';
 import { GlobalErrorHandler } from '../../../core/global-error-handler';
 import { Navigator } from '../../../core/navigator';
 import { CustomNavbarComponent } from '../../../shared/components/custom-navbar.component';
@@ -54,7 +52,6 @@ export class DepositErrorPage extends DepositBasePage {
 
   constructor() {
     super();
-    addIcons({ warning });
     inject(GlobalErrorHandler).setErrorMessage(CARD_DEPOSIT_FAILED_TEXT);
   }
 

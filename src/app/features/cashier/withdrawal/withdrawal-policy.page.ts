@@ -3,8 +3,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IconComponent } from '../../../shared/components/icon.component';
 import { NavParams } from '@ionic/angular/nav-params';
-import { addIcons } from 'ionicons';
-import { checkboxOutline, squareOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { CustomNavbarComponent } from '../../../shared/components/custom-navbar.component';
 import { DepositButtonComponent } from '../../../shared/components/deposit-button.component';
@@ -64,10 +62,6 @@ export class WithdrawalPolicyPage {
     string | undefined;
   readonly policies = this.policy.lastPolicies;
   readonly met = isMet;
-
-  constructor() {
-    addIcons({ checkboxOutline, squareOutline });
-  }
 
   /** Refuses when every policy is met or the policies cannot be read; the navigator then opens `redirectPage`. */
   static async canEnter(): Promise<boolean> {

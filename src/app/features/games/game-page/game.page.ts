@@ -12,8 +12,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IconComponent } from '../../../shared/components/icon.component';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { NavParams } from '@ionic/angular/nav-params';
-import { addIcons } from 'ionicons';
-import { expand } from 'ionicons/icons';
 import { ConfigProvider } from '../../../core/config.provider';
 import { EventBus } from '../../../core/event-bus';
 import { Logger } from '../../../core/logger';
@@ -104,7 +102,6 @@ export class GamePage implements AfterViewInit {
   }
 
   constructor() {
-    addIcons({ expand });
     window.addEventListener('resize', this.onLayoutChange);
     window.addEventListener('scroll', this.onLayoutChange);
     this.events.publish('event:slider:stop');

@@ -9,8 +9,6 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IconComponent } from '../../../shared/components/icon.component';
-import { addIcons } from 'ionicons';
-import { close, contract, expand } from 'ionicons/icons';
 import { EventBus } from '../../../core/event-bus';
 import { Logger } from '../../../core/logger';
 import { MainProvider } from '../../../core/main.provider';
@@ -87,7 +85,6 @@ export class GameComponent {
   };
 
   constructor() {
-    addIcons({ expand, contract, close });
     this.isMobile = this.platform.isInstalledApp() || this.platform.isMobileWeb();
     inject(MainProvider)
       .getActiveTheme()

@@ -2,8 +2,6 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IconComponent } from '../../../shared/components/icon.component';
-import { addIcons } from 'ionicons';
-import { warning } from 'ionicons/icons';
 import { ConfigProvider } from '../../../core/config.provider';
 import { Navigator } from '../../../core/navigator';
 import { CustomNavbarComponent } from '../../../shared/components/custom-navbar.component';
@@ -34,10 +32,6 @@ import { jurisdictionName } from '../geo.models';
 export class GeoNotAllowedPage {
   private readonly navigator = inject(Navigator);
   readonly environmentName = jurisdictionName(inject(ConfigProvider).getState());
-
-  constructor() {
-    addIcons({ warning });
-  }
 
   close(): void {
     this.navigator.toLobby();

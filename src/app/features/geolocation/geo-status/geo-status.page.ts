@@ -9,8 +9,6 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IconComponent } from '../../../shared/components/icon.component';
-import { addIcons } from 'ionicons';
-import { globeOutline } from 'ionicons/icons';
 import { AppLinksProvider } from '../../../core/app-links.provider';
 import { ConfigProvider } from '../../../core/config.provider';
 import { Navigator } from '../../../core/navigator';
@@ -36,7 +34,7 @@ export type GeoStatusText = 'User Denied' | 'Allowed' | 'Not Allowed';
       @if (session.authenticated()) {
         <app-icon
           class="geo-icon"
-          name="globe-geo"
+          name="globe-outline"
           aria-hidden="true"
           [style.color]="isAllowed() ? '#04d863' : '#ff9933'"
         ></app-icon>
@@ -69,10 +67,6 @@ export class GeoStatusPage implements OnInit {
 
   readonly isAllowed = signal(false);
   readonly geoStatusText = signal<GeoStatusText>('User Denied');
-
-  constructor() {
-    addIcons({ 'globe-geo': globeOutline });
-  }
 
   ngOnInit(): void {
     const denied = () => {

@@ -3,8 +3,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IconComponent } from '../../../shared/components/icon.component';
 import { NavParams } from '@ionic/angular/nav-params';
-import { addIcons } from 'ionicons';
-import { globeOutline, warning } from 'ionicons/icons';
 import { Subscription, take } from 'rxjs';
 import { ConfigProvider } from '../../../core/config.provider';
 import { NavigationOptions, Navigator, PageParams } from '../../../core/navigator';
@@ -26,7 +24,7 @@ export const PROCEED_DELAY_MS = 200;
     <custom-navbar title="Player Geolocation Check" [hideBackButton]="true"></custom-navbar>
     <ion-content class="ion-padding geo-page">
       @if (errorMessage() === '') {
-        <app-icon class="geo-icon" name="globe-geo" aria-hidden="true"></app-icon>
+        <app-icon class="geo-icon" name="globe-outline" aria-hidden="true"></app-icon>
         <p>
           You need to be in {{ environmentName }} to wager real money. Are you in
           {{ environmentName }} right now?
@@ -69,7 +67,6 @@ export class InvalidGeoPage {
   private waiting: Subscription | undefined;
 
   constructor() {
-    addIcons({ 'globe-geo': globeOutline, warning });
     inject(DestroyRef).onDestroy(() => this.waiting?.unsubscribe());
   }
 

@@ -7,8 +7,6 @@ import { IconComponent } from '../../../shared/components/icon.component';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppPopoverController } from '../../../core/popover-controller';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 
 /** Why the installed Android app asks for the device's location; closes with the answer. */
 @Component({
@@ -39,10 +37,6 @@ import { close } from 'ionicons/icons';
 })
 export class PreGeoInfoPopover {
   private readonly popoverCtrl = inject(AppPopoverController);
-
-  constructor() {
-    addIcons({ close });
-  }
 
   answer(accepted: boolean): void {
     void this.popoverCtrl.dismiss(accepted);

@@ -8,8 +8,6 @@ import { IconComponent } from '../../../shared/components/icon.component';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppPopoverController } from '../../../core/popover-controller';
-import { addIcons } from 'ionicons';
-import { close, globeOutline, warning } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { ConfigProvider } from '../../../core/config.provider';
 import { UserSessionProvider } from '../../../core/user-session.provider';
@@ -37,7 +35,7 @@ export const DETECTING = 'Detecting your location...';
     <ion-content class="ion-padding">
       <div class="run-geo-row">
         @if (errorMessage() === '') {
-          <app-icon name="globe-geo" aria-hidden="true"></app-icon>
+          <app-icon name="globe-outline" aria-hidden="true"></app-icon>
           <p>You need to be in Canada to wager real money. Are you in Canada right now?</p>
         } @else {
           <app-icon name="warning" aria-hidden="true"></app-icon>
@@ -89,7 +87,6 @@ export class RunGeolocationPopover {
   private listening: Subscription | undefined;
 
   constructor() {
-    addIcons({ close, warning, 'globe-geo': globeOutline });
     const destroyRef = inject(DestroyRef);
     destroyRef.onDestroy(() => this.listening?.unsubscribe());
     this.session

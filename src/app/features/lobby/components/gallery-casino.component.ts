@@ -13,7 +13,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '../../../shared/components/icon.component';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { ConfigProvider } from '../../../core/config.provider';
 import { EventBus } from '../../../core/event-bus';
@@ -106,7 +106,7 @@ export function tileLayout(game: LobbyGame, showLastPlayed: boolean): TileLayout
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[attr.data-shown]': 'visibleGames().length', '(window:resize)': 'onWindowResize()' },
   imports: [
-    IonIcon,
+    IconComponent,
     IonInfiniteScroll,
     NgTemplateOutlet,
     HoverEffectDirective,

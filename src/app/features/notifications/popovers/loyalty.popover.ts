@@ -7,8 +7,6 @@ import {
   input,
 } from '@angular/core';
 import { IconComponent } from '../../../shared/components/icon.component';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { UtilsProvider } from '../../../core/utils.provider';
 import { dismissHostPopover, notificationImagePath } from '../notification-links';
 import { InstantNotification } from '../notification.models';
@@ -39,10 +37,6 @@ export class LoyaltyPopover {
   readonly image = computed(() =>
     this.utils.getCDNAsset(notificationImagePath(this.data()?.notificationImage)),
   );
-
-  constructor() {
-    addIcons({ close });
-  }
 
   close(): Promise<boolean> {
     return dismissHostPopover(this.host.nativeElement);

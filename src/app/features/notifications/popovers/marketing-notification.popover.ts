@@ -11,8 +11,6 @@ import {
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IconComponent } from '../../../shared/components/icon.component';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { BalanceProvider } from '../../../core/balance.provider';
 import { EventBus } from '../../../core/event-bus';
 import { Logger } from '../../../core/logger';
@@ -135,7 +133,6 @@ export class MarketingNotificationPopover implements OnInit {
   );
 
   constructor() {
-    addIcons({ close });
     const onLogout = () => this.closePopover();
     this.events.subscribe('event:authentication:logout', onLogout);
     inject(DestroyRef).onDestroy(() =>

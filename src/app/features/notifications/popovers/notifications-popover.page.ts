@@ -8,8 +8,6 @@ import {
   input,
 } from '@angular/core';
 import { IconComponent } from '../../../shared/components/icon.component';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { Logger } from '../../../core/logger';
 import { ExternalBrowserService } from '../../../platform/external-browser';
 import { dismissHostPopover, isNotificationLink } from '../notification-links';
@@ -75,7 +73,6 @@ export class NotificationsPopoverPage implements OnInit {
   private readonly logger = inject(Logger);
 
   constructor() {
-    addIcons({ close });
     const timer = setTimeout(() => void this.close(), NOTIFICATION_POPOVER_MS);
     inject(DestroyRef).onDestroy(() => clearTimeout(timer));
   }

@@ -5,8 +5,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IconComponent } from '../../../shared/components/icon.component';
 import { IonRow } from '@ionic/angular/ion-row';
-import { addIcons } from 'ionicons';
-import { gift } from 'ionicons/icons';
 import { Logger } from '../../../core/logger';
 import { CustomNavbarComponent } from '../../../shared/components/custom-navbar.component';
 import { signedInOnly } from '../rewards-page';
@@ -40,7 +38,7 @@ const ROWS: readonly { text: string; button: string }[] = [
         @for (row of rows; track row.button) {
           <ion-row class="promo-row ion-align-items-center">
             <ion-col size="3" class="ion-text-center">
-              <app-icon name="promos" size="large" aria-hidden="true"></app-icon>
+              <app-icon name="gift" size="large" aria-hidden="true"></app-icon>
             </ion-col>
             <ion-col size="6" class="promo-text">{{ row.text }}</ion-col>
             <ion-col size="3" class="ion-text-end">
@@ -67,11 +65,6 @@ export class PromotionsPage implements AfterViewInit {
 
   readonly rows = ROWS;
   private readonly logger = inject(Logger);
-
-  constructor() {
-    // The icon font's "promos" glyph is the brand's; the gift stands in where the font is absent.
-    addIcons({ promos: gift });
-  }
 
   ngAfterViewInit(): void {
     this.logger.log('PromotionsPage ionViewDidLoad');

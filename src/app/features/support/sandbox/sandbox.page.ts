@@ -13,8 +13,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IconComponent } from '../../../shared/components/icon.component';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { arrowBack, close } from 'ionicons/icons';
 import { Logger } from '../../../core/logger';
 
 export const SANDBOX_BUTTONS: readonly { label: string; style: string }[] = [
@@ -83,10 +81,6 @@ export class SandboxPage implements AfterViewInit {
   private readonly logger = inject(Logger);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   readonly buttons = SANDBOX_BUTTONS;
-
-  constructor() {
-    addIcons({ arrowBack, close });
-  }
 
   ngAfterViewInit(): void {
     this.logger.log('ionViewDidLoad SandboxPage');

@@ -14,8 +14,6 @@ import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { addIcons } from 'ionicons';
-import { checkboxOutline, documentOutline } from 'ionicons/icons';
 import { Logger } from '../../../core/logger';
 import { CustomNavbarComponent } from '../../../shared/components/custom-navbar.component';
 import { CODE, iconsCode } from './style-guide.code';
@@ -99,7 +97,6 @@ export class StyleGuidePage implements AfterViewInit {
   ];
 
   constructor() {
-    addIcons({ checkboxOutline, documentOutline });
     this.logger.log('constructor style guide');
   }
 
