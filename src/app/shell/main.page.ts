@@ -13,7 +13,6 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IconComponent } from '../shared/components/icon.component';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Subscription, delay, firstValueFrom } from 'rxjs';
 import { AccountBalances, BalanceProvider } from '../core/balance.provider';
@@ -87,7 +86,6 @@ const VERTICAL_ICONS: Readonly<Record<string, string>> = {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IconComponent,
-    IonSpinner,
     AppInitComponent,
     InactivityComponent,
     RedirectComponent,
