@@ -50,6 +50,15 @@ describe('AppStorage', () => {
     },
   );
 
+  it('prepare opens the storage once ahead of the first write, on a first visit too', async () => {
+    const storage = setUp();
+    storage.prepare();
+    await vi.waitFor(() => expect(create).toHaveBeenCalledTimes(1));
+    await storage.set('userSession.sessionToken', 'tok');
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(await storage.get('userSession.sessionToken')).toBe('tok');
+  });
+
   it('reads what a returning player stored', async () => {
     databases = [{ name: STORAGE_DB_NAME }];
     const storage = setUp();

@@ -69,6 +69,14 @@ export class AppStorage {
     return false;
   }
 
+  /**
+   * Starts opening the storage ahead of a write that is about to come (a login stores the
+   * session), so that the write is not held up by fetching and creating it.
+   */
+  prepare(): void {
+    void this.open().catch(() => undefined);
+  }
+
   async get<T = unknown>(key: string): Promise<T | null> {
     const storage = await this.forReading();
     return storage ? storage.get(key) : null;

@@ -5,7 +5,11 @@ import { ConfigProvider } from '../../core/config.provider';
 import { Customer } from '../../core/customer';
 import { Logger } from '../../core/logger';
 import { RequestFields, ServiceResponse } from '../../core/models';
-import { CUSTOMER_KEY, SESSION_TOKEN_KEY, UserSessionProvider } from '../../core/user-session.provider';
+import {
+  CUSTOMER_KEY,
+  SESSION_TOKEN_KEY,
+  UserSessionProvider,
+} from '../../core/user-session.provider';
 import { WebserviceProvider } from '../../core/webservice.provider';
 import { NotificationApiProvider } from '../notifications/notification-api.provider';
 
@@ -145,6 +149,8 @@ export class AuthenticationProvider {
 
   constructor() {
     this.logger.log('AuthenticationProvider');
+    // A login writes the session: on a first visit the storage is opened now, while the form is filled in.
+    this.storage.prepare();
     this.session.getCustomer().subscribe((customer) => (this.customer = customer));
   }
 
@@ -162,7 +168,10 @@ export class AuthenticationProvider {
     const customerId = record?.customerId;
     const subject =
       isSet(sessionToken) && isSet(customerId)
-        ? this.ws.get('authentication/check-session', { customer_id: customerId, session_token: sessionToken })
+        ? this.ws.get('authentication/check-session', {
+            customer_id: customerId,
+            session_token: sessionToken,
+          })
         : undefined;
     return { subject, sessionToken };
   }
