@@ -167,7 +167,8 @@ describe('AppInitComponent', () => {
   it('the enforced GPS step waits behind the overlay for the location answer, then goes on', async () => {
     const { log, start, events } = setup({ config: { FEATURE_GEOLOCATION_ENFORCED: '1' } });
     await start();
-    expect(log).toEqual(['qualification', 'overlay', 'gps initialize']);
+    // The GPS service's code comes with the step.
+    await vi.waitFor(() => expect(log).toEqual(['qualification', 'overlay', 'gps initialize']));
     events.publish('event:appInit:next', { is_allowed: true });
     expect(log[3]).toBe('event:load:sports:signup');
     await vi.advanceTimersByTimeAsync(8000);
@@ -187,7 +188,7 @@ describe('AppInitComponent', () => {
       qualificationFails: true,
     });
     await start();
-    expect(log).toContain('gps initialize');
+    await vi.waitFor(() => expect(log).toContain('gps initialize'));
   });
 
   it('under GeoComply the location step only waits 3 s', async () => {

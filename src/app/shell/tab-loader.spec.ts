@@ -9,6 +9,7 @@ import { PlatformService } from '../platform/platform.service';
 import { GameHubController } from '../features/games/game-hub.controller';
 import { LorvexJurisdictionProvider } from '../features/geolocation/lorvex-jurisdiction.provider';
 import { JurisdictionProvider } from '../features/geolocation/jurisdiction.provider';
+import { LocationServices } from '../features/geolocation/location-services';
 import { TabLoader, buildVerticalTabs } from './tab-loader';
 
 interface Options {
@@ -63,8 +64,6 @@ function setup(o: Options = {}) {
   return { tabs, themes, gps, geoComply, hub, navigator, published };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
-
 describe('TabLoader', () => {
   beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
   afterEach(() => {
@@ -105,19 +104,17 @@ describe('TabLoader', () => {
   it('the retry of a location check loads the same tab again', async () => {
     const { tabs, gps } = setup({ loggedIn: true });
     tabs.loadTab('SPORTS');
-    await settle();
-    expect(tabs.shownTab()).toBe('SPORTS');
+    await vi.waitFor(() => expect(tabs.shownTab()).toBe('SPORTS'));
     const retry = gps.verifyJurisdiction.mock.calls[0] as unknown as [() => void];
     tabs.loadTabAfterGeo('CASINO');
     retry[0]();
-    await settle();
-    expect(tabs.shownTab()).toBe('SPORTS');
+    await vi.waitFor(() => expect(tabs.shownTab()).toBe('SPORTS'));
   });
 
   it('asking again for the shown sports tab reloads the sportsbook (GPS method)', async () => {
     const { tabs, published, gps } = setup({ loggedIn: true, gpsAllowed: true });
     // Once the first view is drawn a logged-in player's location service is at hand.
-    await settle();
+    await vi.waitFor(() => expect(TestBed.inject(LocationServices).gps.ifMade()).toBeDefined());
     tabs.loadTabAfterGeo('SPORTS');
     tabs.loadTab('SPORTS');
     expect(published).toEqual(['reload']);
@@ -127,8 +124,7 @@ describe('TabLoader', () => {
   it('the installed app opens a logged-in player’s sportsbook in the in-app browser, not in the tab', async () => {
     const { tabs, hub } = setup({ loggedIn: true, app: true });
     tabs.loadTab('SPORTS');
-    await settle();
-    expect(hub.launchMobileAppSports).toHaveBeenCalled();
+    await vi.waitFor(() => expect(hub.launchMobileAppSports).toHaveBeenCalled());
     expect(tabs.shownTab()).toBe('CASINO');
   });
 
@@ -138,8 +134,7 @@ describe('TabLoader', () => {
     expect(geoComply.verifyJurisdiction).not.toHaveBeenCalled();
     expect(tabs.shownTab()).toBe('CASINO_LIVE');
     tabs.loadTab('SPORTS');
-    await settle();
-    expect(geoComply.verifyJurisdiction).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(geoComply.verifyJurisdiction).toHaveBeenCalledTimes(1));
     expect(tabs.shownTab()).toBe('SPORTS');
   });
 

@@ -62,7 +62,8 @@ describe('GameHubController', () => {
     'once the first view is drawn, makes the hub for a logged-in player (%s)',
     async (authenticated, made) => {
       const { hub } = setup({ authenticated, drawn: Promise.resolve() });
-      await new Promise((r) => setTimeout(r));
+      if (made) await vi.waitFor(() => expect(hub.current()).toBeDefined());
+      else await new Promise((r) => setTimeout(r, 20));
       expect(hub.current() !== undefined).toBe(made);
     },
   );
