@@ -51,11 +51,15 @@ export class AppStorage {
     ));
   }
 
+  /** A first visit, with no storage opened meanwhile: nothing can be stored yet. */
+  private async isFirstVisit(): Promise<boolean> {
+    if (this.ready) return false;
+    return !(await (this.mayHoldData ??= storageMayHoldData())) && !this.ready;
+  }
+
   /** The open storage for a read, or null while nothing can be stored yet. */
   private async forReading(): Promise<Storage | null> {
-    if (this.ready) return this.ready;
-    if (!(await (this.mayHoldData ??= storageMayHoldData())) && !this.ready) return null;
-    return this.open();
+    return (await this.isFirstVisit()) ? null : this.open();
   }
 
   /**
@@ -63,9 +67,8 @@ export class AppStorage {
    * nothing. Otherwise the storage starts opening, for the reads that follow.
    */
   async holdsNothing(): Promise<boolean> {
-    if (this.ready) return false;
-    if (!(await (this.mayHoldData ??= storageMayHoldData())) && !this.ready) return true;
-    void this.open().catch(() => undefined);
+    if (await this.isFirstVisit()) return true;
+    this.prepare();
     return false;
   }
 

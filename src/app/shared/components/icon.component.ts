@@ -68,9 +68,7 @@ export class IconComponent {
     return c && /^[a-z0-9-]+$/.test(c) ? { 'ion-color': true, [`ion-color-${c}`]: true } : {};
   });
 
-  protected readonly shown = computed(() => (iconUrl(this.name()) ? this.name()!.trim() : null));
-  protected readonly mask = computed(() => {
-    const url = iconUrl(this.name());
-    return url ? `url("${url}")` : null;
-  });
+  private readonly url = computed(() => iconUrl(this.name()));
+  protected readonly shown = computed(() => (this.url() ? this.name()!.trim() : null));
+  protected readonly mask = computed(() => (this.url() ? `url("${this.url()}")` : null));
 }
