@@ -3,18 +3,22 @@ import { findChromium } from './chromium.mjs';
 import { BUILD_ENV, run } from './run.mjs';
 import { readdirSync } from 'node:fs';
 
-/** The stand-in's own tests (Node 20's test runner takes no globs). */
+/** The stand-in's and the build scripts' own tests (Node 20's test runner takes no globs). */
 function serverTests() {
+  const scripts = readdirSync('scripts')
+    .filter((f) => f.endsWith('.test.mjs'))
+    .map((f) => 'scripts/' + f);
   return readdirSync('server', { recursive: true })
     .map(String)
     .filter((f) => f.endsWith('.test.ts') && !f.includes('node_modules'))
-    .map((f) => 'server/' + f);
+    .map((f) => 'server/' + f)
+    .concat(scripts);
 }
 
 async function ensureChromium() {
   if (findChromium()) return;
   if (process.getuid?.() === 0) {
-    console.log('Chromium is missing: installing Debian\'s chromium package...');
+    console.log("Chromium is missing: installing Debian's chromium package...");
     await run('apt-get', ['update']);
     await run('apt-get', ['install', '-y', 'chromium'], { DEBIAN_FRONTEND: 'noninteractive' });
     if (findChromium()) return;
