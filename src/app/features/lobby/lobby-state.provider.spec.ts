@@ -24,7 +24,13 @@ function setup() {
       { provide: Navigator, useValue: navigator },
     ],
   });
-  return { state: TestBed.inject(LobbyStateProvider), main, tools, navigator, events: TestBed.inject(EventBus) };
+  return {
+    state: TestBed.inject(LobbyStateProvider),
+    main,
+    tools,
+    navigator,
+    events: TestBed.inject(EventBus),
+  };
 }
 
 describe('LobbyStateProvider', () => {

@@ -55,7 +55,8 @@ export interface RecentGamesPayload {
   'recent-games'?: LobbyGame[];
 }
 
-export type CampaignType = 'DEPOSIT' | 'REFER_FRIEND' | 'MFREESPIN' | 'COUPON_CODE' | 'ANNOUNCEMENT';
+export type CampaignType =
+  'DEPOSIT' | 'REFER_FRIEND' | 'MFREESPIN' | 'COUPON_CODE' | 'ANNOUNCEMENT';
 
 /** One promotional banner of a lobby. */
 export interface CampaignBanner {

@@ -27,9 +27,11 @@ import { RecycleForDirective } from '../directives/recycle-for.directive';
 import { SetEqualHeightDirective } from '../directives/set-equal-height.directive';
 import { LobbyGame } from '../lobby.models';
 import { JackpotCounterComponent } from './jackpot-counter.component';
+import { viewportHeight, viewportWidth } from '../viewport';
 import {
   GridPlacement,
   PlacedTile,
+  firstScreenRows,
   gridColumns,
   gridGap,
   nextRows,
@@ -145,10 +147,12 @@ export class GalleryCasinoComponent {
   );
 
   /** Window width the grid was laid out for. */
-  private readonly windowWidth = signal(window.innerWidth);
+  private readonly windowWidth = signal(viewportWidth());
+  /** Window height when the gallery was created: it bounds the rows drawn before anything is measured. */
+  private readonly firstHeight = viewportHeight();
   /** Width of the grid in pixels, once measured. */
   private readonly gridWidth = signal<number | null>(null);
-  /** Rows of the grid kept in the page; every row while nothing is measured. */
+  /** Rows of the grid kept in the page; those of the first screen while nothing is measured. */
   private readonly keptRows = signal<[number, number] | null>(null, {
     equal: (a, b) => a === b || (!!a && !!b && a[0] === b[0] && a[1] === b[1]),
   });
@@ -172,6 +176,13 @@ export class GalleryCasinoComponent {
     const spans = this.visibleGames().map((g) => tileSpan(tileLayout(g, lastPlayed).column, width));
     return placeTiles(spans, gridColumns(width));
   });
+  /**
+   * Before the grid is measured only the rows that may be on the first screen are drawn; the
+   * rest come in the frames after, a row or two at a time, as when scrolling.
+   */
+  private readonly firstRows = computed(() =>
+    firstScreenRows(this.windowWidth(), this.firstHeight, this.placement().rowCount),
+  );
   /** Height of a grid row in pixels (a regular tile is square), once the grid has been measured. */
   readonly rowHeight = computed(() => {
     const grid = this.gridWidth();
@@ -195,11 +206,10 @@ export class GalleryCasinoComponent {
   /** The tiles near the view, in list order. */
   readonly windowTiles = computed<WindowTile[]>(() => {
     const games = this.visibleGames();
-    const kept = this.keptRows();
+    const kept = this.keptRows() ?? this.firstRows();
     const lastPlayed = this.showLastPlayed();
     const memo = this.tileMemo();
-    const tiles = this.placement().tiles;
-    const near = kept ? tiles.filter((t) => t.row + t.rows > kept[0] && t.row <= kept[1]) : tiles;
+    const near = this.placement().tiles.filter((t) => t.row + t.rows > kept[0] && t.row <= kept[1]);
     return near.map((t) => {
       let tile = memo.get(t.index);
       if (!tile) {
@@ -252,14 +262,18 @@ export class GalleryCasinoComponent {
     });
     let resized: ResizeObserver | undefined;
     afterNextRender(() => {
-      resized = new ResizeObserver(() => this.measure());
+      // Observations come right after the browser's layout: measuring there forces none, and rows
+      // of the view still missing are drawn before that frame is painted.
+      resized = new ResizeObserver(() => this.measure(true));
       resized.observe(host);
       const content = host.closest('ion-content');
       void content?.getScrollElement().then((el) => {
         this.scroller = el;
         el.addEventListener('scroll', onScroll, { passive: true });
         el.addEventListener('scrollend', onScrollEnd, { passive: true });
-        this.measure();
+        // Observed anew, the host is reported again after the next layout, now with its scroller.
+        resized?.unobserve(host);
+        resized?.observe(host);
       });
     });
     inject(DestroyRef).onDestroy(() => {
@@ -274,23 +288,49 @@ export class GalleryCasinoComponent {
   }
 
   onWindowResize(): void {
-    this.windowWidth.set(window.innerWidth);
+    this.windowWidth.set(viewportWidth());
     this.measure();
   }
 
-  private measure(): void {
+  /** With `fillView`, rows in view that are not drawn yet are drawn at once. */
+  private measure(fillView = false): void {
     const grid = this.gridRow()?.nativeElement;
     const scroller = this.scroller;
     // A hidden gallery measures 0 wide: its rows stay as they are until it shows again.
     const width = grid?.clientWidth;
     this.gridWidth.set(width ? width : null);
-    if (grid && scroller && width) {
-      this.scrollTop = scroller.scrollTop;
-      this.viewHeight = scroller.clientHeight;
-      this.gridOffset =
-        grid.getBoundingClientRect().top - scroller.getBoundingClientRect().top + this.scrollTop;
+    if (grid && width) {
+      // Until the scroller is known the page is at its top, and the view is the window.
+      this.scrollTop = scroller?.scrollTop ?? 0;
+      this.viewHeight = scroller?.clientHeight ?? viewportHeight();
+      const viewTop = scroller?.getBoundingClientRect().top ?? 0;
+      this.gridOffset = grid.getBoundingClientRect().top - viewTop + this.scrollTop;
     }
+    if (fillView) this.fillView();
     this.scheduleWindow();
+  }
+
+  /** The grid's rows within `margin` pixels of the view, once the grid is measured. */
+  private viewRows(margin: number): [number, number] | null {
+    const height = this.rowHeight();
+    if (!height || this.gridOffset === null || !this.viewHeight) return null;
+    const pitch = height + gridGap(this.windowWidth());
+    const viewTop = this.scrollTop - this.gridOffset;
+    const rows = this.placement().rowCount;
+    return rowsNearView(viewTop, this.viewHeight, pitch, margin, rows);
+  }
+
+  /** Every row in view is drawn now, so that the frame being made shows them all. */
+  private fillView(): void {
+    const inView = this.viewRows(0);
+    if (!inView) return;
+    const current = this.keptRows() ?? this.firstRows();
+    if (current[0] <= inView[0] && current[1] >= inView[1]) return;
+    const overlaps = current[1] >= inView[0] && current[0] <= inView[1];
+    this.keptRows.set(
+      overlaps ? [Math.min(current[0], inView[0]), Math.max(current[1], inView[1])] : inView,
+    );
+    this.changes.detectChanges();
   }
 
   /**
@@ -310,19 +350,14 @@ export class GalleryCasinoComponent {
   }
 
   private updateWindow(): void {
-    const height = this.rowHeight();
+    const inView = this.viewRows(0);
+    const near = this.viewRows(this.viewHeight);
     // Hidden or not measured yet: the rows stay as they are.
-    if (!height || this.gridOffset === null || !this.viewHeight) return;
-    const viewTop = this.scrollTop - this.gridOffset;
-    const view = this.viewHeight;
-    const pitch = height + gridGap(this.windowWidth());
-    const rows = this.placement().rowCount;
-    const inView = rowsNearView(viewTop, view, pitch, 0, rows);
-    const near = rowsNearView(viewTop, view, pitch, view, rows);
+    if (!inView || !near) return;
     const step = Math.max(1, Math.floor(TILES_PER_FRAME / gridColumns(this.windowWidth())));
-    const current = this.keptRows();
+    const current = this.keptRows() ?? this.firstRows();
     const next = nextRows(current, inView, near, step);
-    if (!current || current[0] !== next[0] || current[1] !== next[1]) {
+    if (current[0] !== next[0] || current[1] !== next[1]) {
       this.keptRows.set(next);
       this.changes.detectChanges();
     }

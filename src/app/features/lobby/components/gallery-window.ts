@@ -138,3 +138,19 @@ export function nextRows(
   growTo(near);
   return [first, last];
 }
+
+/**
+ * The rows of the grid that can be on the first screen before anything has been measured: the
+ * grid as wide as the window (less its side padding) and at the very top of it, so that no row
+ * the player may see is left out; content above the grid only means fewer rows are seen.
+ */
+export function firstScreenRows(
+  windowWidth: number,
+  windowHeight: number,
+  rowCount: number,
+): [number, number] {
+  const columns = gridColumns(windowWidth);
+  const gap = gridGap(windowWidth);
+  const row = (windowWidth - 2 * gap - (columns - 1) * gap) / columns;
+  return rowsNearView(0, windowHeight, Math.max(1, row + gap), 0, rowCount);
+}

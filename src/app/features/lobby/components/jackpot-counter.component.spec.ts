@@ -72,12 +72,23 @@ function setup(tiles: (string | undefined)[], config: Record<string, string | un
     }),
   };
   const feed: Subject<MicrogamingAnswer>[] = [];
-  const settings: Record<string, string | undefined> = { DEFAULT_CURRENCY: 'CAD', FEATURE_JACKPOT_ID: 'MEGA', ...config };
+  const settings: Record<string, string | undefined> = {
+    DEFAULT_CURRENCY: 'CAD',
+    FEATURE_JACKPOT_ID: 'MEGA',
+    ...config,
+  };
   const logs: string[] = [];
   TestBed.configureTestingModule({
     providers: [
       { provide: WebserviceProvider, useValue: ws },
-      { provide: ConfigProvider, useValue: { get: (k: string) => settings[k], getClientApp: () => 'web', getEnv: () => ({ webservices_url: 'http://ws' }) } },
+      {
+        provide: ConfigProvider,
+        useValue: {
+          get: (k: string) => settings[k],
+          getClientApp: () => 'web',
+          getEnv: () => ({ webservices_url: 'http://ws' }),
+        },
+      },
       { provide: Logger, useValue: { log: (t: string) => logs.push(t) } },
     ],
   });
@@ -152,14 +163,20 @@ describe('JackpotCounterComponent', () => {
   it('climbs an outside jackpot from its feed and fetches it again every ten minutes', () => {
     const { feed, counters, provider, fixture } = setup(['{"ModuleID":"10234"}']);
     expect(provider.getMicrogamingDataAPI).toHaveBeenCalledWith('10234', 'CAD');
-    feed[0].next({ payload: JSON.stringify([{ startAtValue: 5000, endAtValue: 5010, centsPerSecond: 8, numberOfSeconds: 10 }]) });
+    feed[0].next({
+      payload: JSON.stringify([
+        { startAtValue: 5000, endAtValue: 5010, centsPerSecond: 8, numberOfSeconds: 10 },
+      ]),
+    });
     const [counter] = counters();
     expect(counter.stepUpdate).toBe(1000);
     expect(counter.counto()).toBe(5000);
     vi.advanceTimersByTime(10_000);
     expect(counter.counto()).toBe(5010);
     fixture.detectChanges();
-    expect(fixture.nativeElement.querySelector('.jackpot-counter').textContent.trim()).toBe('$5,010');
+    expect(fixture.nativeElement.querySelector('.jackpot-counter').textContent.trim()).toBe(
+      '$5,010',
+    );
     vi.advanceTimersByTime(animationSettings.interval);
     expect(feed).toHaveLength(2);
     fixture.componentInstance.tiles = [];

@@ -168,7 +168,16 @@ describe('HoverEffectDirective', () => {
 class EqualHostComponent {}
 
 describe('SetEqualHeightDirective', () => {
-  afterEach(() => vi.useRealTimers());
+  function resizeWindow(width: number): void {
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(width);
+    window.dispatchEvent(new Event('resize'));
+  }
+
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    window.dispatchEvent(new Event('resize'));
+  });
 
   it.each([
     [1280, '321.9px'],
@@ -177,7 +186,7 @@ describe('SetEqualHeightDirective', () => {
     'at a window of %s px sizes regular blocks to the first one and large ones to %s',
     (width, large) => {
       vi.useFakeTimers();
-      vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(width);
+      resizeWindow(width);
       const fixture = TestBed.createComponent(EqualHostComponent);
       fixture.detectChanges();
       const el = (id: string) => fixture.nativeElement.querySelector('#' + id) as HTMLElement;
@@ -185,9 +194,32 @@ describe('SetEqualHeightDirective', () => {
       vi.advanceTimersByTime(EQUAL_HEIGHT_DELAY_MS);
       expect([el('a').style.height, el('b').style.width]).toEqual(['152px', '152px']);
       expect([el('c').style.height, el('c').style.width]).toEqual([large, large]);
-      vi.restoreAllMocks();
     },
   );
+
+  it('after a resize sizes every block to the first one at its new natural size', () => {
+    vi.useFakeTimers();
+    resizeWindow(1280);
+    const fixture = TestBed.createComponent(EqualHostComponent);
+    fixture.detectChanges();
+    const el = (id: string) => fixture.nativeElement.querySelector('#' + id) as HTMLElement;
+    // The block is as high as its cell while unsized, else as its own size says.
+    let cell = 152;
+    Object.defineProperty(el('a'), 'clientHeight', {
+      get: () =>
+        ['', 'auto'].includes(el('a').style.height) ? cell : parseFloat(el('a').style.height),
+    });
+    vi.advanceTimersByTime(EQUAL_HEIGHT_DELAY_MS);
+    expect(el('c').style.height).toBe('321.9px');
+    cell = 120;
+    resizeWindow(900);
+    vi.advanceTimersByTime(EQUAL_HEIGHT_DELAY_MS);
+    expect([el('a').style.height, el('b').style.width, el('c').style.height]).toEqual([
+      '120px',
+      '120px',
+      '120px',
+    ]);
+  });
 
   it('leaves every block at its own size while the first block has no height', () => {
     vi.useFakeTimers();

@@ -1,4 +1,5 @@
 import { AfterViewInit, DestroyRef, Directive, ElementRef, inject, input } from '@angular/core';
+import { viewportWidth } from '../viewport';
 
 export const SEARCH_SLIDER_RESIZE_DELAY_MS = 500;
 /** The search button's share of the panel width. */
@@ -42,7 +43,7 @@ export class SearchSliderDirective implements AfterViewInit {
 
   resize(): void {
     const { width, offset } = searchPanelGeometry(
-      window.innerWidth,
+      viewportWidth(),
       this.searchBarWidth(),
       this.windowBreakPoint(),
     );

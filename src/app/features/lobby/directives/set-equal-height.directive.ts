@@ -1,6 +1,7 @@
 import { DestroyRef, Directive, ElementRef, inject, input } from '@angular/core';
 import { EventBus } from '../../../core/event-bus';
 import { LobbyPageContext } from '../lobby-page-context';
+import { viewportWidth } from '../viewport';
 
 export const EQUAL_HEIGHT_DELAY_MS = 500;
 /** From this window width a large tile spans two regular ones and the gutter. */
@@ -18,7 +19,7 @@ export class SetEqualHeightDirective {
 
   private readonly el = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly events = inject(EventBus);
-  private windowWidth = window.innerWidth;
+  private windowWidth = viewportWidth();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private resizeTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly onKeywordAction = () => {
@@ -43,33 +44,32 @@ export class SetEqualHeightDirective {
   onWindowResize(): void {
     clearTimeout(this.resizeTimer);
     this.resizeTimer = setTimeout(() => {
-      this.windowWidth = window.innerWidth;
+      this.windowWidth = viewportWidth();
       this.equalHeight();
     }, EQUAL_HEIGHT_DELAY_MS);
   }
 
+  /**
+   * Reads before it writes, so that the page is laid out once, by the browser, rather than by each
+   * measurement; blocks already at their size are left alone.
+   */
   equalHeight(): void {
     const name = this.setEqualHeight();
     const regular = name ? (Array.from(this.el.getElementsByClassName(name)) as HTMLElement[]) : [];
     const large = Array.from(
       this.el.getElementsByClassName('large-modified-height'),
     ) as HTMLElement[];
-    for (const block of [...regular, ...large]) {
-      block.style.height = 'auto';
-      block.style.width = 'auto';
+    const blocks = [...regular, ...large];
+    // A block still at its natural size is read as it is; one sized before must be let go first.
+    const sized = regular.length > 0 && isSized(regular[0]);
+    if (sized) resize(blocks, 'auto');
+    const h = regular.length > 0 ? regular[0].clientHeight : 0;
+    if (h === 0) {
+      if (!sized) resize(blocks, 'auto');
+      return;
     }
-    if (regular.length === 0) return;
-    const h = regular[0].clientHeight;
-    if (h === 0) return;
-    for (const block of regular) {
-      block.style.height = h + 'px';
-      block.style.width = h + 'px';
-    }
-    const side = this.windowWidth >= WIDE_WINDOW ? 2 * h + GUTTER : h;
-    for (const block of large) {
-      block.style.height = side + 'px';
-      block.style.width = side + 'px';
-    }
+    resize(regular, h + 'px');
+    resize(large, (this.windowWidth >= WIDE_WINDOW ? 2 * h + GUTTER : h) + 'px');
   }
 
   private later(): void {
@@ -78,5 +78,18 @@ export class SetEqualHeightDirective {
       this.equalHeight();
     }, EQUAL_HEIGHT_DELAY_MS);
     this.timers.add(timer);
+  }
+}
+
+function isSized(block: HTMLElement): boolean {
+  const height = block.style.height;
+  return height !== '' && height !== 'auto';
+}
+
+/** Only blocks whose size changes are written, each change restyling the page. */
+function resize(blocks: readonly HTMLElement[], size: string): void {
+  for (const block of blocks) {
+    if (block.style.height !== size) block.style.height = size;
+    if (block.style.width !== size) block.style.width = size;
   }
 }
