@@ -126,6 +126,26 @@ describe('BannerSliderComponent', () => {
     );
   });
 
+  it('draws the first slide at once and the others once it is on screen, one slide each', () => {
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    });
+    const { fixture, render } = setup([banner(1), banner(2), banner(3)]);
+    const pictures = () =>
+      Array.from(
+        fixture.nativeElement.querySelectorAll('.banner-slide') as NodeListOf<Element>,
+      ).map((slide) => slide.querySelector('img.banner-image')?.getAttribute('src') ?? null);
+    expect(pictures()).toEqual(['http://cdn/n/b1-lg.svg', null, null]);
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersByTime(1);
+    render();
+    expect(pictures()).toEqual([
+      'http://cdn/n/b1-lg.svg',
+      'http://cdn/n/b2-lg.svg',
+      'http://cdn/n/b3-lg.svg',
+    ]);
+  });
+
   it('shows no slider for a list without a shown banner', () => {
     const { fixture } = setup([banner(1, { show_banner_flag: 'x' })]);
     expect(fixture.nativeElement.querySelector('.slides-wrapper')).toBeNull();

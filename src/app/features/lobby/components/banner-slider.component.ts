@@ -19,6 +19,7 @@ import { Logger } from '../../../core/logger';
 import { Navigator } from '../../../core/navigator';
 import { UserSessionProvider } from '../../../core/user-session.provider';
 import { DepositButtonComponent } from '../../../shared/components/deposit-button.component';
+import { afterPaint } from '../after-paint';
 import { BannerProvider, GUEST_BANNERS } from '../banner.provider';
 import { LobbyPageContext } from '../lobby-page-context';
 import { CampaignBanner } from '../lobby.models';
@@ -68,6 +69,9 @@ export class BannerSliderComponent implements OnInit {
     return data === '' ? [] : data;
   });
   readonly isAuthenticated = this.session.authenticated;
+  /** The slides after the first get their pictures and tap areas once the first has been drawn. */
+  readonly restDrawn = signal(false);
+  private cancelRest: (() => void) | undefined;
   autoPlayStopped = false;
   dragged = false;
   activeSlideDataLength = -1;
@@ -90,6 +94,7 @@ export class BannerSliderComponent implements OnInit {
     this.events.subscribe('event:slider:stop', this.onSliderStop);
     this.events.subscribe('event:slider:start', this.onSliderStart);
     inject(DestroyRef).onDestroy(() => {
+      this.cancelRest?.();
       entries?.unsubscribe();
       this.events.unsubscribe('event:update:banners', this.onUpdate);
       this.events.unsubscribe('event:authentication:logout', this.onLogout);
@@ -132,6 +137,9 @@ export class BannerSliderComponent implements OnInit {
       this.autoPlayStopped = true;
     }
     this.slideData.set(prepared);
+    if (prepared.length > 1 && !this.restDrawn() && !this.cancelRest) {
+      this.cancelRest = afterPaint(() => this.restDrawn.set(true));
+    }
     if (slider) {
       slider.reset();
     } else if (prepared.length > 0) {

@@ -62,7 +62,11 @@ class TilesComponent {
   tiles: (string | undefined)[] = [];
 }
 
-function setup(tiles: (string | undefined)[], config: Record<string, string | undefined> = {}) {
+function setup(
+  tiles: (string | undefined)[],
+  config: Record<string, string | undefined> = {},
+  drawn = true,
+) {
   const stored: Subject<ServiceResponse>[] = [];
   const ws = {
     get: vi.fn(() => {
@@ -101,6 +105,8 @@ function setup(tiles: (string | undefined)[], config: Record<string, string | un
   const fixture = TestBed.createComponent(TilesComponent);
   fixture.componentInstance.tiles = tiles;
   fixture.detectChanges();
+  // The counters ask once their tiles are drawn.
+  if (drawn) drawFrame();
   const counters = () =>
     fixture.debugElement.children
       .filter((d) => d.componentInstance instanceof JackpotCounterComponent)
@@ -108,9 +114,47 @@ function setup(tiles: (string | undefined)[], config: Record<string, string | un
   return { fixture, provider, ws, stored, feed, logs, counters };
 }
 
+const TIMERS = ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] as const;
+
+function drawFrame(): void {
+  vi.advanceTimersToNextFrame();
+  vi.advanceTimersByTime(1);
+}
+
 describe('JackpotCounterComponent', () => {
-  beforeEach(() => vi.useFakeTimers());
+  beforeEach(() =>
+    vi.useFakeTimers({ toFake: [...TIMERS, 'requestAnimationFrame', 'cancelAnimationFrame'] }),
+  );
   afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['the house jackpot', '', 'ws'],
+    ['an outside jackpot', '{"ModuleID":"10234"}', 'feed'],
+  ] as const)(
+    'asks for %s only once its tile is drawn, and never when removed before',
+    (_l, data, via) => {
+      const asked = (s: ReturnType<typeof setup>) =>
+        via === 'ws' ? s.ws.get.mock.calls.length : s.feed.length;
+      const kept = setup([data], {}, false);
+      expect(asked(kept)).toBe(0);
+      drawFrame();
+      expect(asked(kept)).toBe(1);
+      TestBed.resetTestingModule();
+      const removed = setup([data], {}, false);
+      removed.fixture.componentInstance.tiles = [];
+      removed.fixture.detectChanges();
+      drawFrame();
+      expect(asked(removed)).toBe(0);
+    },
+  );
+
+  it('skips the stored value when a value arrived before the tile was drawn', () => {
+    const { ws, provider, counters } = setup([''], {}, false);
+    provider.sendCounterValue({ amount: 500, currency: 'CAD' });
+    drawFrame();
+    expect(ws.get).not.toHaveBeenCalled();
+    expect(counters()[0].counterVal).toBe(500);
+  });
 
   it('reads the stored house jackpot once per counter and hands it to every counter', () => {
     const { ws, stored, counters } = setup(['', '']);

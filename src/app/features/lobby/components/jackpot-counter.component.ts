@@ -16,6 +16,7 @@ import { WebserviceProvider } from '../../../core/webservice.provider';
 import { CurrencyFormatPipe } from '../../../shared/pipes/currency-format.pipe';
 import { JackpotCounterProvider } from '../jackpot-counter.provider';
 import { JackpotCounterValue, JackpotFeedEntry } from '../lobby.models';
+import { afterPaint } from '../after-paint';
 import { CountUpAnimator } from './count-up';
 
 /** Refresh period of an outside jackpot and the tick base, in milliseconds. */
@@ -86,9 +87,11 @@ export class JackpotCounterComponent implements OnInit {
   private readonly animator = new CountUpAnimator((v) => this.counto.set(v));
   private channel: Subscription | undefined;
   private refresh: ReturnType<typeof setInterval> | undefined;
+  private cancelFetch: (() => void) | undefined;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
+      this.cancelFetch?.();
       this.isAlive = false;
       this.channel?.unsubscribe();
       if (this.refresh !== undefined) clearInterval(this.refresh);
@@ -113,7 +116,7 @@ export class JackpotCounterComponent implements OnInit {
       this.logger.log('JackpotCounter: missing currency settings or moduleId');
       return;
     }
-    this.getMicroGamingApiResponse(moduleId, currency);
+    this.fetchOnceDrawn(() => this.getMicroGamingApiResponse(moduleId, currency));
     this.refresh = setInterval(() => {
       if (this.isAlive) this.getMicroGamingApiResponse(moduleId, currency);
     }, this.interval);
@@ -126,7 +129,17 @@ export class JackpotCounterComponent implements OnInit {
       this.currency.set(v.currency ?? '');
       this.animateCounter();
     });
-    if (!isSetNumber(this.counterVal)) this.retreiveStoredCounterValue();
+    this.fetchOnceDrawn(() => {
+      if (!isSetNumber(this.counterVal)) this.retreiveStoredCounterValue();
+    });
+  }
+
+  /** The tile is drawn first; its counter's first request follows in a task of its own. */
+  private fetchOnceDrawn(fetch: () => void): void {
+    this.cancelFetch = afterPaint(() => {
+      this.cancelFetch = undefined;
+      fetch();
+    });
   }
 
   /** The stored house-jackpot value goes to every counter, not just this one. */
