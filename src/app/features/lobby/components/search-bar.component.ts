@@ -13,6 +13,7 @@ import {
 } from '@angular/core';
 import { IconComponent } from '../../../shared/components/icon.component';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { NgTemplateOutlet } from '@angular/common';
 import { toObservable } from '@angular/core/rxjs-interop';
 import {
   Subject,
@@ -33,8 +34,7 @@ import { GameHubController } from '../../games/game-hub.controller';
 import { SearchSliderDirective } from '../directives/search-slider.directive';
 import { LobbyGame, LobbyKeyword } from '../lobby.models';
 import { buildSearchIndex, searchIndexed } from '../pipes/game-search.pipe';
-import { KeywordFilterPipe } from '../pipes/keyword-filter.pipe';
-import { SearchHighlightPipe } from '../pipes/search-highlight.pipe';
+import { SearchResultsComponent } from './search-results.component';
 
 /** The results follow the typing this long after it stops. */
 export const QUERY_SETTLE_MS = 800;
@@ -59,9 +59,9 @@ type FieldSignal = 'focus' | 'blur' | 'cancel' | 'clear';
   imports: [
     IconComponent,
     IonSearchbar,
+    NgTemplateOutlet,
     SearchSliderDirective,
-    SearchHighlightPipe,
-    KeywordFilterPipe,
+    SearchResultsComponent,
   ],
   template: `
     <div
@@ -83,7 +83,10 @@ type FieldSignal = 'focus' | 'blur' | 'cancel' | 'clear';
         <div class="slideout_inner" [class.ios-searchbar]="isIOSApp()">
           <div class="inner-slide-container">
             <div class="search-count" aria-live="polite">{{ countText() }}</div>
-            <!-- The field (with its form plumbing) is fetched when the search first opens, not at start-up. -->
+            <!--
+              The field (with its form plumbing) and the result area are fetched when the search
+              first opens, not at start-up; "Cancel" is there in every state.
+            -->
             @defer (when showToolBar() || isIOSApp()) {
               @if (showToolBar() || isIOSApp()) {
                 <div class="search-toolbar" [class.page-blocker-active]="pageBlockerActive()">
@@ -100,67 +103,38 @@ type FieldSignal = 'focus' | 'blur' | 'cancel' | 'clear';
                   ></ion-searchbar>
                 </div>
               }
+              <ng-container [ngTemplateOutlet]="cancel"></ng-container>
+              @if (!hideSearch() || isIOSApp()) {
+                <search-results
+                  class="search-results"
+                  [rows]="shownResults()"
+                  [query]="rowsQuery()"
+                  [keywords]="keyWordsListData()"
+                  [showKeywords]="showKeyWords() && !isIOSApp()"
+                  [authenticated]="session.authenticated()"
+                  [imagesPath]="imagesPath"
+                  (launch)="launchCasinoGame($event)"
+                  (keywordChosen)="onDataSelected($event)"
+                  (scrolled)="onResultsScroll($event)"
+                ></search-results>
+              }
+            } @placeholder {
+              <ng-container [ngTemplateOutlet]="cancel"></ng-container>
             } @error {
               @if (showToolBar()) {
                 <p class="search-unavailable" role="alert">
                   The search could not be loaded. Please try again later.
                 </p>
               }
+              <ng-container [ngTemplateOutlet]="cancel"></ng-container>
             }
-            @if (!isIOSApp()) {
-              <button type="button" class="search-cancel" (click)="toggleSearchbar()">
-                Cancel
-              </button>
-            }
-            @if (!hideSearch() || isIOSApp()) {
-              <div class="search-results" (scroll)="onResultsScroll($event)">
-                <ul class="search-result-list">
-                  @for (game of shownResults(); track game.id ?? $index) {
-                    <li class="search-result">
-                      <button
-                        type="button"
-                        class="search-result-image"
-                        (click)="launchCasinoGame(game)"
-                      >
-                        <img
-                          [src]="imagesPath + game.imagename"
-                          [alt]="game.game_name ?? ''"
-                          loading="lazy"
-                          decoding="async"
-                        />
-                      </button>
-                      <button
-                        type="button"
-                        class="search-result-name"
-                        (click)="launchCasinoGame(game)"
-                      >
-                        @for (part of game.game_name | searchHighlight: rowsQuery(); track $index) {
-                          <span [class.search-highlight]="part.match">{{ part.text }}</span>
-                        }
-                      </button>
-                    </li>
-                  }
-                </ul>
-                @if (showKeyWords() && !isIOSApp()) {
-                  <ul class="search-keywords">
-                    @for (
-                      keyword of keyWordsListData() | keywordFilter: session.authenticated();
-                      track keyword.name
-                    ) {
-                      <li>
-                        <button
-                          type="button"
-                          class="search-keyword"
-                          (click)="onDataSelected(keyword)"
-                        >
-                          {{ keyword.label }}
-                        </button>
-                      </li>
-                    }
-                  </ul>
-                }
-              </div>
-            }
+            <ng-template #cancel>
+              @if (!isIOSApp()) {
+                <button type="button" class="search-cancel" (click)="toggleSearchbar()">
+                  Cancel
+                </button>
+              }
+            </ng-template>
           </div>
         </div>
       </div>
