@@ -37,12 +37,7 @@ function setup(verticals = ['mardolo', 'mardolo-live']) {
   const config = {
     get: (key: string) => (key === 'LOBBY_NAME' ? 'mardolo' : undefined),
     getClientApp: () => 'web',
-    getProductVerticals: () =>
-      verticals.map((lobby_name) => ({
-        product_vertical_code: 'CASINO',
-        lobby_name,
-        display_name: lobby_name,
-      })),
+    getProductVerticals: () => verticals.map((lobby_name) => ({ product_vertical_code: 'CASINO', lobby_name, display_name: lobby_name })),
   };
   TestBed.configureTestingModule({
     providers: [
@@ -60,10 +55,7 @@ function setup(verticals = ['mardolo', 'mardolo-live']) {
   return { provider, ws, events, session, customer$, logIn };
 }
 
-const answer = (ids: number[]): ServiceResponse => ({
-  result: 1,
-  payload: ids.map((id) => ({ id, show_banner_flag: 1 })),
-});
+const answer = (ids: number[]): ServiceResponse => ({ result: 1, payload: ids.map((id) => ({ id, show_banner_flag: 1 })) });
 
 describe('BannerProvider', () => {
   it('keeps the guest banners under one entry, asked for the configured lobby whatever lobby is named', () => {
@@ -102,9 +94,7 @@ describe('BannerProvider', () => {
     expect(ws.calls[0].fields).toEqual({ clientapp: 'web' });
     ws.calls[0].answer.next(answer([9]));
     let guest: unknown;
-    (provider as unknown as { banners: Map<string, unknown> }).banners.forEach(
-      (v, k) => k === GUEST_BANNERS && (guest = v),
-    );
+    (provider as unknown as { banners: Map<string, unknown> }).banners.forEach((v, k) => k === GUEST_BANNERS && (guest = v));
     expect(guest).toEqual(answer([9]));
   });
 
@@ -148,11 +138,7 @@ describe('BannerProvider', () => {
       const announced = vi.fn();
       events.subscribe('event:update:banners', announced);
       provider.fetchAllBanners();
-      expect(ws.calls.map((c) => c.path)).toEqual([
-        'lobby/a/banners',
-        'lobby/b/banners',
-        'lobby/c/banners',
-      ]);
+      expect(ws.calls.map((c) => c.path)).toEqual(['lobby/a/banners', 'lobby/b/banners', 'lobby/c/banners']);
       ws.calls[2].answer.next(answer([3]));
       vi.advanceTimersByTime(BANNERS_UPDATE_DELAY_MS - 1);
       expect(announced).not.toHaveBeenCalled();
@@ -172,9 +158,7 @@ describe('BannerProvider', () => {
     const announced = vi.fn();
     events.subscribe('event:update:banners', announced);
     provider.fetchAllBanners();
-    expect(ws.calls.map((c) => [c.path, c.fields])).toEqual([
-      ['lobby/mardolo/banners', { clientapp: 'web' }],
-    ]);
+    expect(ws.calls.map((c) => [c.path, c.fields])).toEqual([['lobby/mardolo/banners', { clientapp: 'web' }]]);
     ws.calls[0].answer.next(answer([1]));
     expect(announced).toHaveBeenCalledTimes(1);
   });

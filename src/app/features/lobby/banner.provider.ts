@@ -102,17 +102,12 @@ export class BannerProvider {
     return { customer_id: id, session_token: token };
   }
 
-  private requestPlayer(
-    lobbyName: string,
-    fields: { customer_id: string | number; session_token: string },
-  ) {
+  private requestPlayer(lobbyName: string, fields: { customer_id: string | number; session_token: string }) {
     return this.ws.get<CampaignBanner[]>(lobbyPath(lobbyName, 'banners'), fields).pipe(take(1));
   }
 
   private requestGuest() {
     const lobby = this.config.get('LOBBY_NAME') ?? '';
-    return this.ws
-      .get<CampaignBanner[]>(lobbyPath(lobby, 'banners'), { clientapp: this.config.getClientApp() })
-      .pipe(take(1));
+    return this.ws.get<CampaignBanner[]>(lobbyPath(lobby, 'banners'), { clientapp: this.config.getClientApp() }).pipe(take(1));
   }
 }

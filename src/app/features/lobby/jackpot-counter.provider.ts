@@ -27,11 +27,8 @@ export class JackpotCounterProvider {
 
   /** Plain HTTP: no session fields and no shared error handling. */
   getMicrogamingDataAPI(moduleId: string, currency: string): Observable<MicrogamingAnswer> {
-    return this.http.get<MicrogamingAnswer>(
-      this.config.getEnv().webservices_url + '/external/microgaming-jackpot',
-      {
-        params: toHttpParams({ moduleId, currency, clientapp: this.config.getClientApp() }),
-      },
-    );
+    return this.http.get<MicrogamingAnswer>(this.config.getEnv().webservices_url + '/external/microgaming-jackpot', {
+      params: toHttpParams({ moduleId, currency, clientapp: this.config.getClientApp() }),
+    });
   }
 }

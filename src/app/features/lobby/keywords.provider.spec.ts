@@ -21,8 +21,7 @@ function setup() {
       { provide: ConfigProvider, useValue: { getClientApp: () => 'web' } },
     ],
   });
-  const answerAll = () =>
-    calls.splice(0).forEach((c) => c.answer.next({ result: 1, payload: c.path }));
+  const answerAll = () => calls.splice(0).forEach((c) => c.answer.next({ result: 1, payload: c.path }));
   return { keywords: TestBed.inject(KeywordsProvider), ws, calls, answerAll };
 }
 
@@ -66,10 +65,7 @@ describe('KeywordsProvider', () => {
     keywords.getKeywordsAndGames('mardolo').subscribe();
     answerAll();
     keywords.forceFetch();
-    expect(calls.map((c) => c.path)).toEqual([
-      'lobby/TAVRIN_CASINO/keywords',
-      'lobby/TAVRIN_CASINO/games',
-    ]);
+    expect(calls.map((c) => c.path)).toEqual(['lobby/TAVRIN_CASINO/keywords', 'lobby/TAVRIN_CASINO/games']);
     answerAll();
     keywords.getKeywordsAndGames('mardolo').subscribe();
     expect(calls).toHaveLength(0);

@@ -24,13 +24,7 @@ function setup() {
       { provide: Navigator, useValue: navigator },
     ],
   });
-  return {
-    state: TestBed.inject(LobbyStateProvider),
-    main,
-    tools,
-    navigator,
-    events: TestBed.inject(EventBus),
-  };
+  return { state: TestBed.inject(LobbyStateProvider), main, tools, navigator, events: TestBed.inject(EventBus) };
 }
 
 describe('LobbyStateProvider', () => {

@@ -55,8 +55,7 @@ export interface RecentGamesPayload {
   'recent-games'?: LobbyGame[];
 }
 
-export type CampaignType =
-  'DEPOSIT' | 'REFER_FRIEND' | 'MFREESPIN' | 'COUPON_CODE' | 'ANNOUNCEMENT';
+export type CampaignType = 'DEPOSIT' | 'REFER_FRIEND' | 'MFREESPIN' | 'COUPON_CODE' | 'ANNOUNCEMENT';
 
 /** One promotional banner of a lobby. */
 export interface CampaignBanner {

@@ -12,13 +12,7 @@ import { LobbyPageBase } from '../lobby-page.base';
   selector: 'page-casino',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [LobbyPageContext],
-  imports: [
-    IonContent,
-    BannerSliderComponent,
-    KeywordsCasinoComponent,
-    GalleryCasinoComponent,
-    StickyElementDirective,
-  ],
+  imports: [IonContent, BannerSliderComponent, KeywordsCasinoComponent, GalleryCasinoComponent, StickyElementDirective],
   templateUrl: '../lobby-page.html',
   styleUrl: '../lobby-page.scss',
 })

@@ -15,29 +15,14 @@ interface Device {
   iosApp?: boolean;
 }
 
-function setup<T extends LobbyPageBase>(
-  page: Type<T>,
-  device: Device = {},
-  loggedIn = false,
-  lobby: string | null = 'mardolo',
-) {
+function setup<T extends LobbyPageBase>(page: Type<T>, device: Device = {}, loggedIn = false, lobby: string | null = 'mardolo') {
   TestBed.overrideComponent(page, { set: { template: '', imports: [] } });
   const authenticated = signal(loggedIn);
   const lobbyState = { saveActiveTab: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
-      {
-        provide: NavParams,
-        useValue: new NavParams({
-          product_vertical_code: 'CASINO',
-          lobby_name: lobby ?? undefined,
-          display_name: 'Casino',
-        }),
-      },
-      {
-        provide: UserSessionProvider,
-        useValue: { authenticated, isAuthenticated: () => authenticated() },
-      },
+      { provide: NavParams, useValue: new NavParams({ product_vertical_code: 'CASINO', lobby_name: lobby ?? undefined, display_name: 'Casino' }) },
+      { provide: UserSessionProvider, useValue: { authenticated, isAuthenticated: () => authenticated() } },
       { provide: LobbyStateProvider, useValue: lobbyState },
       {
         provide: PlatformService,
@@ -54,13 +39,7 @@ function setup<T extends LobbyPageBase>(
   fixture.detectChanges();
   const instance = fixture.componentInstance as LobbyPageBase;
   const scrolled = vi.spyOn(instance, 'scrollToTop').mockImplementation(() => undefined);
-  return {
-    page: instance as T,
-    authenticated,
-    lobbyState,
-    scrolled,
-    events: TestBed.inject(EventBus),
-  };
+  return { page: instance as T, authenticated, lobbyState, scrolled, events: TestBed.inject(EventBus) };
 }
 
 const selection = (isLastPlayed: boolean, present: boolean | undefined): KeywordSelection => ({
@@ -72,17 +51,14 @@ describe('lobby pages', () => {
   it.each([
     [CasinoLobbyPage, 'casino'],
     [CasinoLiveLobbyPage, 'LIVE-DEALER'],
-  ] as const)(
-    '%o records its tab on entry and takes its lobby name from the vertical',
-    (page, tab) => {
-      const { page: p, lobbyState, scrolled } = setup(page as Type<LobbyPageBase>);
-      expect(p.lobbyNameParam).toBe('mardolo');
-      p.ionViewWillEnter();
-      expect(lobbyState.saveActiveTab).toHaveBeenCalledWith(tab);
-      p.ionViewDidEnter();
-      expect(scrolled).toHaveBeenCalled();
-    },
-  );
+  ] as const)('%o records its tab on entry and takes its lobby name from the vertical', (page, tab) => {
+    const { page: p, lobbyState, scrolled } = setup(page as Type<LobbyPageBase>);
+    expect(p.lobbyNameParam).toBe('mardolo');
+    p.ionViewWillEnter();
+    expect(lobbyState.saveActiveTab).toHaveBeenCalledWith(tab);
+    p.ionViewDidEnter();
+    expect(scrolled).toHaveBeenCalled();
+  });
 
   it('on a phone does not scroll to the top on entry nor report scrolling', async () => {
     const { page, scrolled, events } = setup(CasinoLobbyPage, { mobile: true });
@@ -108,18 +84,15 @@ describe('lobby pages', () => {
   it.each([
     [CasinoLobbyPage, false],
     [CasinoLiveLobbyPage, true],
-  ] as const)(
-    "after a logout %o's last played flag for a guest's selection is %s",
-    (pageType, kept) => {
-      const { page, authenticated } = setup(pageType as Type<LobbyPageBase>, {}, true);
-      page.filterCasinoLobby(selection(true, true));
-      authenticated.set(false);
-      page.filterCasinoLobby(selection(true, false));
-      expect(page.filteredCasinoGames()).toEqual([{ id: '1' }]);
-      expect(page.showLastPlayed()).toBe(kept);
-      expect(page.LastPlayedGamesPresent()).toBe(true);
-    },
-  );
+  ] as const)("after a logout %o's last played flag for a guest's selection is %s", (pageType, kept) => {
+    const { page, authenticated } = setup(pageType as Type<LobbyPageBase>, {}, true);
+    page.filterCasinoLobby(selection(true, true));
+    authenticated.set(false);
+    page.filterCasinoLobby(selection(true, false));
+    expect(page.filteredCasinoGames()).toEqual([{ id: '1' }]);
+    expect(page.showLastPlayed()).toBe(kept);
+    expect(page.LastPlayedGamesPresent()).toBe(true);
+  });
 
   it('hides the lobby on "event:lobby:hide" and follows the search for the page blocker', () => {
     const { page, events } = setup(CasinoLobbyPage, { iosApp: true });

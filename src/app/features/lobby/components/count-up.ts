@@ -44,9 +44,7 @@ export class CountUpAnimator {
   }
 
   private start({ duration, countTo, countFrom, step }: CountUpSettings): void {
-    const numbers = [duration, countTo, countFrom, step].every(
-      (n) => typeof n === 'number' && Number.isFinite(n),
-    );
+    const numbers = [duration, countTo, countFrom, step].every((n) => typeof n === 'number' && Number.isFinite(n));
     if (!numbers || step <= 0 || duration <= 0 || step > 1000 * duration) return;
     const direction = Math.sign(countTo - countFrom);
     const increment = (Math.abs(countTo - countFrom) * step) / (1000 * duration);

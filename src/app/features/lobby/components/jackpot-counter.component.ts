@@ -1,13 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  OnInit,
-  computed,
-  inject,
-  input,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { HttpErrorResponse } from '@angular/common/http';
 import { Subscription } from 'rxjs';
 import { ConfigProvider } from '../../../core/config.provider';
@@ -36,9 +27,7 @@ function isSetNumber(n: number | undefined): n is number {
   imports: [CurrencyFormatPipe],
   template: `
     @if (visible()) {
-      <div class="jackpot-counter">
-        {{ counto() === undefined ? '' : (counto()! * 100 | currencyFormat: currency()) }}
-      </div>
+      <div class="jackpot-counter">{{ counto() === undefined ? '' : (counto()! * 100 | currencyFormat: currency()) }}</div>
     }
   `,
   styles: `
@@ -144,21 +133,17 @@ export class JackpotCounterComponent implements OnInit {
 
   /** The stored house-jackpot value goes to every counter, not just this one. */
   retreiveStoredCounterValue(): void {
-    this.ws
-      .get<{ amt?: number | string }>('games/get-jackpot', {
-        jackpotId: this.config.get('FEATURE_JACKPOT_ID'),
-      })
-      .subscribe({
-        next: (answer) => {
-          if (answer.payload) {
-            this.jackpotCounter.sendCounterValue({
-              amount: answer.payload.amt as JackpotCounterValue['amount'],
-              currency: this.config.get('DEFAULT_CURRENCY'),
-            });
-          }
-        },
-        error: () => undefined,
-      });
+    this.ws.get<{ amt?: number | string }>('games/get-jackpot', { jackpotId: this.config.get('FEATURE_JACKPOT_ID') }).subscribe({
+      next: (answer) => {
+        if (answer.payload) {
+          this.jackpotCounter.sendCounterValue({
+            amount: answer.payload.amt as JackpotCounterValue['amount'],
+            currency: this.config.get('DEFAULT_CURRENCY'),
+          });
+        }
+      },
+      error: () => undefined,
+    });
   }
 
   /** Values are taken in pairs: each second value climbs from the first of its pair. */
@@ -195,8 +180,7 @@ export class JackpotCounterComponent implements OnInit {
         this.stepUpdate = animationSettings.speed * entry.centsPerSecond;
         this.restartAnimator();
       },
-      error: (e: HttpErrorResponse) =>
-        this.logger.log('JackpotCounter: External Jackpot error: ' + (e?.statusText ?? '')),
+      error: (e: HttpErrorResponse) => this.logger.log('JackpotCounter: External Jackpot error: ' + (e?.statusText ?? '')),
     });
   }
 
@@ -226,9 +210,7 @@ function readFeed(payload: unknown): JackpotFeedEntry | undefined {
   if (typeof payload !== 'string') return undefined;
   try {
     const list: unknown = JSON.parse(payload);
-    return Array.isArray(list) && list.length > 0 && list[0] && typeof list[0] === 'object'
-      ? (list[0] as JackpotFeedEntry)
-      : undefined;
+    return Array.isArray(list) && list.length > 0 && list[0] && typeof list[0] === 'object' ? (list[0] as JackpotFeedEntry) : undefined;
   } catch {
     return undefined;
   }

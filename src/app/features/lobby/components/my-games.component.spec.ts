@@ -24,11 +24,7 @@ class InLobbyComponent {
 class BesideGameComponent {}
 
 function setup(host: typeof InLobbyComponent | typeof BesideGameComponent, lobby?: string) {
-  const requests: {
-    path: string;
-    fields: Record<string, unknown>;
-    answer: Subject<ServiceResponse>;
-  }[] = [];
+  const requests: { path: string; fields: Record<string, unknown>; answer: Subject<ServiceResponse> }[] = [];
   const ws = {
     get: vi.fn((path: string, fields: Record<string, unknown>) => {
       const answer = new Subject<ServiceResponse>();
@@ -44,11 +40,7 @@ function setup(host: typeof InLobbyComponent | typeof BesideGameComponent, lobby
       { provide: GameHubController, useValue: hub },
       {
         provide: UserSessionProvider,
-        useValue: {
-          getCustomer: () => customer$.asObservable(),
-          currentCustomer: () => null,
-          getSessionToken: () => 'tok',
-        },
+        useValue: { getCustomer: () => customer$.asObservable(), currentCustomer: () => null, getSessionToken: () => 'tok' },
       },
       {
         provide: ConfigProvider,
@@ -77,23 +69,13 @@ describe('MyGamesComponent', () => {
     expect(requests).toHaveLength(0);
     customer$.next(new Customer({ customerId: 7 }));
     expect(requests[0].path).toBe('lobby/mardolo/recent');
-    expect(requests[0].fields).toEqual({
-      customer_id: 7,
-      return_objects: 1,
-      clientapp: 'web',
-      session_token: 'tok',
-    });
+    expect(requests[0].fields).toEqual({ customer_id: 7, return_objects: 1, clientapp: 'web', session_token: 'tok' });
   });
 
   it('never shows the hidden games and keeps the order', () => {
     const { games, requests, customer$ } = setup(InLobbyComponent, 'mardolo');
     customer$.next(new Customer({ customerId: 7 }));
-    requests[0].answer.next({
-      result: 1,
-      payload: {
-        'recent-games': [{ id: '5' }, { id: '24' }, { id: '1' }, { id: '37' }, { id: '240' }],
-      },
-    });
+    requests[0].answer.next({ result: 1, payload: { 'recent-games': [{ id: '5' }, { id: '24' }, { id: '1' }, { id: '37' }, { id: '240' }] } });
     expect(games.lastPlayedGamesArray().map((g) => g.id)).toEqual(['5', '1', '240']);
     games.onGetLastPlayedGames();
     requests[1].answer.next({ result: 1, payload: {} });
@@ -111,10 +93,7 @@ describe('MyGamesComponent', () => {
   it('shows no strip in the live-dealer lobby', () => {
     const { fixture, requests, customer$ } = setup(InLobbyComponent, 'TAVRIN_LIVE_DEALER');
     customer$.next(new Customer({ customerId: 7 }));
-    requests[0].answer.next({
-      result: 1,
-      payload: { 'recent-games': [{ id: '5', game_name: 'Lucky' }] },
-    });
+    requests[0].answer.next({ result: 1, payload: { 'recent-games': [{ id: '5', game_name: 'Lucky' }] } });
     fixture.detectChanges();
     expect(fixture.nativeElement.querySelector('.gallery-images')).toBeNull();
   });
@@ -122,14 +101,9 @@ describe('MyGamesComponent', () => {
   it('shows the strip with names cut to ten letters', () => {
     const { fixture, requests, customer$ } = setup(InLobbyComponent, 'mardolo');
     customer$.next(new Customer({ customerId: 7 }));
-    requests[0].answer.next({
-      result: 1,
-      payload: { 'recent-games': [{ id: '5', game_name: 'Golden Fortune' }] },
-    });
+    requests[0].answer.next({ result: 1, payload: { 'recent-games': [{ id: '5', game_name: 'Golden Fortune' }] } });
     fixture.detectChanges();
-    expect(fixture.nativeElement.querySelector('.my-games-heading').textContent).toBe(
-      'Last Played',
-    );
+    expect(fixture.nativeElement.querySelector('.my-games-heading').textContent).toBe('Last Played');
     expect(fixture.nativeElement.querySelector('.my-games-name').textContent).toBe('Golden For...');
   });
 

@@ -1,13 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  OnInit,
-  computed,
-  inject,
-  input,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { take } from 'rxjs';
 import { ConfigProvider } from '../../../core/config.provider';
 import { Customer } from '../../../core/customer';
@@ -21,16 +12,7 @@ import { LIVE_DEALER_LOBBY, LobbyGame, RecentGamesPayload } from '../lobby.model
 import { TruncatePipe } from '../pipes/truncate.pipe';
 
 /** Games never shown among the last played. */
-export const HIDDEN_GAME_IDS: ReadonlySet<string> = new Set([
-  '24',
-  '28',
-  '23',
-  '27',
-  '29',
-  '32',
-  '34',
-  '37',
-]);
+export const HIDDEN_GAME_IDS: ReadonlySet<string> = new Set(['24', '28', '23', '27', '29', '32', '34', '37']);
 
 /** Time the shell gets to close the open games before the next one starts. */
 export const CLOSE_BEFORE_LAUNCH_MS = 500;
@@ -47,12 +29,7 @@ export const CLOSE_BEFORE_LAUNCH_MS = 500;
         <div class="my-games-grid">
           @for (game of lastPlayedGamesArray(); track game.id ?? $index) {
             <button type="button" class="my-games-item" (click)="launchCasinoGame(game)">
-              <img
-                [src]="imagePath(game)"
-                [alt]="game.game_name ?? ''"
-                loading="lazy"
-                decoding="async"
-              />
+              <img [src]="imagePath(game)" [alt]="game.game_name ?? ''" loading="lazy" decoding="async" />
             </button>
           }
         </div>
@@ -63,12 +40,7 @@ export const CLOSE_BEFORE_LAUNCH_MS = 500;
         <div class="my-games-row">
           @for (game of lastPlayedGamesArray(); track game.id ?? $index) {
             <button type="button" class="my-games-strip-item" (click)="launchCasinoGame(game)">
-              <img
-                [src]="imagePath(game)"
-                [alt]="game.game_name ?? ''"
-                loading="lazy"
-                decoding="async"
-              />
+              <img [src]="imagePath(game)" [alt]="game.game_name ?? ''" loading="lazy" decoding="async" />
               <span class="my-games-name">{{ game.game_name | truncate: [10, '...'] }}</span>
             </button>
           }
@@ -138,9 +110,7 @@ export class MyGamesComponent implements OnInit {
   private readonly page = inject(LobbyPageContext, { optional: true });
 
   readonly liveDealerLobby = LIVE_DEALER_LOBBY;
-  readonly heading = computed(() =>
-    this.componentType() === 'gallery' ? 'Last Played' : 'My Games',
-  );
+  readonly heading = computed(() => (this.componentType() === 'gallery' ? 'Last Played' : 'My Games'));
   readonly lastPlayedGamesArray = signal<LobbyGame[]>([]);
   /** The hosting lobby's name; beside an open game, the casino lobby's. */
   readonly lobbyName = computed(() => this.page?.lobbyName() ?? this.casinoLobbyName());
@@ -201,9 +171,7 @@ export class MyGamesComponent implements OnInit {
   private casinoLobbyName(): string | undefined {
     const casino = this.config
       .getProductVerticals()
-      .find(
-        (v) => v.product_vertical_code === 'CASINO' || v.product_vertical_code === 'CASINO_NET',
-      );
+      .find((v) => v.product_vertical_code === 'CASINO' || v.product_vertical_code === 'CASINO_NET');
     return casino?.lobby_name || this.config.get('LOBBY_NAME') || undefined;
   }
 

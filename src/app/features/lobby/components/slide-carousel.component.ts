@@ -33,9 +33,7 @@ export const DEFAULT_SLIDE_SPEED_MS = 300;
     <div class="carousel-viewport">
       <div
         class="carousel-track"
-        [style.transform]="
-          'translate3d(calc(' + -index() * 100 + '% + ' + dragOffset() + 'px), 0, 0)'
-        "
+        [style.transform]="'translate3d(calc(' + -index() * 100 + '% + ' + dragOffset() + 'px), 0, 0)'"
         [style.transition-duration.ms]="dragging() ? 0 : speed()"
       >
         <ng-content></ng-content>
@@ -134,10 +132,7 @@ export class SlideCarouselComponent {
 
   startAutoplay(): void {
     this.stopAutoplay();
-    this.autoplayTimer = setInterval(
-      () => this.slideNext(DEFAULT_SLIDE_SPEED_MS),
-      this.autoplayDelay(),
-    );
+    this.autoplayTimer = setInterval(() => this.slideNext(DEFAULT_SLIDE_SPEED_MS), this.autoplayDelay());
   }
 
   stopAutoplay(): void {

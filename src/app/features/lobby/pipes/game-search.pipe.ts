@@ -39,8 +39,7 @@ export function buildSearchIndex(games: readonly LobbyGame[] | null | undefined)
     entries.push({ game, name, tags, sharedId: id });
   }
   for (const entry of entries) {
-    if (entry.sharedId !== undefined && textsById.get(entry.sharedId)?.size === 1)
-      entry.sharedId = undefined;
+    if (entry.sharedId !== undefined && textsById.get(entry.sharedId)?.size === 1) entry.sharedId = undefined;
   }
   return entries;
 }
@@ -55,8 +54,7 @@ export function searchIndexed(index: SearchIndex, query: string | null | undefin
   const seenIds = new Set<string>();
   const out: LobbyGame[] = [];
   for (const { game, name, tags, sharedId } of index) {
-    const hit =
-      (name !== undefined && name.includes(needle)) || tags.some((tag) => tag.includes(needle));
+    const hit = (name !== undefined && name.includes(needle)) || tags.some((tag) => tag.includes(needle));
     if (!hit) continue;
     if (sharedId !== undefined) {
       if (seenIds.has(sharedId)) continue;
@@ -67,20 +65,14 @@ export function searchIndexed(index: SearchIndex, query: string | null | undefin
   return out;
 }
 
-export function searchGames(
-  games: readonly LobbyGame[] | null | undefined,
-  query: string | null | undefined,
-): LobbyGame[] {
+export function searchGames(games: readonly LobbyGame[] | null | undefined, query: string | null | undefined): LobbyGame[] {
   if (!games || typeof query !== 'string' || query === '') return [];
   return searchIndexed(buildSearchIndex(games), query);
 }
 
 @Pipe({ name: 'gameSearch' })
 export class GameSearchPipe implements PipeTransform {
-  transform(
-    games: readonly LobbyGame[] | null | undefined,
-    query: string | null | undefined,
-  ): LobbyGame[] {
+  transform(games: readonly LobbyGame[] | null | undefined, query: string | null | undefined): LobbyGame[] {
     return searchGames(games, query);
   }
 }

@@ -17,10 +17,7 @@ export function shortcutKeywords(
 
 @Pipe({ name: 'keywordFilter' })
 export class KeywordFilterPipe implements PipeTransform {
-  transform(
-    keywords: readonly LobbyKeyword[] | null | undefined,
-    loggedIn: boolean | null | undefined,
-  ): LobbyKeyword[] {
+  transform(keywords: readonly LobbyKeyword[] | null | undefined, loggedIn: boolean | null | undefined): LobbyKeyword[] {
     return shortcutKeywords(keywords, loggedIn);
   }
 }

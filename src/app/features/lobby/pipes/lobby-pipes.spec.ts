@@ -4,11 +4,7 @@ import { KeywordFilterPipe } from './keyword-filter.pipe';
 import { SearchHighlightPipe } from './search-highlight.pipe';
 import { TruncatePipe } from './truncate.pipe';
 
-const game = (id: string, game_name: string, tags?: string[]): LobbyGame => ({
-  id,
-  game_name,
-  tags,
-});
+const game = (id: string, game_name: string, tags?: string[]): LobbyGame => ({ id, game_name, tags });
 
 describe('GameSearchPipe', () => {
   const search = new GameSearchPipe();
@@ -44,22 +40,14 @@ describe('GameSearchPipe', () => {
   });
 
   it('lists a game standing in several keyword lists once, where it first stands', () => {
-    const joined = [
-      game('9', 'Lucky Star'),
-      game('1', 'Golden Fortune'),
-      { ...game('9', 'Lucky Star'), keyword_name: 'New' },
-    ];
+    const joined = [game('9', 'Lucky Star'), game('1', 'Golden Fortune'), { ...game('9', 'Lucky Star'), keyword_name: 'New' }];
     const found = search.transform(joined, 'l');
     expect(found.map((g) => g.id)).toEqual(['9', '1']);
     expect(found[0]).toBe(joined[0]);
   });
 
   it('keeps, of records that share an id but read differently, the first one that matches', () => {
-    const joined = [
-      game('9', 'Lucky Star'),
-      game('1', 'Golden Fortune'),
-      game('9', 'Lucky Moon', ['moon']),
-    ];
+    const joined = [game('9', 'Lucky Star'), game('1', 'Golden Fortune'), game('9', 'Lucky Moon', ['moon'])];
     expect(search.transform(joined, 'lucky')).toEqual([joined[0]]);
     expect(search.transform(joined, 'moon')).toEqual([joined[2]]);
     expect(search.transform(joined, 'u').map((g) => g.id)).toEqual(['9', '1']);
@@ -70,9 +58,7 @@ describe('GameSearchPipe', () => {
     [slots, ''],
     [slots, undefined],
   ])('gives nothing without games or query (%#)', (games, query) => {
-    expect(search.transform(games as LobbyGame[] | undefined, query as string | undefined)).toEqual(
-      [],
-    );
+    expect(search.transform(games as LobbyGame[] | undefined, query as string | undefined)).toEqual([]);
   });
 });
 

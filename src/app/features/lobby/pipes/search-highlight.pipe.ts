@@ -13,10 +13,7 @@ const REGEXP_SPECIAL = /[-[\]/{}()*+?.\\^$|]/g;
  * the query, letter case ignored, is a match. The runs are rendered as text,
  * so nothing of the server's name ever becomes markup.
  */
-export function highlightParts(
-  text: string | null | undefined,
-  query: string | null | undefined,
-): HighlightPart[] {
+export function highlightParts(text: string | null | undefined, query: string | null | undefined): HighlightPart[] {
   if (typeof text !== 'string' || text === '') return [];
   if (typeof query !== 'string' || query === '') return [{ text, match: false }];
   const words = query

@@ -1,11 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  Injector,
-  afterNextRender,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, afterNextRender, inject, signal } from '@angular/core';
 import { take } from 'rxjs';
 import { ConfigProvider } from '../../../core/config.provider';
 import { ConfigurationProvider } from '../../../core/configuration.provider';

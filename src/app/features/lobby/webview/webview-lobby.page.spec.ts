@@ -29,21 +29,13 @@ function setup(options: { app?: boolean; footerUrl?: string } = {}) {
   const overlays: { dismissed: boolean; presented: boolean }[] = [];
   const loadingCtrl = {
     create: vi.fn(async () => {
-      const o = {
-        dismissed: false,
-        presented: false,
-        present: async () => void (o.presented = true),
-        dismiss: async () => void (o.dismissed = true),
-      };
+      const o = { dismissed: false, presented: false, present: async () => void (o.presented = true), dismiss: async () => void (o.dismissed = true) };
       overlays.push(o);
       return o;
     }),
   };
   const main = { updateMeta: vi.fn(), getWebviewUrl: vi.fn(() => undefined as string | undefined) };
-  const utils = {
-    pushHistoryState: vi.fn(),
-    cleanPathName: (p: string) => p.replace(/^\//, '').replace(/\/$/, ''),
-  };
+  const utils = { pushHistoryState: vi.fn(), cleanPathName: (p: string) => p.replace(/^\//, '').replace(/\/$/, '') };
   const webview = { setWordpressEventListeners: vi.fn() };
   const tools = { sendWebViewEvent: vi.fn() };
   const replace = vi.fn();
@@ -66,12 +58,7 @@ function setup(options: { app?: boolean; footerUrl?: string } = {}) {
       },
       {
         provide: PlatformService,
-        useValue: {
-          isMobile: () => false,
-          isMobileWeb: () => false,
-          isInstalledApp: () => !!options.app,
-          isIOS: () => false,
-        },
+        useValue: { isMobile: () => false, isMobileWeb: () => false, isInstalledApp: () => !!options.app, isIOS: () => false },
       },
       { provide: UserSessionProvider, useValue: { authenticated: () => false } },
     ],
@@ -80,19 +67,7 @@ function setup(options: { app?: boolean; footerUrl?: string } = {}) {
   const page = fixture.componentInstance;
   vi.spyOn(page, 'replaceLocation').mockImplementation(replace);
   fixture.detectChanges();
-  return {
-    fixture,
-    page,
-    pages,
-    overlays,
-    main,
-    utils,
-    webview,
-    tools,
-    replace,
-    events: TestBed.inject(EventBus),
-    configuration,
-  };
+  return { fixture, page, pages, overlays, main, utils, webview, tools, replace, events: TestBed.inject(EventBus), configuration };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -105,10 +80,7 @@ describe('WebviewLobbyPage', () => {
     expect(main.updateMeta).toHaveBeenCalledWith('/promotions/');
     expect(utils.pushHistoryState).toHaveBeenCalledWith('promotions');
     expect(pages[0].path).toBe('/promotions/');
-    pages[0].answer.next({
-      result: 1,
-      payload: '<h1 onclick="steal()">Offers</h1><script>steal()</script>',
-    });
+    pages[0].answer.next({ result: 1, payload: '<h1 onclick="steal()">Offers</h1><script>steal()</script>' });
     fixture.detectChanges();
     await settle();
     const shown: HTMLElement = fixture.nativeElement.querySelector('.webview-page');

@@ -52,7 +52,7 @@ class LoadingOverlay {
       <div class="webview-column">
         @if (showPageIsNotAccessible()) {
           <div class="page-not-available">
-            <h2>This page is not available at this moment.</h2>
+            <h2>This page is not available at this moment. </h2>
             <p>Please try again later.</p>
           </div>
         } @else {
