@@ -9,7 +9,12 @@ import { UserSessionProvider } from '../../../core/user-session.provider';
 import { DepositButtonComponent } from '../../../shared/components/deposit-button.component';
 import { BannerAnswer, BannerProvider } from '../banner.provider';
 import { CampaignBanner } from '../lobby.models';
-import { ARROW_SPEED_MS, AUTOPLAY_DELAY_MS, BannerSliderComponent, isShownBanner } from './banner-slider.component';
+import {
+  ARROW_SPEED_MS,
+  AUTOPLAY_DELAY_MS,
+  BannerSliderComponent,
+  isShownBanner,
+} from './banner-slider.component';
 
 @Component({ selector: 'deposit-btn', template: '<button class="deposit-stub">Deposit</button>' })
 class DepositStubComponent {
@@ -17,7 +22,10 @@ class DepositStubComponent {
   readonly campaignId = input<unknown>();
 }
 
-@Component({ template: `<banner-slider lobbyName="mardolo"></banner-slider>`, imports: [BannerSliderComponent] })
+@Component({
+  template: `<banner-slider lobbyName="mardolo"></banner-slider>`,
+  imports: [BannerSliderComponent],
+})
 class HostComponent {}
 
 const banner = (id: number, fields: Partial<CampaignBanner> = {}): CampaignBanner => ({
@@ -31,7 +39,10 @@ const banner = (id: number, fields: Partial<CampaignBanner> = {}): CampaignBanne
 });
 
 function setup(list: CampaignBanner[], loggedIn = false) {
-  TestBed.overrideComponent(BannerSliderComponent, { remove: { imports: [DepositButtonComponent] }, add: { imports: [DepositStubComponent] } });
+  TestBed.overrideComponent(BannerSliderComponent, {
+    remove: { imports: [DepositButtonComponent] },
+    add: { imports: [DepositStubComponent] },
+  });
   const answer: BannerAnswer = { result: 1, payload: list };
   const answers = new Subject<BannerAnswer>();
   const provider = { getBanners: vi.fn(() => of(answer)) };
@@ -43,7 +54,10 @@ function setup(list: CampaignBanner[], loggedIn = false) {
       { provide: BannerProvider, useValue: provider },
       { provide: Navigator, useValue: navigator },
       { provide: AppLinksProvider, useValue: links },
-      { provide: UserSessionProvider, useValue: { authenticated, isAuthenticated: () => authenticated() } },
+      {
+        provide: UserSessionProvider,
+        useValue: { authenticated, isAuthenticated: () => authenticated() },
+      },
       {
         provide: ConfigProvider,
         useValue: {
@@ -64,7 +78,18 @@ function setup(list: CampaignBanner[], loggedIn = false) {
     TestBed.tick();
   };
   render();
-  return { fixture, slider, provider, navigator, links, answer, answers, authenticated, render, events: TestBed.inject(EventBus) };
+  return {
+    fixture,
+    slider,
+    provider,
+    navigator,
+    links,
+    answer,
+    answers,
+    authenticated,
+    render,
+    events: TestBed.inject(EventBus),
+  };
 }
 
 describe('isShownBanner', () => {
@@ -86,27 +111,39 @@ describe('BannerSliderComponent', () => {
   afterEach(() => vi.useRealTimers());
 
   it('shows the flagged banners with full image addresses and leaves the cached answer alone', () => {
-    const { slider, answer, fixture } = setup([banner(1), banner(2, { show_banner_flag: 0 }), banner(3)]);
+    const { slider, answer, fixture } = setup([
+      banner(1),
+      banner(2, { show_banner_flag: 0 }),
+      banner(3),
+    ]);
     expect(slider.slides().map((b) => b.id)).toEqual([1, 3]);
     expect(slider.slides()[0].banner_image_large).toBe('http://cdn/n/b1-lg.svg');
     expect((answer.payload as CampaignBanner[])[0].banner_image_large).toBe('b1-lg.svg');
     const img = fixture.nativeElement.querySelector('img.banner-image') as HTMLImageElement;
     expect(img.alt).toBe('Casino Lobby');
-    expect(fixture.nativeElement.querySelectorAll('source')[0].getAttribute('srcset')).toBe('http://cdn/n/b1-sm.svg');
+    expect(fixture.nativeElement.querySelectorAll('source')[0].getAttribute('srcset')).toBe(
+      'http://cdn/n/b1-sm.svg',
+    );
   });
 
   it('draws the first slide at once and the others once it is on screen, one slide each', () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    });
     const { fixture, render } = setup([banner(1), banner(2), banner(3)]);
     const pictures = () =>
-      Array.from(fixture.nativeElement.querySelectorAll('.banner-slide') as NodeListOf<Element>).map(
-        (slide) => slide.querySelector('img.banner-image')?.getAttribute('src') ?? null,
-      );
+      Array.from(
+        fixture.nativeElement.querySelectorAll('.banner-slide') as NodeListOf<Element>,
+      ).map((slide) => slide.querySelector('img.banner-image')?.getAttribute('src') ?? null);
     expect(pictures()).toEqual(['http://cdn/n/b1-lg.svg', null, null]);
     vi.advanceTimersToNextFrame();
     vi.advanceTimersByTime(1);
     render();
-    expect(pictures()).toEqual(['http://cdn/n/b1-lg.svg', 'http://cdn/n/b2-lg.svg', 'http://cdn/n/b3-lg.svg']);
+    expect(pictures()).toEqual([
+      'http://cdn/n/b1-lg.svg',
+      'http://cdn/n/b2-lg.svg',
+      'http://cdn/n/b3-lg.svg',
+    ]);
   });
 
   it('shows no slider for a list without a shown banner', () => {
@@ -167,13 +204,43 @@ describe('BannerSliderComponent', () => {
   describe('tap areas', () => {
     const cases: [string, CampaignBanner, boolean, string[]][] = [
       ['a player taps free spins', banner(1, { campaign_type: 'MFREESPIN' }), true, ['action']],
-      ['a player taps a bonus code', banner(1, { campaign_type: 'COUPON_CODE', campaign_category: 'SPRING50' }), true, ['action']],
+      [
+        'a player taps a bonus code',
+        banner(1, { campaign_type: 'COUPON_CODE', campaign_category: 'SPRING50' }),
+        true,
+        ['action'],
+      ],
       ['a player taps a deposit', banner(1, { campaign_type: 'DEPOSIT' }), true, ['deposit']],
-      ['a player taps refer-a-friend', banner(1, { campaign_type: 'REFER_FRIEND' }), true, ['deposit']],
-      ['a player taps an outside announcement', banner(1, { campaign_type: 'ANNOUNCEMENT', banner_action: 'URL_EXTERNAL' }), true, ['link']],
-      ['a player taps a plain announcement', banner(1, { campaign_type: 'ANNOUNCEMENT' }), true, []],
-      ['a guest taps a deposit', banner(1, { campaign_type: 'DEPOSIT', banner_action: 'LOGIN' }), false, ['deposit', 'guest']],
-      ['a guest taps an outside announcement', banner(1, { campaign_type: 'ANNOUNCEMENT', banner_action: 'URL_EXTERNAL' }), false, ['link']],
+      [
+        'a player taps refer-a-friend',
+        banner(1, { campaign_type: 'REFER_FRIEND' }),
+        true,
+        ['deposit'],
+      ],
+      [
+        'a player taps an outside announcement',
+        banner(1, { campaign_type: 'ANNOUNCEMENT', banner_action: 'URL_EXTERNAL' }),
+        true,
+        ['link'],
+      ],
+      [
+        'a player taps a plain announcement',
+        banner(1, { campaign_type: 'ANNOUNCEMENT' }),
+        true,
+        [],
+      ],
+      [
+        'a guest taps a deposit',
+        banner(1, { campaign_type: 'DEPOSIT', banner_action: 'LOGIN' }),
+        false,
+        ['deposit', 'guest'],
+      ],
+      [
+        'a guest taps an outside announcement',
+        banner(1, { campaign_type: 'ANNOUNCEMENT', banner_action: 'URL_EXTERNAL' }),
+        false,
+        ['link'],
+      ],
     ];
     it.each(cases)('%s', (_label, b, loggedIn, areas) => {
       const { slider } = setup([b], loggedIn);
@@ -190,7 +257,9 @@ describe('BannerSliderComponent', () => {
   it('each action opens its page by name', () => {
     const { slider, navigator } = setup([banner(1)]);
     slider.onBannerButtonClick(banner(1, { campaign_type: 'MFREESPIN' }));
-    slider.onBannerButtonClick(banner(2, { campaign_type: 'COUPON_CODE', campaign_category: 'SPRING50' }));
+    slider.onBannerButtonClick(
+      banner(2, { campaign_type: 'COUPON_CODE', campaign_category: 'SPRING50' }),
+    );
     slider.onClickLogoutState(banner(3, { banner_action: 'SIGNUP', campaign_code: 'WELCOME100' }));
     slider.onClickLogoutState(banner(4, { banner_action: 'LOGIN' }));
     expect(navigator.navigateTo.mock.calls).toEqual([

@@ -62,7 +62,11 @@ class TilesComponent {
   tiles: (string | undefined)[] = [];
 }
 
-function setup(tiles: (string | undefined)[], config: Record<string, string | undefined> = {}, drawn = true) {
+function setup(
+  tiles: (string | undefined)[],
+  config: Record<string, string | undefined> = {},
+  drawn = true,
+) {
   const stored: Subject<ServiceResponse>[] = [];
   const ws = {
     get: vi.fn(() => {
@@ -72,12 +76,23 @@ function setup(tiles: (string | undefined)[], config: Record<string, string | un
     }),
   };
   const feed: Subject<MicrogamingAnswer>[] = [];
-  const settings: Record<string, string | undefined> = { DEFAULT_CURRENCY: 'CAD', FEATURE_JACKPOT_ID: 'MEGA', ...config };
+  const settings: Record<string, string | undefined> = {
+    DEFAULT_CURRENCY: 'CAD',
+    FEATURE_JACKPOT_ID: 'MEGA',
+    ...config,
+  };
   const logs: string[] = [];
   TestBed.configureTestingModule({
     providers: [
       { provide: WebserviceProvider, useValue: ws },
-      { provide: ConfigProvider, useValue: { get: (k: string) => settings[k], getClientApp: () => 'web', getEnv: () => ({ webservices_url: 'http://ws' }) } },
+      {
+        provide: ConfigProvider,
+        useValue: {
+          get: (k: string) => settings[k],
+          getClientApp: () => 'web',
+          getEnv: () => ({ webservices_url: 'http://ws' }),
+        },
+      },
       { provide: Logger, useValue: { log: (t: string) => logs.push(t) } },
     ],
   });
@@ -107,25 +122,31 @@ function drawFrame(): void {
 }
 
 describe('JackpotCounterComponent', () => {
-  beforeEach(() => vi.useFakeTimers({ toFake: [...TIMERS, 'requestAnimationFrame', 'cancelAnimationFrame'] }));
+  beforeEach(() =>
+    vi.useFakeTimers({ toFake: [...TIMERS, 'requestAnimationFrame', 'cancelAnimationFrame'] }),
+  );
   afterEach(() => vi.useRealTimers());
 
   it.each([
     ['the house jackpot', '', 'ws'],
     ['an outside jackpot', '{"ModuleID":"10234"}', 'feed'],
-  ] as const)('asks for %s only once its tile is drawn, and never when removed before', (_l, data, via) => {
-    const asked = (s: ReturnType<typeof setup>) => (via === 'ws' ? s.ws.get.mock.calls.length : s.feed.length);
-    const kept = setup([data], {}, false);
-    expect(asked(kept)).toBe(0);
-    drawFrame();
-    expect(asked(kept)).toBe(1);
-    TestBed.resetTestingModule();
-    const removed = setup([data], {}, false);
-    removed.fixture.componentInstance.tiles = [];
-    removed.fixture.detectChanges();
-    drawFrame();
-    expect(asked(removed)).toBe(0);
-  });
+  ] as const)(
+    'asks for %s only once its tile is drawn, and never when removed before',
+    (_l, data, via) => {
+      const asked = (s: ReturnType<typeof setup>) =>
+        via === 'ws' ? s.ws.get.mock.calls.length : s.feed.length;
+      const kept = setup([data], {}, false);
+      expect(asked(kept)).toBe(0);
+      drawFrame();
+      expect(asked(kept)).toBe(1);
+      TestBed.resetTestingModule();
+      const removed = setup([data], {}, false);
+      removed.fixture.componentInstance.tiles = [];
+      removed.fixture.detectChanges();
+      drawFrame();
+      expect(asked(removed)).toBe(0);
+    },
+  );
 
   it('skips the stored value when a value arrived before the tile was drawn', () => {
     const { ws, provider, counters } = setup([''], {}, false);
@@ -186,14 +207,20 @@ describe('JackpotCounterComponent', () => {
   it('climbs an outside jackpot from its feed and fetches it again every ten minutes', () => {
     const { feed, counters, provider, fixture } = setup(['{"ModuleID":"10234"}']);
     expect(provider.getMicrogamingDataAPI).toHaveBeenCalledWith('10234', 'CAD');
-    feed[0].next({ payload: JSON.stringify([{ startAtValue: 5000, endAtValue: 5010, centsPerSecond: 8, numberOfSeconds: 10 }]) });
+    feed[0].next({
+      payload: JSON.stringify([
+        { startAtValue: 5000, endAtValue: 5010, centsPerSecond: 8, numberOfSeconds: 10 },
+      ]),
+    });
     const [counter] = counters();
     expect(counter.stepUpdate).toBe(1000);
     expect(counter.counto()).toBe(5000);
     vi.advanceTimersByTime(10_000);
     expect(counter.counto()).toBe(5010);
     fixture.detectChanges();
-    expect(fixture.nativeElement.querySelector('.jackpot-counter').textContent.trim()).toBe('$5,010');
+    expect(fixture.nativeElement.querySelector('.jackpot-counter').textContent.trim()).toBe(
+      '$5,010',
+    );
     vi.advanceTimersByTime(animationSettings.interval);
     expect(feed).toHaveLength(2);
     fixture.componentInstance.tiles = [];
