@@ -1,12 +1,15 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app.config';
 import { FirstView } from './app/core/first-view';
+import { nextTask } from './app/core/next-task';
 import { captureHandOver } from './app/core/session-params';
 import { AppComponent } from './app/shell/app.component';
 
 // A handed-over session leaves the address bar before anything is requested or shown.
 captureHandOver();
-bootstrapApplication(AppComponent, appConfig)
+// The code's evaluation and the app's start are two tasks (the environment file is preloaded meanwhile).
+nextTask()
+  .then(() => bootstrapApplication(AppComponent, appConfig))
   .then((app) =>
     // Background pushes are set up once the start page shows; their code is not part of the start.
     app.injector

@@ -1,12 +1,15 @@
 import {
   ApplicationConfig,
   ErrorHandler,
+  Injector,
   inject,
   provideAppInitializer,
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { ConfigProvider } from './core/config.provider';
+import { nextTask } from './core/next-task';
+import { StartAhead } from './shell/start-ahead';
 import { provideIonic } from './core/ionic.providers';
 import { PAGE_VIEW_REPORTER } from './core/page-view';
 import { GoogleToolsProvider } from './features/tracking/google-tools.provider';
@@ -32,10 +35,20 @@ export const appConfig: ApplicationConfig = {
         return () => gps.ifMade()?.getGeoPage() ?? GEO_NOT_ENABLED_PAGE;
       },
     },
-    provideAppInitializer(() =>
-      inject(ConfigProvider)
-        .isLoaded()
-        .then(() => undefined),
-    ),
+    provideAppInitializer(async () => {
+      const injector = inject(Injector);
+      // The injectors are made in the task that evaluated the code; the configuration's own work
+      // and the first read start in the next one.
+      await nextTask();
+      const config = injector.get(ConfigProvider);
+      // A visitor's first lobby is asked for as soon as the first map is in.
+      void config
+        .firstMapStored()
+        .then(() => injector.get(StartAhead).start())
+        .catch(() => undefined);
+      await config.isLoaded();
+      // The root component is made in a task of its own, not in the one that handled the links.
+      await nextTask();
+    }),
   ],
 };

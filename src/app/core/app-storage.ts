@@ -72,6 +72,11 @@ export class AppStorage {
     return false;
   }
 
+  /** Whether nothing can be stored on this device yet; unlike `holdsNothing`, opens nothing. */
+  isEmpty(): Promise<boolean> {
+    return this.isFirstVisit();
+  }
+
   /**
    * Starts opening the storage ahead of a write that is about to come (a login stores the
    * session), so that the write is not held up by fetching and creating it.

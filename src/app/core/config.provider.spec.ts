@@ -8,10 +8,13 @@ import { AppInfoService, FakeAppInfo } from '../platform/app-info';
 
 const ENV = { env: 'production', webservices_url: 'http://ws.test', clientapp: 'RevOrurav-3.0' };
 
-function fakePlatform(on: DeviceTest[]): Partial<PlatformService> {
-  const is = (t: DeviceTest) => on.includes(t);
+function fakePlatform(on: DeviceTest[], byUserAgent: DeviceTest[] = []): Partial<PlatformService> {
+  let widened = false;
+  const is = (t: DeviceTest) => on.includes(t) || (widened && byUserAgent.includes(t));
   return {
     is,
+    widen: () => void (widened = true),
+    widenedAnswer: (t: DeviceTest) => on.includes(t) || byUserAgent.includes(t),
     isInstalledApp: () => is('installedApp'),
     isIOS: () => is('ios'),
     isAndroid: () => is('android'),
@@ -21,7 +24,12 @@ function fakePlatform(on: DeviceTest[]): Partial<PlatformService> {
   };
 }
 
-function setup(on: DeviceTest[], version: string | null = '3.2.1', siteskin?: string) {
+function setup(
+  on: DeviceTest[],
+  version: string | null = '3.2.1',
+  siteskin?: string,
+  byUserAgent: DeviceTest[] = [],
+) {
   const events = new EventBus();
   const published: string[] = [];
   events.subscribe('event:config:clientapp', () => published.push('clientapp'));
@@ -29,8 +37,11 @@ function setup(on: DeviceTest[], version: string | null = '3.2.1', siteskin?: st
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
-      { provide: PlatformService, useValue: fakePlatform(on) },
-      { provide: AppInfoService, useValue: new FakeAppInfo(version ? { name: 'M', version } : null) },
+      { provide: PlatformService, useValue: fakePlatform(on, byUserAgent) },
+      {
+        provide: AppInfoService,
+        useValue: new FakeAppInfo(version ? { name: 'M', version } : null),
+      },
       { provide: EventBus, useValue: events },
     ],
   });
@@ -59,26 +70,83 @@ describe('ConfigProvider', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it.each([
-    { device: 'iPhone app', on: ['installedApp', 'ios'], version: '3.2.1', want: 'PhoneiOSCasino-v3.2', event: true },
-    { device: 'Android tablet app', on: ['installedApp', 'android', 'tablet'], version: '4.10.0', want: 'TabletAndroidCasino-v4.10', event: true },
-    { device: 'app, version unreadable', on: ['installedApp', 'ios'], version: null, want: 'RevOrurav-3.0', event: true },
-    { device: 'app, one-part version', on: ['installedApp', 'ios'], version: '7', want: 'RevOrurav-3.0', event: true },
-    { device: 'Android tablet browser', on: ['android', 'tablet', 'mobileweb'], version: null, want: 'TabletAndroidRevOrurav-3.0', event: true },
-    { device: 'iPhone browser', on: ['ios', 'mobileweb'], version: null, want: 'PhoneiOSRevOrurav-3.0', event: true },
-    { device: 'Android phone browser, iOS test widened', on: ['ios', 'android', 'mobileweb'], version: null, want: 'PhoneAndroidRevOrurav-3.0', event: true },
-    { device: 'Android app, iOS test widened', on: ['installedApp', 'ios', 'android'], version: '3.2.1', want: 'PhoneAndroidCasino-v3.2', event: true },
-    { device: 'desktop browser', on: ['desktop'], version: null, want: 'RevOrurav-3.0', event: false },
-  ] as { device: string; on: DeviceTest[]; version: string | null; want: string; event: boolean }[])(
-    'sends the client-app identifier for $device',
-    async ({ on, version, want, event }) => {
-      const { http, config, published, env } = setup(on, version);
-      const sent = await flushStartup(http, env, [{ name: 'A', value: '1' }]);
-      await config.isLoaded();
-      expect(sent).toBe(want);
-      expect(config.getClientApp()).toBe(want);
-      expect(published.length > 0).toBe(event);
+    {
+      device: 'iPhone app',
+      on: ['installedApp', 'ios'],
+      version: '3.2.1',
+      want: 'PhoneiOSCasino-v3.2',
+      event: true,
     },
-  );
+    {
+      device: 'Android tablet app',
+      on: ['installedApp', 'android', 'tablet'],
+      version: '4.10.0',
+      want: 'TabletAndroidCasino-v4.10',
+      event: true,
+    },
+    {
+      device: 'app, version unreadable',
+      on: ['installedApp', 'ios'],
+      version: null,
+      want: 'RevOrurav-3.0',
+      event: true,
+    },
+    {
+      device: 'app, one-part version',
+      on: ['installedApp', 'ios'],
+      version: '7',
+      want: 'RevOrurav-3.0',
+      event: true,
+    },
+    {
+      device: 'Android tablet browser',
+      on: ['android', 'tablet', 'mobileweb'],
+      version: null,
+      want: 'TabletAndroidRevOrurav-3.0',
+      event: true,
+    },
+    {
+      device: 'iPhone browser',
+      on: ['ios', 'mobileweb'],
+      version: null,
+      want: 'PhoneiOSRevOrurav-3.0',
+      event: true,
+    },
+    {
+      device: 'Android phone browser, iOS test widened',
+      on: ['ios', 'android', 'mobileweb'],
+      version: null,
+      want: 'PhoneAndroidRevOrurav-3.0',
+      event: true,
+    },
+    {
+      device: 'Android app, iOS test widened',
+      on: ['installedApp', 'ios', 'android'],
+      version: '3.2.1',
+      want: 'PhoneAndroidCasino-v3.2',
+      event: true,
+    },
+    {
+      device: 'desktop browser',
+      on: ['desktop'],
+      version: null,
+      want: 'RevOrurav-3.0',
+      event: false,
+    },
+  ] as {
+    device: string;
+    on: DeviceTest[];
+    version: string | null;
+    want: string;
+    event: boolean;
+  }[])('sends the client-app identifier for $device', async ({ on, version, want, event }) => {
+    const { http, config, published, env } = setup(on, version);
+    const sent = await flushStartup(http, env, [{ name: 'A', value: '1' }]);
+    await config.isLoaded();
+    expect(sent).toBe(want);
+    expect(config.getClientApp()).toBe(want);
+    expect(published.length > 0).toBe(event);
+  });
 
   it('puts the siteskin in front and encodes the identifier in the address', async () => {
     const { http, env } = setup(['desktop'], null, 'Mar dolo+');
@@ -94,7 +162,10 @@ describe('ConfigProvider', () => {
       { name: 'FEATURE_GEOCOMPLY', value: '0' },
       { name: 'FEATURE_GEOCOMPLY', value: '2' },
       { name: 'FEATURE_IS_SPORTS_APP', value: '0' },
-      { name: 'PRODUCTVERTICALS', value: [{ product_vertical_code: 'CASINO', lobby_name: 'm', display_name: 'Casino' }] },
+      {
+        name: 'PRODUCTVERTICALS',
+        value: [{ product_vertical_code: 'CASINO', lobby_name: 'm', display_name: 'Casino' }],
+      },
     ]);
     await config.isLoaded();
     expect(config.geoMethodIsGeocomply()).toBe(true);
@@ -110,14 +181,22 @@ describe('ConfigProvider', () => {
     { geocomply: '1', want: true },
   ])('FEATURE_GEOCOMPLY $geocomply reads as GeoComply: $want', async ({ geocomply, want }) => {
     const { http, config, env } = setup(['desktop']);
-    await flushStartup(http, env, geocomply === undefined ? [] : [{ name: 'FEATURE_GEOCOMPLY', value: geocomply }]);
+    await flushStartup(
+      http,
+      env,
+      geocomply === undefined ? [] : [{ name: 'FEATURE_GEOCOMPLY', value: geocomply }],
+    );
     await config.isLoaded();
     expect(config.geoMethodIsGeocomply()).toBe(want);
     expect(config.isSportsApp()).toBe(false);
   });
 
   it.each([
-    { name: 'footer link with url', links: [{ code: 'footer', url: '/my-footer/' }], want: '/my-footer/' },
+    {
+      name: 'footer link with url',
+      links: [{ code: 'footer', url: '/my-footer/' }],
+      want: '/my-footer/',
+    },
     { name: 'footer link without url', links: [{ code: 'footer' }], want: '/footer-2/' },
     { name: 'no footer link', links: [{ code: 'terms', url: '/t' }], want: '/footer-2/' },
   ])('footer address: $name', async ({ links, want }) => {
@@ -167,19 +246,102 @@ describe('ConfigProvider', () => {
 
   it('reload resolves once the map is stored, before the links arrive', async () => {
     const { http, config, env } = setup(['desktop']);
-    await flushStartup(http, env, [{ name: 'K', value: 'old' }], { result: 1, payload: [{ code: 'footer', url: '/f1/' }] });
+    await flushStartup(http, env, [{ name: 'K', value: 'old' }], {
+      result: 1,
+      payload: [{ code: 'footer', url: '/f1/' }],
+    });
     await config.isLoaded();
     const done = config.reload();
     http.expectOne('assets/environment.config').flush(env);
     await new Promise((r) => setTimeout(r));
-    http.expectOne((r) => r.url.endsWith('/configuration/get-config-data')).flush({ result: 1, payload: [{ name: 'K', value: 'new' }] });
+    http
+      .expectOne((r) => r.url.endsWith('/configuration/get-config-data'))
+      .flush({ result: 1, payload: [{ name: 'K', value: 'new' }] });
     await done;
     expect(config.get('K')).toBe('new');
     expect(config.getFooterUrl()).toBe('/f1/');
-    http.expectOne((r) => r.url.endsWith('/get-external-links')).flush({ result: 1, payload: [{ code: 'footer', url: '/f2/' }] });
+    http
+      .expectOne((r) => r.url.endsWith('/get-external-links'))
+      .flush({ result: 1, payload: [{ code: 'footer', url: '/f2/' }] });
     await new Promise((r) => setTimeout(r));
     expect(config.getFooterUrl()).toBe('/f2/');
   });
+
+  it('tells that the first map is stored while its links are still on their way', async () => {
+    const { http, config, env } = setup(['desktop']);
+    const loaded = vi.fn();
+    void config.isLoaded().then(loaded);
+    http.expectOne('assets/environment.config').flush(env);
+    await new Promise((r) => setTimeout(r));
+    http
+      .expectOne((r) => r.url.endsWith('/configuration/get-config-data'))
+      .flush({ result: 1, payload: [{ name: 'K', value: 'v' }] });
+    await expect(config.firstMapStored()).resolves.toEqual({ K: 'v' });
+    expect(loaded).not.toHaveBeenCalled();
+    http.expectOne((r) => r.url.endsWith('/get-external-links')).flush({ result: 1, payload: [] });
+    await config.isLoaded();
+  });
+
+  it.each([
+    {
+      device: 'iPad in desktop mode',
+      on: ['desktop'],
+      ua: ['ios', 'tablet', 'mobile'],
+      skin: undefined,
+      first: 'RevOrurav-3.0',
+      want: 'TabletiOSRevOrurav-3.0',
+    },
+    {
+      device: 'Android phone',
+      on: ['android', 'mobileweb'],
+      ua: ['ios', 'mobile'],
+      skin: undefined,
+      first: 'PhoneAndroidRevOrurav-3.0',
+      want: 'PhoneAndroidRevOrurav-3.0',
+    },
+    {
+      device: 'desktop with a siteskin',
+      on: ['desktop'],
+      ua: [],
+      skin: 'sk-',
+      first: 'sk-RevOrurav-3.0',
+      want: 'sk-RevOrurav-3.0',
+    },
+    {
+      device: 'iPhone app',
+      on: ['installedApp', 'ios'],
+      ua: ['mobile'],
+      skin: undefined,
+      first: 'PhoneiOSCasino-v3.2',
+      want: 'PhoneiOSCasino-v3.2',
+    },
+  ] as {
+    device: string;
+    on: DeviceTest[];
+    ua: DeviceTest[];
+    skin?: string;
+    first: string;
+    want: string;
+  }[])(
+    'knows after the first map the identifier the reload will send ($device)',
+    async ({ on, ua, skin, first, want }) => {
+      const { http, config, env } = setup(on, '3.2.1', skin, ua);
+      // Each read parses the file anew.
+      const sent = await flushStartup(http, { ...env }, []);
+      await config.isLoaded();
+      expect(sent).toBe(first);
+      await expect(config.reloadClientApp()).resolves.toBe(want);
+      expect(config.getClientApp()).toBe(first);
+      TestBed.inject(PlatformService).widen();
+      const reloaded = config.reload();
+      http.expectOne('assets/environment.config').flush({ ...env });
+      await new Promise((r) => setTimeout(r));
+      const cfg = http.expectOne((r) => r.url.endsWith('/configuration/get-config-data'));
+      expect(cfg.request.params.get('clientapp')).toBe(want);
+      cfg.flush({ result: 1, payload: [] });
+      await reloaded;
+    },
+  );
 
   it('reloadConfig reads the named environment file, "test" by default, and publishes the reload', async () => {
     const { http, config, env } = setup(['desktop']);
@@ -191,7 +353,9 @@ describe('ConfigProvider', () => {
     config.reloadConfig();
     http.expectOne('assets/environment.test.config').flush({ ...env, clientapp: 'RevOrurav-DEV' });
     await new Promise((r) => setTimeout(r));
-    http.expectOne((r) => r.url.endsWith('/configuration/get-config-data')).flush({ result: 1, payload: [] });
+    http
+      .expectOne((r) => r.url.endsWith('/configuration/get-config-data'))
+      .flush({ result: 1, payload: [] });
     await new Promise((r) => setTimeout(r));
     expect(reloaded).toHaveBeenCalledTimes(1);
     expect(config.getClientApp()).toBe('RevOrurav-DEV');

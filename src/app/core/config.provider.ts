@@ -3,7 +3,7 @@ import { HttpClient } from '@angular/common/http';
 import { firstValueFrom } from 'rxjs';
 import { Logger } from './logger';
 import { EventBus } from './event-bus';
-import { PlatformService } from '../platform/platform.service';
+import { DeviceTest, PlatformService } from '../platform/platform.service';
 import { AppInfoService } from '../platform/app-info';
 import {
   ConfigMap,
@@ -45,9 +45,13 @@ export class ConfigProvider {
   private config: ConfigMap | undefined;
   private externalLinks: ExternalLink[] = [];
   private footerUrl: string | undefined;
+  /** The identifier as the environment file has it, before the rewrite. */
+  private configuredClientApp: string | undefined;
 
   private resolveLoaded!: (map: ConfigMap) => void;
   private readonly loaded = new Promise<ConfigMap>((resolve) => (this.resolveLoaded = resolve));
+  private resolveFirstMap!: (map: ConfigMap) => void;
+  private readonly firstMap = new Promise<ConfigMap>((resolve) => (this.resolveFirstMap = resolve));
 
   constructor() {
     void this.startupLoad();
@@ -64,14 +68,30 @@ export class ConfigProvider {
       await this.readEnvironment('assets/environment.config');
       await this.adjustClientApp();
       await this.fetchConfigData();
-      const links = await this.callGetExternalLinks();
-      this.handleLinks(links);
+      const links = this.callGetExternalLinks();
+      this.resolveFirstMap(this.config as ConfigMap);
+      this.handleLinks(await links);
       this.resolveLoaded(this.config as ConfigMap);
     } catch (e) {
       this.logger.error('ConfigProvider: start-up load failed', e);
       // A blank app forever helps nobody: offer a retry that runs the load again.
       showStartupRetry(() => void this.startupLoad());
     }
+  }
+
+  /** Settles once, as soon as the first load has stored its map (its links are then on their way). */
+  firstMapStored(): Promise<ConfigMap> {
+    return this.firstMap;
+  }
+
+  /**
+   * The identifier the start-up's reload will send: the rewrite of the environment record as read,
+   * with the device tests as the root component widens them.
+   */
+  async reloadClientApp(): Promise<string> {
+    const env = { ...this.env, clientapp: this.configuredClientApp ?? this.env.clientapp };
+    await this.rewriteClientApp(env, (t) => this.platform.widenedAnswer(t), false);
+    return env.clientapp;
   }
 
   getConfig(): ConfigMap {
@@ -150,21 +170,25 @@ export class ConfigProvider {
   }
 
   /** Rewrites the record's identifier for this device; answers whether the rewrite is announced. */
-  private async rewriteClientApp(env: EnvironmentConfig): Promise<boolean> {
+  private async rewriteClientApp(
+    env: EnvironmentConfig,
+    is: (test: DeviceTest) => boolean = (t) => this.platform.is(t),
+    log = true,
+  ): Promise<boolean> {
     const prefix = env.siteskin ?? '';
-    const p = this.platform;
-    this.logger.log('ConfigProvider: platforms', p.platforms(), {
-      installedApp: p.isInstalledApp(),
-      ios: p.isIOS(),
-      android: p.isAndroid(),
-      tablet: p.isTablet(),
-    });
-    const form = p.isTablet() ? 'Tablet' : 'Phone';
+    const tests = {
+      installedApp: is('installedApp'),
+      ios: is('ios'),
+      android: is('android'),
+      tablet: is('tablet'),
+    };
+    if (log) this.logger.log('ConfigProvider: platforms', this.platform.platforms(), tests);
+    const form = tests.tablet ? 'Tablet' : 'Phone';
     // The widened iOS test also passes on Android phones (it includes the mobile
     // user-agent test), so a device the platform reports as Android stays Android.
-    const system = p.isIOS() && !p.isAndroid() ? 'iOS' : 'Android';
+    const system = tests.ios && !tests.android ? 'iOS' : 'Android';
     let publish = false;
-    if (p.isInstalledApp()) {
+    if (tests.installedApp) {
       publish = true;
       let version: string | undefined;
       try {
@@ -176,16 +200,17 @@ export class ConfigProvider {
       if (version && parts.length >= 2 && parts[0] !== '' && parts[1] !== '') {
         env.clientapp = prefix + form + system + 'Casino-v' + parts[0] + '.' + parts[1];
       } else {
-        this.logger.log('clientapp is not changed properly! only adding siteskin prefix...');
+        if (log)
+          this.logger.log('clientapp is not changed properly! only adding siteskin prefix...');
         env.clientapp = prefix + env.clientapp;
       }
-    } else if (p.isIOS() || p.isAndroid()) {
+    } else if (tests.ios || tests.android) {
       publish = true;
       env.clientapp = prefix + form + system + env.clientapp;
     } else {
       env.clientapp = prefix + env.clientapp;
     }
-    this.logger.log('clientapp is now', env.clientapp);
+    if (log) this.logger.log('clientapp is now', env.clientapp);
     return publish;
   }
 
@@ -274,6 +299,7 @@ export class ConfigProvider {
     this.env = await firstValueFrom(
       this.http.get<EnvironmentConfig>(path, { referrerPolicy: 'no-referrer' }),
     );
+    this.configuredClientApp = this.env?.clientapp;
   }
 
   private async fetchConfigData(): Promise<void> {

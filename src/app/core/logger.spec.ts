@@ -1,4 +1,4 @@
-import { redact } from './logger';
+import { Logger, redact } from './logger';
 
 describe('redact', () => {
   it.each([
@@ -60,4 +60,34 @@ describe('redact: personal details', () => {
     ['GET /ws/x?session_token=abc&search=1', 'GET /ws/x?session_token=***&search=1'],
     ['no personal data here', 'no personal data here'],
   ])('masks %s in text', (input, expected) => expect(redact(input)).toBe(expected));
+});
+
+describe('Logger outside development', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('writes every line in order in a later task, masked as the value was when logged', () => {
+    vi.useFakeTimers();
+    const written: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation(
+      (...a) => void written.push('log ' + JSON.stringify(a)),
+    );
+    vi.spyOn(console, 'error').mockImplementation(
+      (...a) => void written.push('error ' + JSON.stringify(a)),
+    );
+    const logger = new Logger();
+    logger.deferred = true;
+    const form = { user: 'ann', password: 'Fresh-Start-7' };
+    logger.log('first', form);
+    logger.error('second');
+    form.user = 'changed';
+    logger.log('third');
+    expect(written).toEqual([]);
+    vi.runOnlyPendingTimers();
+    expect(written).toEqual([
+      'log ["first",{"user":"ann","password":"***"}]',
+      'error ["second"]',
+      'log ["third"]',
+    ]);
+    vi.restoreAllMocks();
+  });
 });

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, isDevMode } from '@angular/core';
 
 export enum LogLevel {
   ERROR = 0,
@@ -20,7 +20,8 @@ const SECRET_IN_TEXT =
 
 /** Copies a value for logging with every secret and personal field masked. */
 export function redact(value: unknown, depth = 0): unknown {
-  if (typeof value === 'string') return value.replace(SECRET_IN_TEXT, '$1***').replace(EMAIL_IN_TEXT, '***@***');
+  if (typeof value === 'string')
+    return value.replace(SECRET_IN_TEXT, '$1***').replace(EMAIL_IN_TEXT, '***@***');
   if (value === null || typeof value !== 'object' || depth > 6) return value;
   if (Array.isArray(value)) return value.map((v) => redact(v, depth + 1));
   const out: Record<string, unknown> = {};
@@ -39,10 +40,17 @@ const SINKS: Record<LogLevel, (...args: unknown[]) => void> = {
   [LogLevel.LOG]: (...a) => console.log(...a),
 };
 
-/** App-wide logger; writes every level at LOG, masking credentials and tokens. */
+/**
+ * App-wide logger; writes every level at LOG, masking credentials and tokens. Outside development
+ * the lines are handed to the console in a task of their own, in order: writing them (to an open
+ * developer console above all) is not free, and start-up tasks are long enough without it.
+ */
 @Injectable({ providedIn: 'root' })
 export class Logger {
   level: LogLevel = LogLevel.LOG;
+  /** Whether lines wait for the next task; development writes them at once. */
+  deferred = !isDevMode();
+  private readonly waiting: [LogLevel, unknown[]][] = [];
 
   error(...args: unknown[]): void {
     this.write(LogLevel.ERROR, args);
@@ -62,8 +70,17 @@ export class Logger {
 
   private write(level: LogLevel, args: unknown[]): void {
     if (level > this.level) return;
+    // Masked now: a value that changes later is logged as it was.
     const safe = args.map((a) => redact(a));
-    const sink = SINKS[level];
-    sink(...safe);
+    if (!this.deferred) {
+      SINKS[level](...safe);
+      return;
+    }
+    this.waiting.push([level, safe]);
+    if (this.waiting.length === 1) setTimeout(() => this.flush(), 0);
+  }
+
+  private flush(): void {
+    for (const [level, safe] of this.waiting.splice(0)) SINKS[level](...safe);
   }
 }

@@ -26,7 +26,12 @@ function rawName(pair: string): string {
 
 /** `stoken[0]`, `Session_Token[]` and `CID` all count. */
 export function isSessionParam(name: string): boolean {
-  return SESSION_PARAMS.has(name.replace(/\[[^\]]*\]/g, '').trim().toLowerCase());
+  return SESSION_PARAMS.has(
+    name
+      .replace(/\[[^\]]*\]/g, '')
+      .trim()
+      .toLowerCase(),
+  );
 }
 
 /** "&"-joined pairs without the session ones, the rest kept as written. */
@@ -62,7 +67,12 @@ export function redactAddress(address: string): string {
  * A same-origin address for the history: built on the origin, so a path that
  * starts with "//" stays a path instead of naming another host.
  */
-export function sameOriginAddress(path: string, search = '', hash = '', origin = location.origin): string {
+export function sameOriginAddress(
+  path: string,
+  search = '',
+  hash = '',
+  origin = location.origin,
+): string {
   const url = new URL(origin);
   url.pathname = path.startsWith('/') ? path : '/' + path;
   url.search = cleanQuery(search);
@@ -99,10 +109,20 @@ export function captureHandOver(): void {
   const search = cleanQuery(location.search);
   if (search === location.search || (search === '' && location.search === '?')) return;
   try {
-    history.replaceState(history.state, '', sameOriginAddress(location.pathname, search, location.hash));
+    history.replaceState(
+      history.state,
+      '',
+      sameOriginAddress(location.pathname, search, location.hash),
+    );
   } catch {
     // The address stays as it was; nothing of it is reported or copied.
   }
+}
+
+/** Whether the start address handed over a pair that nobody has taken yet. */
+export function hasHandOver(): boolean {
+  captureHandOver();
+  return !!captured;
 }
 
 /** The pair handed over in the start address, once; later calls answer null. */

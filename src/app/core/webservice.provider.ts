@@ -1,6 +1,16 @@
 import { Injectable, inject } from '@angular/core';
 import { HttpClient, HttpHeaders, HttpResponse } from '@angular/common/http';
-import { Observable, Subject } from 'rxjs';
+import {
+  Observable,
+  Subject,
+  asapScheduler,
+  catchError,
+  map,
+  observeOn,
+  of,
+  switchMap,
+} from 'rxjs';
+import { AheadAnswers } from './ahead-answers';
 import { ConfigProvider } from './config.provider';
 import { Overlays } from './overlays';
 import { GlobalErrorHandler } from './global-error-handler';
@@ -27,8 +37,13 @@ export class WebserviceProvider {
   private readonly config = inject(ConfigProvider);
   private readonly errors = inject(GlobalErrorHandler);
   private readonly overlays = inject(Overlays);
+  private readonly ahead = inject(AheadAnswers);
 
-  get<T = unknown>(path: string, params?: RequestFields, options?: RequestOptions): Observable<ServiceResponse<T>> {
+  get<T = unknown>(
+    path: string,
+    params?: RequestFields,
+    options?: RequestOptions,
+  ): Observable<ServiceResponse<T>> {
     return this.send<T>('get', path, params, options);
   }
 
@@ -42,6 +57,20 @@ export class WebserviceProvider {
 
   postFormData<T = unknown>(path: string, formData: FormData): Observable<ServiceResponse<T>> {
     return this.send<T>('postFormData', path, formData);
+  }
+
+  /**
+   * Starts a get now, for a caller that is not there yet: when it asks for the same path with the
+   * same fields, it takes this answer. Yields the answer when it is a success, nothing otherwise.
+   */
+  getAhead<T = unknown>(path: string, params?: RequestFields): Observable<ServiceResponse<T>> {
+    return this.ahead.ask(this.url(path), toHttpParams(params)).pipe(
+      switchMap((res) => {
+        const body = res.body as ServiceResponse<T> | null;
+        return body !== null && typeof body === 'object' && isSuccess(body) ? of(body) : [];
+      }),
+      catchError(() => []),
+    );
   }
 
   private url(path: string): string {
@@ -59,10 +88,19 @@ export class WebserviceProvider {
     const url = this.url(path);
     let request: Observable<HttpResponse<ServiceResponse<T>>>;
     if (kind === 'get' || kind === 'getRaw') {
-      request = this.http.get<ServiceResponse<T>>(url, {
-        params: toHttpParams(data as RequestFields | undefined),
-        observe: 'response',
-      });
+      const params = toHttpParams(data as RequestFields | undefined);
+      const direct = this.http.get<ServiceResponse<T>>(url, { params, observe: 'response' });
+      const early = kind === 'get' ? this.ahead.take(url, params) : undefined;
+      // An early answer serves only when it is a success; anything else is asked for again. It
+      // may be in already: it is handed on after the caller has subscribed, as a network answer is.
+      request = early
+        ? early.pipe(
+            observeOn(asapScheduler),
+            map((res) => res as HttpResponse<ServiceResponse<T>>),
+            catchError(() => of(null)),
+            switchMap((res) => (res && isSuccess(res.body) ? of(res) : direct)),
+          )
+        : direct;
     } else if (kind === 'post') {
       request = this.http.post<ServiceResponse<T>>(
         url,

@@ -15,7 +15,8 @@ export type DeviceTest =
   | 'electron'
   | 'windows';
 
-const MOBILE_UA = /Android|webOS|iPhone|iPad|iPod|BlackBerry|IEMobile|Opera Mini|Mobile|Silk|Kindle/i;
+const MOBILE_UA =
+  /Android|webOS|iPhone|iPad|iPod|BlackBerry|IEMobile|Opera Mini|Mobile|Silk|Kindle/i;
 const TABLET_UA = /iPad|Tablet|PlayBook|Silk|Kindle|(Android(?!.*Mobile))/i;
 const IPAD_UA = /iPad/i;
 
@@ -79,8 +80,13 @@ export class PlatformService {
   }
 
   is(test: DeviceTest): boolean {
+    return this.widened ? this.widenedAnswer(test) : this.raw(test);
+  }
+
+  /** The answer the test gives once `widen()` has run, whether or not it has. */
+  widenedAnswer(test: DeviceTest): boolean {
     const own = this.raw(test);
-    if (!this.widened || own) return own;
+    if (own) return own;
     const ua = this.userAgent();
     switch (test) {
       case 'ios':

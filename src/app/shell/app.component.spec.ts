@@ -9,7 +9,9 @@ import { AffiliationEventProvider } from '../features/tracking/affiliation-event
 import { AppComponent } from './app.component';
 import { MainPage } from './main.page';
 
-function setup(o: { iPad?: boolean; reload?: () => Promise<void> } = {}) {
+function setup(
+  o: { iPad?: boolean; reload?: () => Promise<void>; initialize?: () => Promise<unknown> } = {},
+) {
   const theme = new BehaviorSubject('CASINO');
   const reload = vi.fn(o.reload ?? (() => Promise.resolve()));
   TestBed.overrideComponent(AppComponent, { set: { imports: [], schemas: [NO_ERRORS_SCHEMA] } });
@@ -28,7 +30,10 @@ function setup(o: { iPad?: boolean; reload?: () => Promise<void> } = {}) {
         },
       },
       { provide: SystemUiService, useValue: { setLightContent: vi.fn(), hideSplash: vi.fn() } },
-      { provide: AffiliationEventProvider, useValue: { initialize: () => Promise.resolve() } },
+      {
+        provide: AffiliationEventProvider,
+        useValue: { initialize: o.initialize ?? (() => Promise.resolve()) },
+      },
     ],
   });
   const fixture = TestBed.createComponent(AppComponent);
@@ -73,13 +78,31 @@ describe('AppComponent', () => {
     expect(fixture.componentInstance.selectedTheme()).toBe('CASINO');
   });
 
+  it('on platform ready, after the root view is made: attribution, then the second read, then the main page', async () => {
+    const order: string[] = [];
+    let stored!: () => void;
+    const { fixture } = setup({
+      initialize: async () => void order.push('attribution'),
+      reload: () => {
+        order.push('reload');
+        return new Promise<void>((r) => (stored = r));
+      },
+    });
+    expect(order).toEqual([]);
+    fixture.detectChanges();
+    await vi.waitFor(() => expect(order).toEqual(['attribution', 'reload']));
+    expect(fixture.componentInstance.rootPage()).toBeUndefined();
+    stored();
+    await vi.waitFor(() => expect(fixture.componentInstance.rootPage()).toBe(MainPage));
+  });
+
   it('a failed second configuration read offers the retry, and the retry starts the main page', async () => {
     let calls = 0;
     const { fixture } = setup({
       reload: () => (++calls === 1 ? Promise.reject(new Error('dropped')) : Promise.resolve()),
     });
     fixture.detectChanges();
-    await settle();
+    await vi.waitFor(() => expect(document.getElementById('startup-retry')).not.toBeNull());
     const box = document.getElementById('startup-retry');
     expect(box?.textContent).toContain('Please check your connection');
     expect(fixture.componentInstance.rootPage()).toBeUndefined();

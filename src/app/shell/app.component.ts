@@ -12,6 +12,7 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { ConfigProvider } from '../core/config.provider';
 import { Logger } from '../core/logger';
+import { nextTask } from '../core/next-task';
 import { MainProvider } from '../core/main.provider';
 import { showStartupRetry } from '../core/startup-retry';
 import { PlatformService } from '../platform/platform.service';
@@ -59,7 +60,8 @@ export class AppComponent {
       .subscribe((theme) => this.applyTheme(theme));
     // The first theme value comes before the root element is drawn; give it to the element once it is.
     afterNextRender(() => this.applyTheme(this.theme));
-    void this.platform.ready().then((source) => this.onReady(source));
+    // The ready handler runs in a task of its own, after the root view's creation.
+    void this.platform.ready().then((source) => nextTask().then(() => this.onReady(source)));
   }
 
   private applyTheme(theme: string): void {

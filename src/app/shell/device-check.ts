@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
 import { firstValueFrom } from 'rxjs';
 import { ConfigProvider } from '../core/config.provider';
@@ -62,7 +62,10 @@ function part(text: string | undefined): number {
 }
 
 /** Which part of the file's version is newer than the app's, or false; a part that is not a number never compares. */
-export function newerVersionPart(fileVersion: string, appVersion: string): 'MAJOR' | 'MINOR' | 'BUILD' | false {
+export function newerVersionPart(
+  fileVersion: string,
+  appVersion: string,
+): 'MAJOR' | 'MINOR' | 'BUILD' | false {
   const [fMajor, fMinor, fBuild] = fileVersion.split('.').map(part);
   const [aMajor, aMinor, aBuild] = appVersion.split('.').map(part);
   if (fMajor > aMajor) return 'MAJOR';
@@ -81,8 +84,8 @@ export class DeviceCheck {
   private readonly navigator = inject(Navigator);
   private readonly platform = inject(PlatformService);
   private readonly appInfo = inject(AppInfoService);
-  private readonly uniqueId = inject(UniqueIDProvider);
-  private readonly selectorId = inject(SelectorIDProvider);
+  // The identifiers serve the installed app's check only: made when it runs.
+  private readonly injector = inject(Injector);
 
   private pendingUpdate: ReturnType<typeof setTimeout> | undefined;
 
@@ -148,7 +151,10 @@ export class DeviceCheck {
   }
 
   private async checkDevice(): Promise<void> {
-    void this.uniqueId.getUniqueID().catch((e) => this.logger.log('DeviceCheck: no advertising id', e));
+    void this.injector
+      .get(UniqueIDProvider)
+      .getUniqueID()
+      .catch((e) => this.logger.log('DeviceCheck: no advertising id', e));
     const address = this.deviceCheckAddress();
     if (!address) {
       // A build without the allow-list service treats every device as not listed.
@@ -157,7 +163,7 @@ export class DeviceCheck {
     }
     let deviceId: string;
     try {
-      deviceId = await this.selectorId.getSelectorID();
+      deviceId = await this.injector.get(SelectorIDProvider).getSelectorID();
     } catch (e) {
       this.logger.log('DeviceCheck: no selector id', e);
       return;
@@ -165,7 +171,9 @@ export class DeviceCheck {
     this.logger.log('check_device device_id:', deviceId);
     let answer: unknown;
     try {
-      answer = await firstValueFrom(this.http.get<unknown>(address, { params: { device_id: deviceId } }));
+      answer = await firstValueFrom(
+        this.http.get<unknown>(address, { params: { device_id: deviceId } }),
+      );
     } catch (e) {
       this.logger.log('DeviceCheck: device check failed', e);
       return;

@@ -24,6 +24,7 @@ import { FirstView } from '../core/first-view';
 import { lazyService } from '../core/lazy-service';
 import { linkNameBySegment } from '../core/links';
 import { Logger } from '../core/logger';
+import { nextTask } from '../core/next-task';
 import { MainProvider } from '../core/main.provider';
 import { MENU_ID, Navigator, PageStack } from '../core/navigator';
 import { PageLoader, PageRegistry } from '../core/page-registry';
@@ -51,6 +52,7 @@ import { RedirectComponent } from './redirect.component';
 import { ServerClock } from './server-clock';
 import { TabLoader, VerticalTab, buildVerticalTabs } from './tab-loader';
 import { TabPaneComponent } from './tab-pane.component';
+import { LOBBY_CODES } from './start-ahead';
 
 /** Start hashes that open one page and need none of the optional components. */
 const BARE_HASHES = new Set([
@@ -69,9 +71,6 @@ export const BALANCE_DISPLAY_DELAY_MS = 300;
 export const WEBVIEW_PAGE_DELAY_MS = 250;
 export const DIALOG_DELAY_MS = 500;
 const IOS_BACKGROUND = '#000033';
-
-/** Verticals whose tab is a game lobby with keywords. */
-const LOBBY_CODES = new Set(['CASINO', 'CASINO_NET', 'CASINO_LIVE']);
 
 const VERTICAL_ICONS: Readonly<Record<string, string>> = {
   CASINO: 'diamond',
@@ -160,6 +159,8 @@ export class MainPage implements OnInit, AfterViewInit {
   /** The session holds a token: the header's logged-in look starts here. */
   readonly loggedIn = this.session.authenticated;
   readonly isPageReady = signal(false);
+  /** The start-up components (post-login queue, start-up routing, location loader), from the task after the page's creation. */
+  readonly startupParts = signal(false);
   /** The session restore could not reach the service; the header offers a Retry. */
   readonly restoreFailed = signal(false);
   readonly restorePress = new PressGuard();
@@ -206,8 +207,10 @@ export class MainPage implements OnInit, AfterViewInit {
     if (first?.lobby_namePage) firstView.push(first.lobby_namePage());
     inject(FirstView).waitFor(firstView);
 
-    // Step 4: the content site's style sheets.
-    this.loadContentStyles();
+    // Step 4: the content site's style sheets (the content pages' look, not the lobby's), added in
+    // the next task so that the page's creation stays short.
+    void nextTask().then(() => this.loadContentStyles());
+    void nextTask().then(() => this.startupParts.set(true));
 
     // Step 5: the session restore, unless the start address only opens one page.
     if (this.canCallTheService('checkSession')) void this.restoreSession();
