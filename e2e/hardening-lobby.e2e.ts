@@ -12,7 +12,9 @@ test.describe('lobby content failing', () => {
         page,
         standIn,
       }) => {
-        await standIn.fault({ path: `lobby/mardolo/${call}`, ...fault, times: 1 });
+        // A visitor's lobby is asked for once ahead of the page and again by the page when that
+        // failed: the fault meets both, so the page's own call is the one that fails.
+        await standIn.fault({ path: `lobby/mardolo/${call}`, ...fault, times: 2 });
         await page.goto('/');
         const failed = lobby(page).getByRole('alert');
         await expect(failed).toContainText('We could not load the games');
@@ -24,6 +26,16 @@ test.describe('lobby content failing', () => {
       });
     }
   }
+});
+
+test('a lobby call that fails only ahead of the page is asked again by the page, which shows the lobby', async ({
+  page,
+  standIn,
+}) => {
+  await standIn.fault({ path: 'lobby/mardolo/games', status: 500, times: 1 });
+  await page.goto('/');
+  await expect(casinoTiles(page).first()).toBeVisible();
+  await expect(lobby(page).getByRole('alert')).toHaveCount(0);
 });
 
 test.describe('keyword icons', () => {

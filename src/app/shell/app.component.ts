@@ -30,7 +30,9 @@ import { SideMenuHostComponent } from './side-menu-host.component';
     <ion-app class="app-root">
       <div [class]="selectedTheme()" class="theme-root">
         <app-side-menu></app-side-menu>
-        <ion-nav id="root-nav" [class]="selectedTheme()" [root]="rootPage()"></ion-nav>
+        @if (pageStackMade()) {
+          <ion-nav id="root-nav" [class]="selectedTheme()" [root]="rootPage()"></ion-nav>
+        }
       </div>
     </ion-app>
   `,
@@ -43,6 +45,8 @@ import { SideMenuHostComponent } from './side-menu-host.component';
 export class AppComponent {
   readonly rootPage = signal<Type<unknown> | undefined>(undefined);
   readonly selectedTheme = signal('CASINO');
+  /** The page stack is made in the task after the root view: it has no page before the second read. */
+  readonly pageStackMade = signal(false);
   /** The latest theme value. */
   private theme = 'CASINO';
 
@@ -60,6 +64,7 @@ export class AppComponent {
       .subscribe((theme) => this.applyTheme(theme));
     // The first theme value comes before the root element is drawn; give it to the element once it is.
     afterNextRender(() => this.applyTheme(this.theme));
+    void nextTask().then(() => this.pageStackMade.set(true));
     // The ready handler runs in a task of its own, after the root view's creation.
     void this.platform.ready().then((source) => nextTask().then(() => this.onReady(source)));
   }
