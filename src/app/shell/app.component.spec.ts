@@ -14,7 +14,14 @@ function setup(
 ) {
   const theme = new BehaviorSubject('CASINO');
   const reload = vi.fn(o.reload ?? (() => Promise.resolve()));
-  TestBed.overrideComponent(AppComponent, { set: { imports: [], schemas: [NO_ERRORS_SCHEMA] } });
+  // The page stack is left out: a real one would try to show MainPage without the page framework.
+  TestBed.overrideComponent(AppComponent, {
+    set: {
+      imports: [],
+      schemas: [NO_ERRORS_SCHEMA],
+      template: '<ion-app class="app-root"><div [class]="selectedTheme()"></div></ion-app>',
+    },
+  });
   TestBed.configureTestingModule({
     providers: [
       { provide: MainProvider, useValue: { getActiveTheme: () => theme.asObservable() } },
