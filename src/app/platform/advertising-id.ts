@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { isNativeShell } from './native-shell';
 
 /** What the device's advertising identifier facility reports. */
 export interface AdvertisingIdInfo {
@@ -32,9 +32,13 @@ interface AdvertisingIdPlugin {
  * with the native projects on the build machine. Without it the call rejects.
  */
 export class NativeAdvertisingId extends AdvertisingIdAdapter {
-  private readonly plugin = registerPlugin<AdvertisingIdPlugin>('AdvertisingId');
+  // The plug-in runtime comes with the first call, not with the start-up code.
+  private plugin?: Promise<AdvertisingIdPlugin>;
   async getAdvertisingId(): Promise<AdvertisingIdInfo> {
-    const info = await this.plugin.getAdvertisingId();
+    this.plugin ??= import('@capacitor/core').then(({ registerPlugin }) =>
+      registerPlugin<AdvertisingIdPlugin>('AdvertisingId'),
+    );
+    const info = await (await this.plugin).getAdvertisingId();
     return {
       idfa: info.idfa || undefined,
       aaid: info.aaid || undefined,
@@ -45,8 +49,7 @@ export class NativeAdvertisingId extends AdvertisingIdAdapter {
 
 @Injectable({
   providedIn: 'root',
-  useFactory: () =>
-    Capacitor.isNativePlatform() ? new NativeAdvertisingId() : new WebAdvertisingId(),
+  useFactory: () => (isNativeShell() ? new NativeAdvertisingId() : new WebAdvertisingId()),
 })
 export abstract class AdvertisingIdService extends AdvertisingIdAdapter {}
 

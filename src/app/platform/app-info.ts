@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { isNativeShell } from './native-shell';
 
 export interface AppInfoData {
   name: string;
@@ -68,7 +68,7 @@ export class NativeAppInfo extends AppInfoAdapter {
 
 @Injectable({
   providedIn: 'root',
-  useFactory: () => (Capacitor.isNativePlatform() ? new NativeAppInfo() : new WebAppInfo()),
+  useFactory: () => (isNativeShell() ? new NativeAppInfo() : new WebAppInfo()),
 })
 export abstract class AppInfoService extends AppInfoAdapter {}
 

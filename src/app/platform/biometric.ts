@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { isNativeShell } from './native-shell';
 
 /** What the device authenticates with. */
 export type BiometricKind = 'touch' | 'face' | 'other';
@@ -54,13 +54,17 @@ export abstract class BiometricAdapter {
 /** A browser has no biometrics this app can use. */
 export class WebBiometric extends BiometricAdapter {
   isAvailable(): Promise<BiometricKind> {
-    return Promise.reject(new BiometricError(BiometricCode.NOT_AVAILABLE, 'biometrics are not available in a browser'));
+    return Promise.reject(
+      new BiometricError(BiometricCode.NOT_AVAILABLE, 'biometrics are not available in a browser'),
+    );
   }
   hasEnrolmentChanged(): Promise<boolean> {
     return Promise.resolve(false);
   }
   verify(): Promise<void> {
-    return Promise.reject(new BiometricError(BiometricCode.NOT_AVAILABLE, 'biometrics are not available in a browser'));
+    return Promise.reject(
+      new BiometricError(BiometricCode.NOT_AVAILABLE, 'biometrics are not available in a browser'),
+    );
   }
 }
 
@@ -110,7 +114,10 @@ export class NativeBiometric extends BiometricAdapter {
     const plugin = (await this.plugin()).api;
     const result = await plugin.isAvailable({ useFallback: false });
     if (!result.isAvailable) {
-      throw new BiometricError(fromPluginCode(result.errorCode ?? 1), 'biometrics are not available');
+      throw new BiometricError(
+        fromPluginCode(result.errorCode ?? 1),
+        'biometrics are not available',
+      );
     }
     return kindOf(result.biometryType);
   }
@@ -141,14 +148,17 @@ export class NativeBiometric extends BiometricAdapter {
         useFallback: false,
       });
     } catch (e) {
-      throw new BiometricError(fromPluginCode((e as { code?: unknown })?.code), 'biometric prompt failed');
+      throw new BiometricError(
+        fromPluginCode((e as { code?: unknown })?.code),
+        'biometric prompt failed',
+      );
     }
   }
 }
 
 @Injectable({
   providedIn: 'root',
-  useFactory: () => (Capacitor.isNativePlatform() ? new NativeBiometric() : new WebBiometric()),
+  useFactory: () => (isNativeShell() ? new NativeBiometric() : new WebBiometric()),
 })
 export abstract class BiometricService extends BiometricAdapter {}
 
@@ -171,6 +181,8 @@ export class FakeBiometric extends BiometricAdapter {
   }
   verify(prompt: BiometricPrompt): Promise<void> {
     this.prompts.push(prompt);
-    return this.promptCode === null ? Promise.resolve() : Promise.reject(new BiometricError(this.promptCode));
+    return this.promptCode === null
+      ? Promise.resolve()
+      : Promise.reject(new BiometricError(this.promptCode));
   }
 }

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { isNativeShell } from './native-shell';
 
 /** A browser window the app opened by name, before it knows the address to show. */
 export interface NamedWindowRef {
@@ -107,7 +107,6 @@ export class AppBrowserWindow extends BrowserWindowAdapter {
 
 @Injectable({
   providedIn: 'root',
-  useFactory: () =>
-    Capacitor.isNativePlatform() ? new AppBrowserWindow() : new WebBrowserWindow(),
+  useFactory: () => (isNativeShell() ? new AppBrowserWindow() : new WebBrowserWindow()),
 })
 export abstract class BrowserWindowService extends BrowserWindowAdapter {}

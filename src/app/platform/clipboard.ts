@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { isNativeShell } from './native-shell';
 import { PlatformService } from './platform.service';
 
 /** Puts a text field's current text on the device's clipboard. */
@@ -66,7 +66,7 @@ export class NativeClipboard extends ClipboardAdapter {
 @Injectable({
   providedIn: 'root',
   useFactory: () => {
-    if (Capacitor.isNativePlatform()) return new NativeClipboard();
+    if (isNativeShell()) return new NativeClipboard();
     const platform = inject(PlatformService);
     return new WebClipboard(() => platform.isIOS() && !platform.isAndroid());
   },

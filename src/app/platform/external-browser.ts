@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { isNativeShell } from './native-shell';
 
 /** Opening addresses outside the app's own view: the system browser, a new window, the in-app browser. */
 export abstract class ExternalBrowserAdapter {
@@ -26,18 +26,21 @@ export class NativeExternalBrowser extends ExternalBrowserAdapter {
     void import('@capacitor/browser').then(({ Browser }) => Browser.open({ url }));
   }
   openInApp(url: string): void {
-    void import('@capacitor/browser').then(({ Browser }) => Browser.open({ url, presentationStyle: 'fullscreen' }));
+    void import('@capacitor/browser').then(({ Browser }) =>
+      Browser.open({ url, presentationStyle: 'fullscreen' }),
+    );
   }
 }
 
 @Injectable({
   providedIn: 'root',
-  useFactory: () => (Capacitor.isNativePlatform() ? new NativeExternalBrowser() : new WebExternalBrowser()),
+  useFactory: () => (isNativeShell() ? new NativeExternalBrowser() : new WebExternalBrowser()),
 })
 export abstract class ExternalBrowserService extends ExternalBrowserAdapter {}
 
 export class FakeExternalBrowser extends ExternalBrowserAdapter {
-  opened: { url: string; target?: string; features?: string; inApp?: boolean; options?: string }[] = [];
+  opened: { url: string; target?: string; features?: string; inApp?: boolean; options?: string }[] =
+    [];
   openWindow(url: string, target: string, features?: string): void {
     this.opened.push({ url, target, features });
   }

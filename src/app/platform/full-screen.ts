@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { isNativeShell, shellPlatform } from './native-shell';
 
 /** Full-screen ("immersive") mode of the installed app. */
 export abstract class FullScreenAdapter {
@@ -20,9 +20,9 @@ export class WebFullScreen extends FullScreenAdapter {
 /** Android only: the content takes the whole screen and the status bar is hidden. */
 export class NativeFullScreen extends FullScreenAdapter {
   isImmersiveModeSupported(): Promise<void> {
-    return Capacitor.getPlatform() === 'android'
+    return shellPlatform() === 'android'
       ? Promise.resolve()
-      : Promise.reject(new Error('immersive mode is not supported on ' + Capacitor.getPlatform()));
+      : Promise.reject(new Error('immersive mode is not supported on ' + shellPlatform()));
   }
   async immersiveMode(): Promise<void> {
     const { StatusBar } = await import('@capacitor/status-bar');
@@ -33,7 +33,7 @@ export class NativeFullScreen extends FullScreenAdapter {
 
 @Injectable({
   providedIn: 'root',
-  useFactory: () => (Capacitor.isNativePlatform() ? new NativeFullScreen() : new WebFullScreen()),
+  useFactory: () => (isNativeShell() ? new NativeFullScreen() : new WebFullScreen()),
 })
 export abstract class FullScreenService extends FullScreenAdapter {}
 

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { isNativeShell } from './native-shell';
 
 /** Stops a registered back-button handler. */
 export type Unregister = () => void;
@@ -80,8 +80,7 @@ export class NativeHardwareBack extends HardwareBackAdapter {
 
 @Injectable({
   providedIn: 'root',
-  useFactory: () =>
-    Capacitor.isNativePlatform() ? new NativeHardwareBack() : new WebHardwareBack(),
+  useFactory: () => (isNativeShell() ? new NativeHardwareBack() : new WebHardwareBack()),
 })
 export abstract class HardwareBackService extends HardwareBackAdapter {}
 

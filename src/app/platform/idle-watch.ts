@@ -59,7 +59,9 @@ export class DomIdleWatch extends IdleWatchAdapter {
   private listening: readonly string[] = [];
   private readonly onInput = () => this.interrupt();
 
-  constructor(private readonly target: EventTarget | null = typeof document === 'undefined' ? null : document) {
+  constructor(
+    private readonly target: EventTarget | null = typeof document === 'undefined' ? null : document,
+  ) {
     super();
   }
 
@@ -155,7 +157,8 @@ export class DomIdleWatch extends IdleWatchAdapter {
 
   private unlisten(): void {
     if (!this.target) return;
-    for (const name of this.listening) this.target.removeEventListener(name, this.onInput, { capture: true });
+    for (const name of this.listening)
+      this.target.removeEventListener(name, this.onInput, { capture: true });
     this.listening = [];
   }
 }

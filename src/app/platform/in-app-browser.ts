@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
-import { Capacitor, PluginListenerHandle } from '@capacitor/core';
+import type { PluginListenerHandle } from '@capacitor/core';
+import { isNativeShell } from './native-shell';
 
 /** An open in-app browser: the page over the app that the app can script, message and close. */
 export interface InAppBrowserRef {
@@ -312,8 +313,7 @@ export class WebInAppBrowser extends InAppBrowserAdapter {
 
 @Injectable({
   providedIn: 'root',
-  useFactory: () =>
-    Capacitor.isNativePlatform() ? new NativeInAppBrowser() : new WebInAppBrowser(),
+  useFactory: () => (isNativeShell() ? new NativeInAppBrowser() : new WebInAppBrowser()),
 })
 export abstract class InAppBrowserService extends InAppBrowserAdapter {}
 

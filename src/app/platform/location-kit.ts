@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { registerPlugin } from '@capacitor/core';
+import { isNativeShell } from './native-shell';
 import { WebCompanionClient, WebDesktopClient, WebDeviceKitPlugin } from './location-kit.web';
 
 /**
@@ -193,7 +194,7 @@ export class DefaultLocationKit extends LocationKit {
     return new WebCompanionClient();
   }
   deviceKit(localServiceUrl: string): DeviceLocationKit {
-    if (!Capacitor.isNativePlatform()) WebDeviceKitPlugin.serviceUrl = localServiceUrl;
+    if (!isNativeShell()) WebDeviceKitPlugin.serviceUrl = localServiceUrl;
     return new PluginDeviceKit(geoComplySdk());
   }
 }

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
-import { Capacitor } from '@capacitor/core';
+import { isNativeShell } from './native-shell';
 
 /** The named device tests the app asks. */
 export type DeviceTest =
@@ -57,7 +57,7 @@ export class PlatformService {
   raw(test: DeviceTest): boolean {
     switch (test) {
       case 'installedApp':
-        return Capacitor.isNativePlatform();
+        return isNativeShell();
       case 'ios':
         return this.platform.is('ios');
       case 'android':

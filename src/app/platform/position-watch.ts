@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { isNativeShell } from './native-shell';
 
 /** A device position, in the units of the device's position interface. */
 export interface PositionFix {
@@ -110,8 +110,7 @@ export class NativePositionWatch extends PositionWatchAdapter {
 
 @Injectable({
   providedIn: 'root',
-  useFactory: () =>
-    Capacitor.isNativePlatform() ? new NativePositionWatch() : new WebPositionWatch(),
+  useFactory: () => (isNativeShell() ? new NativePositionWatch() : new WebPositionWatch()),
 })
 export abstract class PositionWatchService extends PositionWatchAdapter {}
 

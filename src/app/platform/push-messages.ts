@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { isNativeShell } from './native-shell';
 
 /** Background push messages: the site's service worker on the web, the device's push service in the app. */
 export abstract class PushMessagesAdapter {
@@ -34,8 +34,7 @@ export class NativePushMessages extends PushMessagesAdapter {
 
 @Injectable({
   providedIn: 'root',
-  useFactory: () =>
-    Capacitor.isNativePlatform() ? new NativePushMessages() : new WebPushMessages(),
+  useFactory: () => (isNativeShell() ? new NativePushMessages() : new WebPushMessages()),
 })
 export abstract class PushMessagesService extends PushMessagesAdapter {}
 

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { isNativeShell } from './native-shell';
 
 /** The device's secure store for secrets (the keychain or keystore), by key. */
 export abstract class SecureCredentialStoreAdapter {
@@ -58,7 +58,7 @@ export class NativeSecureCredentialStore extends SecureCredentialStoreAdapter {
 @Injectable({
   providedIn: 'root',
   useFactory: () =>
-    Capacitor.isNativePlatform() ? new NativeSecureCredentialStore() : new WebSecureCredentialStore(),
+    isNativeShell() ? new NativeSecureCredentialStore() : new WebSecureCredentialStore(),
 })
 export abstract class SecureCredentialStore extends SecureCredentialStoreAdapter {}
 

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { isNativeShell } from './native-shell';
 
 /** The status bar and splash screen of the installed app. */
 export abstract class SystemUiAdapter {
@@ -39,7 +39,7 @@ export class NativeSystemUi extends SystemUiAdapter {
 
 @Injectable({
   providedIn: 'root',
-  useFactory: () => (Capacitor.isNativePlatform() ? new NativeSystemUi() : new WebSystemUi()),
+  useFactory: () => (isNativeShell() ? new NativeSystemUi() : new WebSystemUi()),
 })
 export abstract class SystemUiService extends SystemUiAdapter {}
 
