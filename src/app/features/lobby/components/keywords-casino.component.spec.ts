@@ -44,7 +44,6 @@ class HostPage {
 }
 
 function setup(options: { data?: Observable<KeywordsAndGames>; loggedIn?: boolean; saved?: string } = {}) {
-  TestBed.overrideComponent(KeywordsCasinoComponent, { set: { template: '', imports: [] } });
   const customer$ = new ReplaySubject<Customer | null>(1);
   const session = {
     token: options.loggedIn ? 'tok' : null,
@@ -94,6 +93,12 @@ describe('keywordPagePath', () => {
 });
 
 describe('KeywordsCasinoComponent', () => {
+  // The bar's search is a deferred dependency: its metadata resolves asynchronously.
+  beforeEach(async () => {
+    TestBed.overrideComponent(KeywordsCasinoComponent, { set: { template: '', imports: [] } });
+    await TestBed.compileComponents();
+  });
+
   it('waits for the customer stream, then shows the first keyword without the last-played tab for a guest', () => {
     const { host, bar, enter, customer, pageViews } = setup();
     enter();

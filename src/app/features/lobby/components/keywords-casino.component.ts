@@ -32,6 +32,7 @@ import {
 } from '../lobby.models';
 import { IconNamesProvider } from './icon-names.provider';
 import { SearchBarComponent } from './search-bar.component';
+import { SearchButtonComponent } from './search-button.component';
 
 /** The tab name of the last played list contains this. */
 const LAST_PLAYED = 'Last Played';
@@ -47,16 +48,34 @@ export function keywordPagePath(name: string): string {
 @Component({
   selector: 'keywords-casino',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IconComponent, SearchBarComponent],
+  imports: [IconComponent, SearchBarComponent, SearchButtonComponent],
   template: `
     <div class="keywords-bar" [class.ios]="isIOSApp()">
-      <search-bar
-        class="keywords-search"
-        [gamesListData]="allGamesDataArray()"
-        [keyWordsListData]="filterKeyWordList()"
-        [isIOSApp]="isIOSApp()"
-        (keywordsDataEmitter)="keywordsDataEmitter($event)"
-      ></search-bar>
+      <!-- The search's code comes with the first press on "Search" (at once in the iOS app, where its field is always in view). -->
+      @defer (when searchPressed() || isIOSApp(); prefetch on idle) {
+        <search-bar
+          class="keywords-search"
+          [gamesListData]="allGamesDataArray()"
+          [keyWordsListData]="filterKeyWordList()"
+          [isIOSApp]="isIOSApp()"
+          [openAtOnce]="searchPressed()"
+          (keywordsDataEmitter)="keywordsDataEmitter($event)"
+        ></search-bar>
+      } @placeholder {
+        <div class="keywords-search search-closed">
+          <button
+            type="button"
+            class="search-button"
+            searchButton
+            [disabled]="searchPressed()"
+            (click)="searchPressed.set(true)"
+          ></button>
+        </div>
+      } @error {
+        <p class="keywords-search search-unavailable" role="alert">
+          The search could not be loaded. Please try again later.
+        </p>
+      }
       @if (!isIOSApp()) {
         <nav class="keyword-strip" aria-label="Game categories">
           @for (keyword of filterKeyWordList(); track keyword.name) {
@@ -88,6 +107,8 @@ export function keywordPagePath(name: string): string {
 export class KeywordsCasinoComponent implements OnInit {
   readonly lobbyName = input<string | undefined>(undefined);
   readonly isIOSApp = input(false);
+  /** "Search" was pressed before the search's code had come. */
+  readonly searchPressed = signal(false);
   readonly filterCasinoLobby = output<KeywordSelection>();
 
   private readonly keywords = inject(KeywordsProvider);

@@ -27,6 +27,7 @@ const GAMES: LobbyGame[] = [
     [gamesListData]="games()"
     [keyWordsListData]="[]"
     [isIOSApp]="ios()"
+    [openAtOnce]="pressed()"
     (keywordsDataEmitter)="chosen.push($event)"
   ></search-bar>`,
   imports: [SearchBarComponent],
@@ -34,10 +35,11 @@ const GAMES: LobbyGame[] = [
 class HostComponent {
   readonly games = signal(GAMES);
   readonly ios = signal(false);
+  readonly pressed = signal(false);
   chosen: LobbyKeyword[] = [];
 }
 
-async function setup(options: { ios?: boolean; loggedIn?: boolean } = {}) {
+async function setup(options: { ios?: boolean; loggedIn?: boolean; pressed?: boolean } = {}) {
   TestBed.overrideComponent(SearchBarComponent, { set: { template: '', imports: [] } });
   const hub = { launchCasinoGame: vi.fn() };
   const touch = { onLogin: vi.fn(async () => undefined) };
@@ -62,6 +64,7 @@ async function setup(options: { ios?: boolean; loggedIn?: boolean } = {}) {
   await TestBed.compileComponents();
   const fixture = TestBed.createComponent(HostComponent);
   fixture.componentInstance.ios.set(!!options.ios);
+  fixture.componentInstance.pressed.set(!!options.pressed);
   fixture.detectChanges();
   const bar = fixture.debugElement.children[0].componentInstance as SearchBarComponent;
   const events = TestBed.inject(EventBus);
@@ -199,6 +202,22 @@ describe('SearchBarComponent', () => {
     bar.onFieldChange('gol');
     vi.advanceTimersByTime(QUERY_SETTLE_MS + 1);
     expect(bar.shownResults()).toHaveLength(RESULTS_PAGE);
+  });
+
+  it.each([
+    ['drawn for a press on "Search" opens at once', { pressed: true }, true],
+    ['drawn without a press stays closed', {}, false],
+    [
+      'drawn for a press in the iOS app keeps its field in view, no panel to open',
+      { pressed: true, ios: true },
+      false,
+    ],
+  ])('%s', async (_label, options, opened) => {
+    const { bar, fixture } = await setup(options);
+    fixture.detectChanges();
+    TestBed.tick();
+    // Opening announces the search, which the bar itself follows.
+    expect([bar.slideSearchbar(), bar.pageBlockerActive()]).toEqual([opened, opened]);
   });
 
   it('follows the search state for the page blocker class', async () => {

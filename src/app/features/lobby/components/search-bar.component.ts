@@ -3,6 +3,7 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  afterNextRender,
   computed,
   inject,
   input,
@@ -11,7 +12,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IconComponent } from '../../../shared/components/icon.component';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { NgTemplateOutlet } from '@angular/common';
 import { toObservable } from '@angular/core/rxjs-interop';
@@ -34,6 +34,7 @@ import { GameHubController } from '../../games/game-hub.controller';
 import { SearchSliderDirective } from '../directives/search-slider.directive';
 import { LobbyGame, LobbyKeyword } from '../lobby.models';
 import { buildSearchIndex, searchIndexed } from '../pipes/game-search.pipe';
+import { SearchButtonComponent } from './search-button.component';
 import { SearchResultsComponent } from './search-results.component';
 
 /** The results follow the typing this long after it stops. */
@@ -57,7 +58,7 @@ type FieldSignal = 'focus' | 'blur' | 'cancel' | 'clear';
   selector: 'search-bar',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IconComponent,
+    SearchButtonComponent,
     IonSearchbar,
     NgTemplateOutlet,
     SearchSliderDirective,
@@ -76,10 +77,12 @@ type FieldSignal = 'focus' | 'blur' | 'cancel' | 'clear';
         [class.slideout-right]="!isIOSApp() && slideSearchbar()"
         [class.slideout-left]="!isIOSApp() && !slideSearchbar()"
       >
-        <button type="button" class="search-button" (click)="onSearchButton()">
-          <app-icon name="search" aria-hidden="true"></app-icon>
-          <span>Search</span>
-        </button>
+        <button
+          type="button"
+          class="search-button"
+          searchButton
+          (click)="onSearchButton()"
+        ></button>
         <div class="slideout_inner" [class.ios-searchbar]="isIOSApp()">
           <div class="inner-slide-container">
             <div class="search-count" aria-live="polite">{{ countText() }}</div>
@@ -146,6 +149,8 @@ export class SearchBarComponent {
   readonly gamesListData = input<LobbyGame[] | undefined>([]);
   readonly keyWordsListData = input<LobbyKeyword[] | undefined>([]);
   readonly isIOSApp = input(false);
+  /** Drawn because the player pressed "Search" (the search's code comes with that press): it opens at once. */
+  readonly openAtOnce = input(false);
   readonly keywordsDataEmitter = output<LobbyKeyword>();
 
   protected readonly session = inject(UserSessionProvider);
@@ -215,6 +220,10 @@ export class SearchBarComponent {
         this.keyWordsArray.set(text);
         this.later('rows', 0, () => this.rowsQuery.set(text));
       });
+    // Opened once drawn closed, so that it slides out as after any press.
+    afterNextRender(() => {
+      if (this.openAtOnce() && !this.isIOSApp()) this.toggleSearchbar();
+    });
     this.events.subscribe('event:searchbar:active', this.onActive);
     this.events.subscribe('event:searchbar:inactive', this.onInactive);
     this.events.subscribe('event:main:pageBlockerClicked', this.onPageBlocker);
