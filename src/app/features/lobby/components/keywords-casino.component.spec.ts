@@ -21,11 +21,22 @@ const KEYWORDS: LobbyKeyword[] = [
   { name: 'Featured', label: 'Featured', action_type: 'gamelist' },
   { name: 'Last Played', label: 'Last Played', action_type: 'lastplayed' },
   { name: 'Slots - New', label: 'New', action_type: 'gamelist' },
-  { name: 'Promotions', label: 'Promotions', action_type: 'externalpageload', action_param: 'https://promo.example/' },
+  {
+    name: 'Promotions',
+    label: 'Promotions',
+    action_type: 'externalpageload',
+    action_param: 'https://promo.example/',
+  },
 ];
 const GAMES: GamesByKeyword = {
-  Featured: [{ id: '1', game_name: 'Lucky' }, { id: '2', game_name: 'Gold' }],
-  'Slots - New': [{ id: '2', game_name: 'Gold' }, { id: '3', game_name: 'Wild' }],
+  Featured: [
+    { id: '1', game_name: 'Lucky' },
+    { id: '2', game_name: 'Gold' },
+  ],
+  'Slots - New': [
+    { id: '2', game_name: 'Gold' },
+    { id: '3', game_name: 'Wild' },
+  ],
 };
 const pair = (keywords = KEYWORDS, games: GamesByKeyword | undefined = GAMES): KeywordsAndGames => [
   { result: 1, payload: keywords },
@@ -33,7 +44,10 @@ const pair = (keywords = KEYWORDS, games: GamesByKeyword | undefined = GAMES): K
 ];
 
 @Component({
-  template: `<keywords-casino [lobbyName]="lobby" (filterCasinoLobby)="selections.push($event)"></keywords-casino>`,
+  template: `<keywords-casino
+    [lobbyName]="lobby"
+    (filterCasinoLobby)="selections.push($event)"
+  ></keywords-casino>`,
   imports: [KeywordsCasinoComponent],
   providers: [LobbyPageContext],
 })
@@ -43,7 +57,9 @@ class HostPage {
   readonly bar = viewChild.required(KeywordsCasinoComponent);
 }
 
-function setup(options: { data?: Observable<KeywordsAndGames>; loggedIn?: boolean; saved?: string } = {}) {
+function setup(
+  options: { data?: Observable<KeywordsAndGames>; loggedIn?: boolean; saved?: string } = {},
+) {
   const customer$ = new ReplaySubject<Customer | null>(1);
   const session = {
     token: options.loggedIn ? 'tok' : null,
@@ -67,7 +83,13 @@ function setup(options: { data?: Observable<KeywordsAndGames>; loggedIn?: boolea
       { provide: WebserviceProvider, useValue: ws },
       { provide: ConfigProvider, useValue: { getClientApp: () => 'web', get: () => undefined } },
       { provide: MainProvider, useValue: { updateMeta: () => undefined } },
-      { provide: GoogleToolsProvider, useValue: { sendPageHistoryEvent: (p: string) => pageViews.push(p), sendWebViewEvent: () => undefined } },
+      {
+        provide: GoogleToolsProvider,
+        useValue: {
+          sendPageHistoryEvent: (p: string) => pageViews.push(p),
+          sendWebViewEvent: () => undefined,
+        },
+      },
       { provide: ExternalBrowserService, useValue: browser },
       { provide: Navigator, useValue: { writeAddressBeneath: (write: () => void) => write() } },
     ],
@@ -80,7 +102,20 @@ function setup(options: { data?: Observable<KeywordsAndGames>; loggedIn?: boolea
   const host = fixture.componentInstance;
   const enter = () => page.notifyWillEnter();
   const customer = (c: Customer | null) => customer$.next(c);
-  return { host, bar: host.bar(), enter, customer, session, ws, recent, pageViews, browser, state, keywords, events: TestBed.inject(EventBus) };
+  return {
+    host,
+    bar: host.bar(),
+    enter,
+    customer,
+    session,
+    ws,
+    recent,
+    pageViews,
+    browser,
+    state,
+    keywords,
+    events: TestBed.inject(EventBus),
+  };
 }
 
 describe('keywordPagePath', () => {
@@ -104,11 +139,18 @@ describe('KeywordsCasinoComponent', () => {
     enter();
     expect(host.selections).toEqual([]);
     customer(null);
-    expect(bar.filterKeyWordList().map((k) => k.name)).toEqual(['Featured', 'Slots - New', 'Promotions']);
+    expect(bar.filterKeyWordList().map((k) => k.name)).toEqual([
+      'Featured',
+      'Slots - New',
+      'Promotions',
+    ]);
     expect(bar.selectedItem()).toBe('Featured');
     expect(pageViews).toEqual(['Featured']);
     expect(host.selections).toEqual([
-      { gamesInfo: GAMES['Featured'], lastPlayed: { isLastPlayed: false, LastPlayedGamesPresent: undefined } },
+      {
+        gamesInfo: GAMES['Featured'],
+        lastPlayed: { isLastPlayed: false, LastPlayedGamesPresent: undefined },
+      },
     ]);
     expect(bar.allGamesDataArray().map((g) => g.id)).toEqual(['1', '2', '2', '3']);
   });
@@ -141,9 +183,17 @@ describe('KeywordsCasinoComponent', () => {
       clientapp: 'web',
       session_token: 'tok',
     });
-    expect(host.selections).toEqual([{ gamesInfo: undefined, lastPlayed: { isLastPlayed: false, LastPlayedGamesPresent: undefined } }]);
+    expect(host.selections).toEqual([
+      {
+        gamesInfo: undefined,
+        lastPlayed: { isLastPlayed: false, LastPlayedGamesPresent: undefined },
+      },
+    ]);
     recent.next({ result: 1, payload: { 'recent-games': [{ id: '24' }] } });
-    expect(host.selections.at(-1)).toEqual({ gamesInfo: [{ id: '24' }], lastPlayed: { isLastPlayed: true, LastPlayedGamesPresent: true } });
+    expect(host.selections.at(-1)).toEqual({
+      gamesInfo: [{ id: '24' }],
+      lastPlayed: { isLastPlayed: true, LastPlayedGamesPresent: true },
+    });
   });
 
   it('an empty recent list reports no last played games', () => {
@@ -152,7 +202,10 @@ describe('KeywordsCasinoComponent', () => {
     enter();
     bar.onSelectKeyword(KEYWORDS[1]);
     recent.next({ result: 1, payload: {} });
-    expect(host.selections.at(-1)).toEqual({ gamesInfo: [], lastPlayed: { isLastPlayed: true, LastPlayedGamesPresent: false } });
+    expect(host.selections.at(-1)).toEqual({
+      gamesInfo: [],
+      lastPlayed: { isLastPlayed: true, LastPlayedGamesPresent: false },
+    });
   });
 
   it('logging in re-applies the loaded lobby with the last played tab, without fetching again', () => {
@@ -184,7 +237,9 @@ describe('KeywordsCasinoComponent', () => {
     enter();
     pageViews.length = 0;
     bar.onSelectKeyword(KEYWORDS[3]);
-    expect(browser.opened).toEqual([{ url: 'https://promo.example/', target: '_system', features: undefined }]);
+    expect(browser.opened).toEqual([
+      { url: 'https://promo.example/', target: '_system', features: undefined },
+    ]);
     expect(bar.selectedItem()).toBe('Featured');
     expect(pageViews).toEqual(['Promotions', 'Featured']);
   });
@@ -201,7 +256,11 @@ describe('KeywordsCasinoComponent', () => {
   });
 
   it('never opens an outside keyword that is not a web address', () => {
-    const evil = { name: 'Evil', action_type: 'externalpageload', action_param: 'javascript:alert(1)' };
+    const evil = {
+      name: 'Evil',
+      action_type: 'externalpageload',
+      action_param: 'javascript:alert(1)',
+    };
     const { bar, enter, customer, browser } = setup({ data: of(pair([...KEYWORDS, evil])) });
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     customer(null);
@@ -212,7 +271,9 @@ describe('KeywordsCasinoComponent', () => {
   });
 
   it('a failed load emits nothing, offers a Retry, and the Retry loads the lobby', () => {
-    const { host, bar, enter, customer, keywords } = setup({ data: throwError(() => new Error('down')) });
+    const { host, bar, enter, customer, keywords } = setup({
+      data: throwError(() => new Error('down')),
+    });
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     customer(null);
     enter();

@@ -67,6 +67,7 @@ export function keywordPagePath(name: string): string {
             type="button"
             class="search-button"
             searchButton
+            aria-label="Search"
             [disabled]="searchPressed()"
             (click)="searchPressed.set(true)"
           ></button>

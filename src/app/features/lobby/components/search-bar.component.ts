@@ -81,6 +81,7 @@ type FieldSignal = 'focus' | 'blur' | 'cancel' | 'clear';
           type="button"
           class="search-button"
           searchButton
+          aria-label="Search"
           (click)="onSearchButton()"
         ></button>
         <div class="slideout_inner" [class.ios-searchbar]="isIOSApp()">
