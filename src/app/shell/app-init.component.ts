@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Injector, inject } from '@angular/core';
 import { filter, firstValueFrom } from 'rxjs';
 import { BalanceProvider } from '../core/balance.provider';
 import { ConfigProvider } from '../core/config.provider';
@@ -56,7 +56,8 @@ export class AppInitComponent {
   private readonly main = inject(MainProvider);
   private readonly navigator = inject(Navigator);
   private readonly session = inject(UserSessionProvider);
-  private readonly account = inject(AccountProvider);
+  // Asked only when a queue starts (after a login or a restored session): made then.
+  private readonly injector = inject(Injector);
   private readonly gameHub = inject(GameHubController);
   // The GPS service comes with the location step (or the first location answer), not with the start.
   private readonly gps = inject(LocationServices).gps;
@@ -111,7 +112,7 @@ export class AppInitComponent {
     const balance = firstValueFrom(this.balance.getBalance());
     // A failed qualification answer decides no step, so it does not hold the queue back.
     const qualification = firstValueFrom(
-      this.account.callGetQualification('freespin', 'emailvalidation'),
+      this.injector.get(AccountProvider).callGetQualification('freespin', 'emailvalidation'),
     ).catch((e) => {
       this.logger.log('AppInit: qualification check failed', e);
       return null;
