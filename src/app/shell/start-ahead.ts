@@ -6,7 +6,7 @@ import { FirstView } from '../core/first-view';
 import { hasHandOver } from '../core/session-params';
 import { WebserviceProvider } from '../core/webservice.provider';
 import { lobbyPath } from '../features/lobby/keywords.provider';
-import { CampaignBanner } from '../features/lobby/lobby.models';
+import { CampaignBanner, isShownBanner } from '../features/lobby/lobby.models';
 
 /** Verticals whose tab is a game lobby with keywords. */
 export const LOBBY_CODES: ReadonlySet<string> = new Set(['CASINO', 'CASINO_NET', 'CASINO_LIVE']);
@@ -44,10 +44,7 @@ export class StartAhead {
 
   /** The picture the slider shows first, at the size it shows it, so that it is cached when drawn. */
   private fetchFirstPicture(banners: CampaignBanner[] | undefined): void {
-    const shown = (Array.isArray(banners) ? banners : []).find((b) => {
-      const flag = parseInt(String(b?.show_banner_flag), 10);
-      return !Number.isNaN(flag) && flag !== 0;
-    });
+    const shown = (Array.isArray(banners) ? banners : []).find(isShownBanner);
     if (!shown) return;
     const url = pictureForWidth(this.config.getCampaignBanerImgUrl(shown));
     const picture = new Image();

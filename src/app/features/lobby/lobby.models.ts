@@ -55,7 +55,8 @@ export interface RecentGamesPayload {
   'recent-games'?: LobbyGame[];
 }
 
-export type CampaignType = 'DEPOSIT' | 'REFER_FRIEND' | 'MFREESPIN' | 'COUPON_CODE' | 'ANNOUNCEMENT';
+export type CampaignType =
+  'DEPOSIT' | 'REFER_FRIEND' | 'MFREESPIN' | 'COUPON_CODE' | 'ANNOUNCEMENT';
 
 /** One promotional banner of a lobby. */
 export interface CampaignBanner {
@@ -92,3 +93,9 @@ export const LIVE_DEALER_LOBBY = 'TAVRIN_LIVE_DEALER';
 
 /** The lobby a configuration reload refreshes. */
 export const DEFAULT_CASINO_LOBBY = 'TAVRIN_CASINO';
+
+/** A banner is shown when its flag reads as a whole number other than 0. */
+export function isShownBanner(banner: CampaignBanner): boolean {
+  const flag = parseInt(String(banner?.show_banner_flag), 10);
+  return !Number.isNaN(flag) && flag !== 0;
+}

@@ -8,12 +8,11 @@ import { Navigator } from '../../../core/navigator';
 import { UserSessionProvider } from '../../../core/user-session.provider';
 import { DepositButtonComponent } from '../../../shared/components/deposit-button.component';
 import { BannerAnswer, BannerProvider } from '../banner.provider';
-import { CampaignBanner } from '../lobby.models';
+import { CampaignBanner, isShownBanner } from '../lobby.models';
 import {
   ARROW_SPEED_MS,
   AUTOPLAY_DELAY_MS,
   BannerSliderComponent,
-  isShownBanner,
 } from './banner-slider.component';
 
 @Component({ selector: 'deposit-btn', template: '<button class="deposit-stub">Deposit</button>' })

@@ -22,7 +22,7 @@ import { DepositButtonComponent } from '../../../shared/components/deposit-butto
 import { afterPaint } from '../after-paint';
 import { BannerProvider, GUEST_BANNERS } from '../banner.provider';
 import { LobbyPageContext } from '../lobby-page-context';
-import { CampaignBanner } from '../lobby.models';
+import { CampaignBanner, isShownBanner } from '../lobby.models';
 import { SlideCarouselComponent } from './slide-carousel.component';
 
 export const AUTOPLAY_DELAY_MS = 8000;
@@ -31,12 +31,6 @@ export const ARROW_SPEED_MS = 600;
 /** Whether a banner leads to the deposit button. */
 export function isDepositBanner(banner: CampaignBanner): boolean {
   return banner.campaign_type === 'DEPOSIT' || banner.campaign_type === 'REFER_FRIEND';
-}
-
-/** A banner is shown when its flag reads as a whole number other than 0. */
-export function isShownBanner(banner: CampaignBanner): boolean {
-  const flag = parseInt(String(banner?.show_banner_flag), 10);
-  return !Number.isNaN(flag) && flag !== 0;
 }
 
 /** The auto-playing campaign banners at the top of a lobby; each leads to its campaign's action. */
