@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { buildApp, pointAtSelf } from './app';
@@ -17,6 +18,8 @@ const SHIPPED_ENV = {
 let appDir: string;
 let app: FastifyInstance;
 let ctx: ServerContext;
+let ready: Promise<void>;
+const CHUNK_TEXT = `export const a = ${JSON.stringify('z'.repeat(5000))};`;
 
 before(async () => {
   appDir = await mkdtemp(join(tmpdir(), 'stand-in-'));
@@ -24,8 +27,9 @@ before(async () => {
   await writeFile(join(appDir, 'index.html'), '<!doctype html><title>app</title>');
   await writeFile(join(appDir, 'assets', 'environment.config'), JSON.stringify(SHIPPED_ENV));
   await writeFile(join(appDir, 'main-3X2KABDN.js'), `console.log(${JSON.stringify('x'.repeat(4000))});`);
+  await writeFile(join(appDir, 'chunk-Ddzl-O_0.js'), CHUNK_TEXT);
   await writeFile(join(appDir, 'assets', 'menu.json'), JSON.stringify({ items: 'y'.repeat(4000) }));
-  ({ app, ctx } = await buildApp({
+  ({ app, ctx, ready } = await buildApp({
     origins: { main: 'http://localhost:8200', peers: 'http://127.0.0.1:8201' },
     appDir,
   }));
@@ -254,9 +258,28 @@ describe('app serving', () => {
     }
   });
 
+  it('sends the hashed build files as stored at brotli\'s highest level, and as they are without brotli', async () => {
+    await ready;
+    const stored = await app.inject({ url: '/chunk-Ddzl-O_0.js', headers: { 'accept-encoding': 'gzip, br' } });
+    assert.equal(stored.headers['content-encoding'], 'br');
+    assert.match(String(stored.headers['content-type']), /javascript/);
+    assert.equal(brotliDecompressSync(stored.rawPayload).toString(), CHUNK_TEXT);
+    const head = await app.inject({ method: 'HEAD', url: '/chunk-Ddzl-O_0.js', headers: { 'accept-encoding': 'br' } });
+    assert.equal(head.statusCode, 200);
+    for (const accept of ['gzip', 'br;q=0, gzip']) {
+      const other = await app.inject({ url: '/chunk-Ddzl-O_0.js', headers: { 'accept-encoding': accept } });
+      assert.equal(other.headers['content-encoding'], 'gzip', accept);
+      assert.equal(gunzipSync(other.rawPayload).toString(), CHUNK_TEXT, accept);
+    }
+  });
+
   it('lets browsers keep hashed build files for good and ask again for everything else', async () => {
-    const hashed = await app.inject({ url: '/main-3X2KABDN.js' });
-    assert.match(String(hashed.headers['cache-control']), /max-age=31536000.*immutable/);
+    for (const url of ['/main-3X2KABDN.js', '/chunk-Ddzl-O_0.js']) {
+      for (const accept of ['br', 'identity']) {
+        const hashed = await app.inject({ url, headers: { 'accept-encoding': accept } });
+        assert.match(String(hashed.headers['cache-control']), /max-age=31536000.*immutable/, `${url} ${accept}`);
+      }
+    }
     for (const url of ['/assets/menu.json', '/assets/environment.config', '/']) {
       const res = await app.inject({ url });
       assert.doesNotMatch(String(res.headers['cache-control']), /immutable|max-age=[1-9]/, url);

@@ -6,6 +6,7 @@ import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { acceptsBrotli, isHashedBuildFile, PrecompressedBuild } from './build-files';
 import { ServerContext } from './context';
 import { CONTROL_BASE, registerControl } from './control';
 import { dropsAnswer, playFault } from './faults';
@@ -29,8 +30,6 @@ const ENVIRONMENT_VARIANTS = ['', '.prod', '.stage', '.test'];
 const NOT_APP_PATHS = [WS_BASE, '/cdn', CONTENT_BASE, CONTROL_BASE];
 const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 const UPLOAD_HEAD_BYTES = 16;
-/** Build output named with its content hash ("main-3X2KABDN.js") never changes under its name. */
-const HASHED_FILE = /-[A-Z0-9]{8}\.(js|css)$/;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 /** Other app files may change with every build: the browser asks again each time. */
 const REVALIDATE = 'no-cache';
@@ -39,7 +38,7 @@ const PICTURES = 'public, max-age=604800';
 /** How a host caches a file of the built app. */
 export function appFileCacheControl(path: string): string {
   if (path.endsWith('index.html')) return 'no-store, max-age=0';
-  return HASHED_FILE.test(path) ? IMMUTABLE : REVALIDATE;
+  return isHashedBuildFile(path) ? IMMUTABLE : REVALIDATE;
 }
 
 function isUnder(url: string, base: string): boolean {
@@ -73,7 +72,7 @@ function isAppAddress(request: FastifyRequest): boolean {
 
 export async function buildApp(
   options: AppOptions,
-): Promise<{ app: FastifyInstance; ctx: ServerContext }> {
+): Promise<{ app: FastifyInstance; ctx: ServerContext; ready: Promise<void> }> {
   const ctx = new ServerContext(options.origins);
   const app = Fastify({ logger: false });
 
@@ -130,6 +129,20 @@ export async function buildApp(
     });
     const fault = ctx.takeFault(request.url);
     if (fault && (await playFault(fault, request, reply))) return reply;
+  });
+
+  // The hashed build files travel as a host stores them: compressed once, at the highest level.
+  const build = new PrecompressedBuild(options.appDir);
+  app.addHook('preHandler', async (request, reply) => {
+    if (request.method !== 'GET' && request.method !== 'HEAD') return;
+    const stored = build.get(request.url.split('?')[0]);
+    if (!stored || !acceptsBrotli(request.headers['accept-encoding'])) return;
+    return reply
+      .header('Content-Type', stored.type)
+      .header('Content-Encoding', 'br')
+      .header('Vary', 'Accept-Encoding')
+      .header('Cache-Control', IMMUTABLE)
+      .send(stored.body);
   });
 
   app.addHook('onSend', async (request, reply, payload) => {
@@ -197,7 +210,7 @@ export async function buildApp(
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
   });
 
-  return { app, ctx };
+  return { app, ctx, ready: build.ready };
 }
 
 /** Rewrites the shipped web-service address to this server's origin when it runs elsewhere. */

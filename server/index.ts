@@ -22,13 +22,15 @@ async function main(): Promise<void> {
     );
   }
 
-  const { app, ctx } = await buildApp({
+  const { app, ctx, ready } = await buildApp({
     origins,
     appDir,
     cdnDir: join(import.meta.dirname, 'cdn'),
   });
   const peers = await buildPeerApp(join(import.meta.dirname, 'peers'), ctx);
 
+  // The first page load then finds every build file stored compressed.
+  await ready;
   await app.listen({ port: mainPort, host: 'localhost' });
   await peers.listen({ port: peerPort, host: '127.0.0.1' });
 
