@@ -25,6 +25,7 @@ import { GameHubController } from '../../games/game-hub.controller';
 import { HoverEffectDirective } from '../directives/hover-effect.directive';
 import { RecycleForDirective } from '../directives/recycle-for.directive';
 import { SetEqualHeightDirective } from '../directives/set-equal-height.directive';
+import { afterPaint } from '../after-paint';
 import { LobbyGame } from '../lobby.models';
 import { JackpotCounterComponent } from './jackpot-counter.component';
 import { viewportHeight, viewportWidth } from '../viewport';
@@ -203,8 +204,14 @@ export class GalleryCasinoComponent {
     this.placement();
     return new Map<number, WindowTile>();
   });
+  /**
+   * The tiles come in the task after the gallery's first frame: the header, the banner and the
+   * keyword bar made with it are painted first, and drawing them does not wait for the tiles.
+   */
+  protected readonly tilesDue = signal(false);
   /** The tiles near the view, in list order. */
   readonly windowTiles = computed<WindowTile[]>(() => {
+    if (!this.tilesDue()) return [];
     const games = this.visibleGames();
     const kept = this.keptRows() ?? this.firstRows();
     const lastPlayed = this.showLastPlayed();
@@ -260,6 +267,10 @@ export class GalleryCasinoComponent {
       this.placement();
       this.scheduleWindow();
     });
+    const cancelTiles = afterPaint(() => {
+      this.tilesDue.set(true);
+      this.changes.detectChanges();
+    });
     let resized: ResizeObserver | undefined;
     afterNextRender(() => {
       // Observations come right after the browser's layout: measuring there forces none, and rows
@@ -279,6 +290,7 @@ export class GalleryCasinoComponent {
     inject(DestroyRef).onDestroy(() => {
       this.events.unsubscribe('event:keywordaction', this.onKeywordAction);
       this.timers.forEach((t) => clearTimeout(t));
+      cancelTiles();
       resized?.disconnect();
       this.scroller?.removeEventListener('scroll', onScroll);
       this.scroller?.removeEventListener('scrollend', onScrollEnd);

@@ -27,8 +27,10 @@ describe('GalleryCasinoComponent tile sizes', () => {
     { id: 'l', game_name: 'Large', game_layout: 'LARGE' },
   ];
 
-  function drawn(lastPlayed: boolean) {
-    vi.useFakeTimers();
+  function created(lastPlayed: boolean) {
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    });
     vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(1280);
     TestBed.configureTestingModule({
       providers: [
@@ -46,7 +48,14 @@ describe('GalleryCasinoComponent tile sizes', () => {
     fixture.componentInstance.list.set(mixed);
     fixture.componentInstance.lastPlayed.set(lastPlayed);
     fixture.detectChanges();
-    const el: HTMLElement = fixture.nativeElement;
+    return fixture.nativeElement as HTMLElement;
+  }
+
+  function drawn(lastPlayed: boolean) {
+    const el = created(lastPlayed);
+    // The tiles come in the task after the gallery's first frame.
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersByTime(1);
     const block = (name: string) => el.querySelector(`[aria-label="${name}"]`) as HTMLElement;
     const column = (name: string) => block(name).closest('.inner-col') as HTMLElement;
     // The first regular block, here the medium one, sets the size of every regular block.
@@ -79,4 +88,15 @@ describe('GalleryCasinoComponent tile sizes', () => {
       expect(column('Large').classList.contains('col-lg-4')).toBe(wide);
     },
   );
+
+  it('draws no tile with its first frame, and the tiles in the task after that frame', () => {
+    const el = created(false);
+    const tiles = () => el.querySelectorAll('.inner-col').length;
+    expect(tiles()).toBe(0);
+    vi.advanceTimersToNextFrame();
+    expect(tiles()).toBe(0);
+    vi.advanceTimersByTime(1);
+    expect(tiles()).toBe(mixed.length);
+    expect(el.querySelector('ion-infinite-scroll')).not.toBeNull();
+  });
 });
