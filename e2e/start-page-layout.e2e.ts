@@ -46,6 +46,29 @@ test.describe('start page layout', () => {
     expect(total, JSON.stringify(shifts)).toBeLessThanOrEqual(0.02);
   });
 
+  test("the start page's code is preloaded with the main script, each file fetched once", async ({
+    page,
+    standIn,
+  }) => {
+    void standIn;
+    const scripts: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname.slice(1));
+    });
+    await page.goto('/');
+    await expect(page.locator('page-casino gallery-casino .inner-col').first()).toBeVisible();
+    const preloaded = await page
+      .locator('link[rel="modulepreload"]')
+      .evaluateAll((links) => links.map((l) => l.getAttribute('href') ?? ''));
+    expect(preloaded.length).toBeGreaterThan(1);
+    // The page's own imports take the preloaded files: none is fetched a second time.
+    for (const file of preloaded)
+      expect(
+        scripts.filter((s) => s === file),
+        file,
+      ).toHaveLength(1);
+  });
+
   test('the start page defines no modal, popover or search field until one is used, and the search field still takes the focus', async ({
     page,
     standIn,

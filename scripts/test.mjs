@@ -1,6 +1,7 @@
 // `npm test`: lint, unit tests, stand-in tests, build, browser tests.
 import { findChromium } from './chromium.mjs';
-import { BUILD_ENV, run } from './run.mjs';
+import { buildApp } from './build.mjs';
+import { run } from './run.mjs';
 import { readdirSync } from 'node:fs';
 
 /** The stand-in's and the build scripts' own tests (Node 20's test runner takes no globs). */
@@ -37,7 +38,7 @@ try {
   await run('npx', ['ng', 'test'], env);
   const serverFiles = serverTests();
   if (serverFiles.length) await run('node', ['--import', 'tsx', '--test', ...serverFiles], env);
-  await run('npx', ['ng', 'build'], BUILD_ENV);
+  await buildApp();
   await run('npx', ['playwright', 'test'], env);
 } catch (e) {
   console.error(e instanceof Error ? e.message : e);

@@ -1,4 +1,5 @@
 import { join } from 'node:path';
+import { addStartPagePreloads } from '../../scripts/preload-start-page.mjs';
 import { BUILD_ENV } from '../../scripts/run.mjs';
 import { runQuiet } from './processes';
 
@@ -20,6 +21,7 @@ export async function buildBoth(repoRoot: string): Promise<{ app: string; refere
       env: NG_ENV,
     },
   );
+  addStartPagePreloads(join(out, 'app', 'browser'));
   await runQuiet('npx', ['ng', 'build', '--configuration', 'production'], {
     cwd: join(repoRoot, 'bench', 'reference'),
     env: NG_ENV,
