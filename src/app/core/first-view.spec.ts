@@ -1,5 +1,8 @@
 import { TestBed } from '@angular/core/testing';
+import { ProviderToken } from '@angular/core';
 import { FIRST_VIEW_LIMIT_MS, FirstView } from './first-view';
+import { lazyService } from './lazy-service';
+import { UserSessionProvider } from './user-session.provider';
 
 describe('FirstView', () => {
   afterEach(() => vi.useRealTimers());
@@ -38,5 +41,43 @@ describe('FirstView', () => {
     vi.advanceTimersByTime(FIRST_VIEW_LIMIT_MS);
     await view.whenDrawn();
     expect(view.drawn()).toBe(true);
+  });
+
+  it('starts no late work once its app is torn down', async () => {
+    vi.useFakeTimers();
+    const view = TestBed.inject(FirstView);
+    TestBed.resetTestingModule();
+    vi.advanceTimersByTime(FIRST_VIEW_LIMIT_MS);
+    expect(view.drawn()).toBe(false);
+  });
+});
+
+describe('lazyService', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it("fetches a logged-in player's service once the first view is drawn, and nothing after its app is torn down", async () => {
+    vi.useFakeTimers();
+    TestBed.configureTestingModule({
+      providers: [{ provide: UserSessionProvider, useValue: { isAuthenticated: () => true } }],
+    });
+    const load = vi.fn(() => new Promise<ProviderToken<unknown>>(() => undefined));
+    const early = TestBed.runInInjectionContext(() => lazyService(load));
+    vi.advanceTimersByTime(FIRST_VIEW_LIMIT_MS);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(load).toHaveBeenCalledTimes(1);
+    void early;
+
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [{ provide: UserSessionProvider, useValue: { isAuthenticated: () => true } }],
+    });
+    const lateLoad = vi.fn(() => new Promise<ProviderToken<unknown>>(() => undefined));
+    const late = TestBed.runInInjectionContext(() => lazyService(lateLoad));
+    TestBed.resetTestingModule();
+    vi.advanceTimersByTime(FIRST_VIEW_LIMIT_MS);
+    await Promise.resolve();
+    void late.get();
+    expect(lateLoad).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,4 @@
-import { Injectable, signal } from '@angular/core';
+import { Injectable, OnDestroy, signal } from '@angular/core';
 
 /** Start-up work that waits for the first view never waits longer than this. */
 export const FIRST_VIEW_LIMIT_MS = 8000;
@@ -26,16 +26,13 @@ function idle(): Promise<void> {
  * limit releases the work.
  */
 @Injectable({ providedIn: 'root' })
-export class FirstView {
+export class FirstView implements OnDestroy {
   /** True from the moment the first view is drawn; templates defer on it. */
   readonly drawn = signal(false);
   private release!: () => void;
   private readonly done = new Promise<void>((resolve) => (this.release = resolve));
   private named = false;
-
-  constructor() {
-    setTimeout(() => this.markDrawn(), FIRST_VIEW_LIMIT_MS);
-  }
+  private readonly limit = setTimeout(() => this.markDrawn(), FIRST_VIEW_LIMIT_MS);
 
   /** The first view is drawn once this work has settled (either way) and the page has painted it and is idle. */
   waitFor(work: readonly Promise<unknown>[]): void {
@@ -50,6 +47,11 @@ export class FirstView {
 
   whenDrawn(): Promise<void> {
     return this.done;
+  }
+
+  /** An app that is torn down (a test's) starts no late work. */
+  ngOnDestroy(): void {
+    clearTimeout(this.limit);
   }
 
   private markDrawn(): void {

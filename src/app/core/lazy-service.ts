@@ -20,6 +20,8 @@ export class LazyService<T> {
 
   /** The service, fetched and made on first use. */
   get(): Promise<T> {
+    // Once the app is torn down its code is not fetched any more, let alone made.
+    if (this.gone) return (this.loading ??= new Promise<T>(() => undefined));
     this.loading ??= this.load().then((token) =>
       // Code that arrives after the app is torn down makes nothing.
       this.gone ? new Promise<T>(() => undefined) : (this.made = this.injector.get(token)),
@@ -46,7 +48,7 @@ export function lazyService<T>(load: () => Promise<ProviderToken<T>>): LazyServi
   void inject(FirstView)
     .whenDrawn()
     .then(() => {
-      if (session.isAuthenticated()) void handle.get().catch(() => undefined);
+      if (!handle.gone && session.isAuthenticated()) void handle.get().catch(() => undefined);
     });
   return handle;
 }
