@@ -74,7 +74,7 @@ async function oneRun(ctx: BenchContext): Promise<{ login: number; personalInfor
       .locator('header.main-navigation')
       .getByRole('button', { name: 'LOGIN' });
     await loginButton.waitFor({ timeout: WAIT_MS });
-    await armStopwatch(page, 'header.main-navigation ion-button', 'login');
+    await armStopwatch(page, 'header.main-navigation .login-button', 'login');
     await loginButton.click();
     const login = await elapsed(page);
 
