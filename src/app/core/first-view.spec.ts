@@ -61,12 +61,11 @@ describe('lazyService', () => {
       providers: [{ provide: UserSessionProvider, useValue: { isAuthenticated: () => true } }],
     });
     const load = vi.fn(() => new Promise<ProviderToken<unknown>>(() => undefined));
-    const early = TestBed.runInInjectionContext(() => lazyService(load));
+    TestBed.runInInjectionContext(() => lazyService(load));
     vi.advanceTimersByTime(FIRST_VIEW_LIMIT_MS);
     await Promise.resolve();
     await Promise.resolve();
     expect(load).toHaveBeenCalledTimes(1);
-    void early;
 
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
