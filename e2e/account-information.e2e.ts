@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, openMenuGroup } from './fixtures';
 import { field, header, modal, openFromMenu, startAs, violations } from './account-steps';
 
 async function openPersonalInformation(page: Page): Promise<Locator> {
@@ -22,7 +22,7 @@ test.describe('personal information', () => {
     await startAs(page, 'nokyc@mardolo.test');
     await header(page).getByRole('button', { name: 'Menu', exact: true }).click();
     const menu = page.locator('ion-menu');
-    await menu.getByRole('button', { name: 'Bonuses' }).click();
+    await openMenuGroup(menu.getByRole('button', { name: 'Bonuses' }));
     await menu.getByRole('button', { name: 'My Free Spins' }).click();
     const kyc = modal(page, 'invalid-kyc');
     await expect(kyc).toContainText(

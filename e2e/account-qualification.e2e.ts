@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, openMenuGroup } from './fixtures';
 
 const PASSWORD = 'Demo-2026!';
 const UNVALIDATED = 'unvalidated@mardolo.test';
@@ -30,7 +30,7 @@ async function startAs(page: Page, email: string): Promise<void> {
 async function openFreeSpins(page: Page): Promise<void> {
   await header(page).getByRole('button', { name: 'Menu', exact: true }).click();
   const menu = page.locator('ion-menu');
-  await menu.getByRole('button', { name: 'Bonuses' }).click();
+  await openMenuGroup(menu.getByRole('button', { name: 'Bonuses' }));
   await menu.getByRole('button', { name: 'My Free Spins' }).click();
 }
 

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { expect } from './fixtures';
+import { expect, openMenuGroup } from './fixtures';
 
 export const PASSWORD = 'Demo-2026!';
 
@@ -25,9 +25,8 @@ export async function startAs(page: Page, email: string, password = PASSWORD): P
 export async function openFromMenu(page: Page, item: string): Promise<void> {
   await header(page).getByRole('button', { name: 'Menu', exact: true }).click();
   const menu = page.locator('ion-menu');
-  const group = menu.getByRole('button', { name: 'Information & Security' });
   // The menu keeps a group open from its last use.
-  if ((await group.getAttribute('aria-expanded')) !== 'true') await group.click();
+  await openMenuGroup(menu.getByRole('button', { name: 'Information & Security' }));
   await menu.getByRole('button', { name: item }).click();
 }
 

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { test, expect, type StandInControl } from './fixtures';
+import { test, expect, type StandInControl, openMenuGroup } from './fixtures';
 
 const DEMO = { email: 'demo@mardolo.test', password: 'Demo-2026!' };
 const NEW_PLAYER = { email: 'newcash@mardolo.test', password: 'Demo-2026!' };
@@ -30,9 +30,7 @@ async function fromMenu(page: Page, entry: string, group?: string): Promise<void
   await expect(menu.getByRole('heading', { name: 'CASHIER' })).toBeVisible();
   if (group) {
     // The menu keeps the group that was open last.
-    const head = menu.getByRole('button', { name: group, exact: true }).first();
-    if ((await head.getAttribute('aria-expanded')) !== 'true') await head.click();
-    await expect(head).toHaveAttribute('aria-expanded', 'true');
+    await openMenuGroup(menu.getByRole('button', { name: group, exact: true }).first());
   }
   await menu.getByRole('button', { name: entry, exact: true }).first().click();
 }
@@ -503,7 +501,7 @@ test.describe('account summary', () => {
 
     await header(page).getByRole('button', { name: 'Menu', exact: true }).click();
     const menu = page.locator('ion-menu');
-    await menu.getByRole('button', { name: 'Responsible Gaming' }).click();
+    await openMenuGroup(menu.getByRole('button', { name: 'Responsible Gaming' }));
     await menu.getByRole('button', { name: 'Player Protection', exact: true }).click();
     const protection = modal(page, 'page-patron-protection');
     await protection.getByText('Your Account History').click();
@@ -537,6 +535,8 @@ test.describe('accessibility of the record pages', () => {
     request,
     baseURL,
   }) => {
+    // Five pages, each opened from the menu and scanned: more than the default time on a busy machine.
+    test.setTimeout(60_000);
     const history = await openOnFixedDay(page, request, baseURL, 'Transaction History');
     await history.getByRole('button', { name: 'SEARCH' }).click();
     await expect(history.locator('tbody tr')).toHaveCount(25);

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, openMenuGroup } from './fixtures';
 
 export const PASSWORD = 'Demo-2026!';
 export const DEMO = { email: 'demo@mardolo.test', id: 100001 };
@@ -50,7 +50,7 @@ export async function openWithdrawalOption(page: Page, entry: string): Promise<v
     .getByRole('button', { name: 'Menu', exact: true })
     .click();
   const menu = page.locator('ion-menu');
-  await menu.getByRole('button', { name: 'Withdrawal Options' }).click();
+  await openMenuGroup(menu.getByRole('button', { name: 'Withdrawal Options' }));
   await menu.getByRole('button', { name: entry }).click();
 }
 

@@ -1,4 +1,4 @@
-import { test as base, expect, APIRequestContext } from '@playwright/test';
+import { test as base, expect, APIRequestContext, type Locator } from '@playwright/test';
 import { spawn, ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 
@@ -107,3 +107,16 @@ export const test = base.extend<{ standIn: StandInControl }, { server: StandIn }
 });
 
 export { expect };
+
+/**
+ * Opens a side-menu group unless it is open already, and waits until its rows are in place. The
+ * rows slide open; until then a row's box is where it will be, while the tap lands on the group's
+ * box or on the row still drawn there.
+ */
+export async function openMenuGroup(group: Locator): Promise<void> {
+  if ((await group.getAttribute('aria-expanded')) !== 'true') await group.click();
+  await expect(group).toHaveAttribute('aria-expanded', 'true');
+  await group
+    .locator('xpath=following-sibling::*[1]')
+    .evaluate((rows) => Promise.all(rows.getAnimations().map((a) => a.finished)).then(() => undefined));
+}

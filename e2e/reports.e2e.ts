@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, type StandInControl } from './fixtures';
+import { test, expect, type StandInControl, openMenuGroup } from './fixtures';
 
 const PASSWORD = 'Demo-2026!';
 const DEMO = 'demo@mardolo.test';
@@ -53,7 +53,7 @@ async function fromGameHistory(
 ): Promise<void> {
   await header(page).getByRole('button', { name: 'Menu', exact: true }).click();
   const menu = page.locator('ion-menu');
-  await menu.getByRole('button', { name: 'Game History', exact: true }).click();
+  await openMenuGroup(menu.getByRole('button', { name: 'Game History', exact: true }));
   await menu.getByRole('button', { name: entry, exact: true }).click();
 }
 

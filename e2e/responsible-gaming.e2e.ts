@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, type StandInControl } from './fixtures';
+import { test, expect, type StandInControl, openMenuGroup } from './fixtures';
 
 const DEMO = { email: 'demo@mardolo.test', password: 'Demo-2026!' };
 const TRY_AGAIN = 'An error has occured. Please try again.';
@@ -48,7 +48,7 @@ async function deepLink(page: Page, path: string, selector: string): Promise<Loc
 async function fromMenu(page: Page, entry: string): Promise<void> {
   await header(page).getByRole('button', { name: 'Menu', exact: true }).click();
   const menu = page.locator('ion-menu');
-  await menu.getByRole('button', { name: 'Responsible Gaming' }).click();
+  await openMenuGroup(menu.getByRole('button', { name: 'Responsible Gaming' }));
   await menu.getByRole('button', { name: entry, exact: true }).click();
 }
 

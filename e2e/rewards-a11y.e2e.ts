@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, openMenuGroup } from './fixtures';
 import { field, logIn } from './hardening-helpers';
 
 /** Serious and critical findings inside the open page, by rule. */
@@ -19,8 +19,7 @@ async function fromMenu(page: Page, entry: string, group?: string): Promise<void
     .click();
   const menu = page.locator('ion-menu');
   if (group) {
-    const g = menu.getByRole('button', { name: group, exact: true });
-    if ((await g.getAttribute('aria-expanded')) !== 'true') await g.click();
+    await openMenuGroup(menu.getByRole('button', { name: group, exact: true }));
   }
   await menu
     .getByRole('button', { name: entry, exact: true })

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, type StandInControl } from './fixtures';
+import { test, expect, type StandInControl, openMenuGroup } from './fixtures';
 import { field, logIn, pressRapidly } from './hardening-helpers';
 
 const IMPOSTER = '/html5/dailyslot/imposter.html';
@@ -30,9 +30,8 @@ async function signIn(page: Page, email?: string): Promise<void> {
 async function openFreeSpins(page: Page): Promise<void> {
   await header(page).getByRole('button', { name: 'Menu', exact: true }).click();
   const menu = page.locator('ion-menu');
-  const group = menu.getByRole('button', { name: 'Bonuses' });
   // The menu keeps its open group from the last visit.
-  if ((await group.getAttribute('aria-expanded')) !== 'true') await group.click();
+  await openMenuGroup(menu.getByRole('button', { name: 'Bonuses' }));
   await menu.getByRole('button', { name: 'My Free Spins' }).click();
   await expect(freeSpins(page)).toBeVisible();
 }

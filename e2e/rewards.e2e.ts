@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, type StandInControl } from './fixtures';
+import { test, expect, type StandInControl, openMenuGroup } from './fixtures';
 
 const DEMO = { email: 'demo@mardolo.test', password: 'Demo-2026!' };
 const TRY_AGAIN = 'An error has occured. Please try again.';
@@ -40,7 +40,7 @@ async function deepLink(page: Page, path: string, selector: string): Promise<Loc
 async function fromMenu(page: Page, entry: string, group?: string): Promise<void> {
   await header(page).getByRole('button', { name: 'Menu', exact: true }).click();
   const menu = page.locator('ion-menu');
-  if (group) await menu.getByRole('button', { name: group, exact: true }).click();
+  if (group) await openMenuGroup(menu.getByRole('button', { name: group, exact: true }));
   await menu.getByRole('button', { name: entry, exact: true }).click();
 }
 

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, openMenuGroup } from './fixtures';
 import { APP, emulateInstalledApp } from './installed-app';
 
 const DEMO = { email: 'demo@mardolo.test', password: 'Demo-2026!' };
@@ -209,7 +209,7 @@ test.describe('side menu', () => {
     await logIn(page);
     await header(page).getByRole('button', { name: 'Menu', exact: true }).click();
     const menu = page.locator('ion-menu');
-    await menu.getByRole('button', { name: 'Bonuses' }).click();
+    await openMenuGroup(menu.getByRole('button', { name: 'Bonuses' }));
     await menu.getByRole('button', { name: 'My Free Spins' }).click();
     await expect(page.locator('ion-modal invalid-email')).toContainText('please Validate your email');
 
