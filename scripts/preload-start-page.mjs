@@ -58,7 +58,8 @@ export function addStartPagePreloads(browserDir) {
   const page = findPageFile(files, START_PAGE_SELECTOR);
   const indexPath = join(browserDir, 'index.html');
   const html = readFileSync(indexPath, 'utf8');
-  const changed = page && withPreloads(html, staticClosure(files, page));
+  const preloads = page ? staticClosure(files, page) : [];
+  const changed = page && withPreloads(html, preloads);
   if (!changed) {
     console.warn(
       `preload-start-page: the start page's files were not found in ${browserDir}; index.html is left as it is.`,
@@ -66,7 +67,7 @@ export function addStartPagePreloads(browserDir) {
     return [];
   }
   writeFileSync(indexPath, changed);
-  return staticClosure(files, page);
+  return preloads;
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
