@@ -1,19 +1,28 @@
 import { HttpClient } from '@angular/common/http';
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { NavParams } from '@ionic/angular/nav-params';
 import { Platform } from '@ionic/angular/platform';
 import { of } from 'rxjs';
 import { AppLinksProvider } from './core/app-links.provider';
 import { AppStorage } from './core/app-storage';
+import { BalanceProvider } from './core/balance.provider';
 import { ConfigProvider } from './core/config.provider';
 import { MainProvider } from './core/main.provider';
 import { Navigator } from './core/navigator';
 import { Overlays } from './core/overlays';
 import { PopoverRegistry } from './core/popover-registry';
+import { UserSessionProvider } from './core/user-session.provider';
 import { UtilsProvider } from './core/utils.provider';
+import { WebviewProvider } from './core/webview.provider';
 import { GeoNotEnabledAtLaunchPage } from './features/geolocation/geo-not-enabled-at-launch/geo-not-enabled-at-launch.page';
 import { GeoNotEnabledPage } from './features/geolocation/geo-not-enabled/geo-not-enabled.page';
 import { GeolocationWatcher } from './features/geolocation/geolocation-watcher';
+import { InvalidGeoComplyPage } from './features/geolocation/invalid-geo-comply/invalid-geo-comply.page';
+import { GeoComplyOobeeInstallPage } from './features/geolocation/oobee-install/oobee-install.page';
 import { JurisdictionProvider } from './features/geolocation/jurisdiction.provider';
+import { LobbyStateProvider } from './features/lobby/lobby-state.provider';
+import { SportsLobbyPage } from './features/sports/sports-lobby.page';
 import { AppUpdatePage } from './features/support/app-update/app-update.page';
 import { SelectorIDProvider } from './features/tracking/selector-id.provider';
 import { UniqueIDProvider } from './features/tracking/unique-id.provider';
@@ -57,6 +66,12 @@ const PROFILES: Record<string, Profile> = {
 
 const DEVICE_ID = 'f2c4e9a1b7d35c08';
 const OWN_ID = /^\d{13}-\d{1,6}$/;
+/** The navigation parameters of the location pages that name a companion-app store. */
+const PAGE_PARAMS: Record<string, unknown> = {
+  reason: 'GeoComply needs its companion app',
+  message: 'Install the companion app, then come back.',
+  geoComplyStatus: { error_code: 103, error_message: '', error_details: '', geolocate_in: 0 },
+};
 const UPDATE_FILE = {
   version_ios: '9.1.0',
   version_android: '9.2.0',
@@ -101,8 +116,14 @@ function setup(profile: Profile) {
           geoMethodIsGeocomply: () => true,
           get: (key: string) => (key === 'CDN_BASEURL' ? 'https://cdn.example' : undefined),
           getEnv: () => ({ device_check_url: 'https://devices.example/check' }),
+          isLoaded: () => Promise.resolve(true),
+          isSportsApp: () => false,
         },
       },
+      { provide: NavParams, useValue: { get: (name: string) => PAGE_PARAMS[name] } },
+      { provide: UserSessionProvider, useValue: { authenticated: signal(false) } },
+      { provide: BalanceProvider, useValue: {} },
+      { provide: LobbyStateProvider, useValue: {} },
       // In-app-browser mode exists only in a browser the installed app opened.
       { provide: MainProvider, useValue: { isIABApp: () => profile.shell === 'web' } },
       { provide: Navigator, useValue: navigator },
@@ -155,6 +176,18 @@ async function decisions(profile: Profile) {
   TestBed.inject(GeolocationWatcher).watch();
   const clipboard = TestBed.inject(ClipboardService);
   TestBed.inject(AppLinksProvider).openExternalPage('https://help.example/faq');
+  const sports = make(SportsLobbyPage);
+  const companionPage = make(GeoComplyOobeeInstallPage).notice?.store?.label ?? 'none';
+  const failurePage = make(InvalidGeoComplyPage);
+  failurePage.ngOnInit();
+  document.body.innerHTML = '<p class="hide-on-ios">for browsers</p>';
+  TestBed.inject(WebviewProvider).openAllLinksInANewPage();
+  await vi.advanceTimersByTimeAsync(0);
+  const failureStore = failurePage.androidStoreLink()
+    ? 'Google Play'
+    : failurePage.iosStoreLink()
+      ? 'App Store'
+      : 'none';
   return {
     widenedIOS: platform.isIOS(),
     appleDevice: platform.isAppleDevice(),
@@ -176,6 +209,12 @@ async function decisions(profile: Profile) {
           ? 'document range'
           : 'field selection',
     outsideLink: browser.opened[0]?.inApp ? 'in-app browser' : 'system window',
+    contentHiddenOnIOS: document.querySelector<HTMLElement>('.hide-on-ios')?.style.display === 'none',
+    sportsNoScrollIOS: sports.isMobileIOSWeb,
+    sportsIOSAppLayout: sports.isIOSApp,
+    sportsIOSInAppBrowserLayout: sports.isIABIOSApp,
+    companionStore: companionPage.replace(/^Oobee GeoComply USA, /, ''),
+    failurePageStore: failureStore,
   };
 }
 
@@ -188,6 +227,7 @@ describe('device decisions by user agent', () => {
   afterEach(() => {
     vi.useRealTimers();
     clearShell();
+    document.body.innerHTML = '';
     vi.restoreAllMocks();
   });
 
@@ -209,6 +249,12 @@ describe('device decisions by user agent', () => {
         iOSAppLayout: false,
         iOSInAppBrowserLayout: false,
         outsideLink: 'system window',
+        contentHiddenOnIOS: false,
+        sportsNoScrollIOS: true,
+        sportsIOSAppLayout: false,
+        sportsIOSInAppBrowserLayout: false,
+        companionStore: 'Google Play Store',
+        failurePageStore: 'Google Play',
       },
     ],
     [
@@ -224,6 +270,12 @@ describe('device decisions by user agent', () => {
         iOSInAppBrowserLayout: true,
         clipboard: 'document range',
         outsideLink: 'system window',
+        contentHiddenOnIOS: false,
+        sportsNoScrollIOS: true,
+        sportsIOSAppLayout: false,
+        sportsIOSInAppBrowserLayout: true,
+        companionStore: 'Apple iTunes Store',
+        failurePageStore: 'App Store',
       },
     ],
     [
@@ -239,6 +291,12 @@ describe('device decisions by user agent', () => {
         iOSInAppBrowserLayout: true,
         clipboard: 'document range',
         outsideLink: 'system window',
+        contentHiddenOnIOS: false,
+        sportsNoScrollIOS: true,
+        sportsIOSAppLayout: false,
+        sportsIOSInAppBrowserLayout: true,
+        companionStore: 'Apple iTunes Store',
+        failurePageStore: 'App Store',
       },
     ],
     [
@@ -254,6 +312,12 @@ describe('device decisions by user agent', () => {
         iOSAppLayout: false,
         iOSInAppBrowserLayout: false,
         outsideLink: 'system window',
+        contentHiddenOnIOS: false,
+        sportsNoScrollIOS: false,
+        sportsIOSAppLayout: false,
+        sportsIOSInAppBrowserLayout: false,
+        companionStore: 'none',
+        failurePageStore: 'none',
       },
     ],
     [
@@ -272,6 +336,12 @@ describe('device decisions by user agent', () => {
         updateOffered: 'https://play.example/mardolo',
         clipboard: 'device',
         outsideLink: 'system window',
+        contentHiddenOnIOS: false,
+        sportsNoScrollIOS: true,
+        sportsIOSAppLayout: false,
+        sportsIOSInAppBrowserLayout: false,
+        companionStore: 'Google Play Store',
+        failurePageStore: 'Google Play',
       },
     ],
     [
@@ -289,6 +359,12 @@ describe('device decisions by user agent', () => {
         updateOffered: 'https://apps.example/mardolo',
         clipboard: 'device',
         outsideLink: 'in-app browser',
+        contentHiddenOnIOS: true,
+        sportsNoScrollIOS: true,
+        sportsIOSAppLayout: true,
+        sportsIOSInAppBrowserLayout: false,
+        companionStore: 'Apple iTunes Store',
+        failurePageStore: 'App Store',
       },
     ],
   ])('%s', async (name, expected) => {
