@@ -100,8 +100,12 @@ test.describe('Apple-only rules on a phone', () => {
           await recordWatches(page);
           await page.goto('/');
           await logIn(page);
-          await expect.poll(async () => (await standIn.requests('geolocation/boundary-check')).length).toBe(1);
-          const watches = await page.evaluate(() => (window as unknown as { __watches: unknown[] }).__watches);
+          await expect
+            .poll(async () => (await standIn.requests('geolocation/boundary-check')).length)
+            .toBe(1);
+          const watches = await page.evaluate(
+            () => (window as unknown as { __watches: unknown[] }).__watches,
+          );
           expect(watches).toEqual([
             apple ? { enableHighAccuracy: true } : { enableHighAccuracy: true, maximumAge: 0 },
           ]);
@@ -117,7 +121,10 @@ test.describe('Apple-only rules on a phone', () => {
               page,
               {
                 ...APP,
-                'Device.getInfo': { model: apple ? 'iPhone14,5' : 'Pixel 7', platform: phone.system },
+                'Device.getInfo': {
+                  model: apple ? 'iPhone14,5' : 'Pixel 7',
+                  platform: phone.system,
+                },
                 'Device.getId': { identifier: DEVICE_ID },
                 'AdvertisingId.getAdvertisingId': { idfa: 'IDFA-7', limitAdTracking: false },
               },
@@ -126,10 +133,14 @@ test.describe('Apple-only rules on a phone', () => {
             if (allowList) {
               await page.route('**/assets/environment.config', async (route) => {
                 const env = await (await route.fetch()).json();
-                await route.fulfill({ json: { ...env, device_check_url: baseURL + '/device-allowlist/check' } });
+                await route.fulfill({
+                  json: { ...env, device_check_url: baseURL + '/device-allowlist/check' },
+                });
               });
             }
-            await page.route('**/update.config?*', (route) => route.fulfill({ json: { version: '3.2.1' } }));
+            await page.route('**/update.config?*', (route) =>
+              route.fulfill({ json: { version: '3.2.1' } }),
+            );
             await startAs(page, TESTER);
             const rows = await aboutRows(page);
             if (apple) expect(rows['Selector ID:']).toMatch(OWN_ID);

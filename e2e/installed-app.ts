@@ -6,7 +6,8 @@ export async function emulateInstalledApp(
   answers: Record<string, unknown>,
   system: 'android' | 'ios' = 'android',
 ): Promise<void> {
-  await page.addInitScript(([given, os]) => {
+  const shell = { given: answers, os: system };
+  await page.addInitScript(({ given, os }) => {
     const plugins: Record<string, string[]> = {
       App: ['getInfo', 'exitApp', 'addListener', 'removeListener', 'removeAllListeners'],
       Device: ['getId', 'getInfo'],
@@ -16,8 +17,9 @@ export async function emulateInstalledApp(
       AdvertisingId: ['getAdvertisingId'],
     };
     const w = window as unknown as Record<string, unknown>;
-    if (os === 'ios') w['webkit'] = { messageHandlers: { bridge: { postMessage: () => undefined } } };
-    else w['androidBridge'] = { postMessage: () => undefined };
+    const bridge = { postMessage: () => undefined };
+    if (os === 'ios') w['webkit'] = { messageHandlers: { bridge } };
+    else w['androidBridge'] = bridge;
     w['Capacitor'] = {
       PluginHeaders: Object.entries(plugins).map(([name, methods]) => ({
         name,
@@ -48,7 +50,7 @@ export async function emulateInstalledApp(
         return 'callback-1';
       },
     };
-  }, [answers, system] as const);
+  }, shell);
 }
 
 /** Plays a device event to the app's listeners, e.g. ('App', 'backButton') for a back press. */

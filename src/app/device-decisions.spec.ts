@@ -56,12 +56,28 @@ const IPHONE_WEB_VIEW =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
 
 const PROFILES: Record<string, Profile> = {
-  'Android phone browser': { ua: ANDROID_PHONE, reports: ['android', 'mobile', 'mobileweb'], shell: 'web' },
+  'Android phone browser': {
+    ua: ANDROID_PHONE,
+    reports: ['android', 'mobile', 'mobileweb'],
+    shell: 'web',
+  },
   'iPhone browser': { ua: IPHONE, reports: ['ios', 'iphone', 'mobile', 'mobileweb'], shell: 'web' },
-  'iPad browser': { ua: IPAD, reports: ['ios', 'ipad', 'tablet', 'mobile', 'mobileweb'], shell: 'web' },
+  'iPad browser': {
+    ua: IPAD,
+    reports: ['ios', 'ipad', 'tablet', 'mobile', 'mobileweb'],
+    shell: 'web',
+  },
   desktop: { ua: DESKTOP, reports: ['desktop'], shell: 'web' },
-  'installed Android app': { ua: ANDROID_WEB_VIEW, reports: ['android', 'mobile', 'hybrid'], shell: 'android' },
-  'installed iOS app': { ua: IPHONE_WEB_VIEW, reports: ['ios', 'iphone', 'mobile', 'hybrid'], shell: 'ios' },
+  'installed Android app': {
+    ua: ANDROID_WEB_VIEW,
+    reports: ['android', 'mobile', 'hybrid'],
+    shell: 'android',
+  },
+  'installed iOS app': {
+    ua: IPHONE_WEB_VIEW,
+    reports: ['ios', 'iphone', 'mobile', 'hybrid'],
+    shell: 'ios',
+  },
 };
 
 const DEVICE_ID = 'f2c4e9a1b7d35c08';
@@ -83,7 +99,8 @@ const UPDATE_FILE = {
 function markShell(shell: Profile['shell']): void {
   const w = window as unknown as Record<string, unknown>;
   if (shell === 'android') w['androidBridge'] = { postMessage: () => undefined };
-  if (shell === 'ios') w['webkit'] = { messageHandlers: { bridge: { postMessage: () => undefined } } };
+  if (shell === 'ios')
+    w['webkit'] = { messageHandlers: { bridge: { postMessage: () => undefined } } };
 }
 function clearShell(): void {
   const w = window as unknown as Record<string, unknown>;
@@ -136,7 +153,10 @@ function setup(profile: Profile) {
       { provide: ExternalBrowserService, useValue: browser },
       { provide: PositionWatchService, useValue: device },
       { provide: AppInfoService, useValue: new FakeAppInfo(undefined, 'Pixel 7', DEVICE_ID) },
-      { provide: AdvertisingIdService, useValue: new FakeAdvertisingId({ idfa: 'IDFA-1', limitAdTracking: false }) },
+      {
+        provide: AdvertisingIdService,
+        useValue: new FakeAdvertisingId({ idfa: 'IDFA-1', limitAdTracking: false }),
+      },
       {
         provide: AppStorage,
         useValue: {
@@ -209,7 +229,8 @@ async function decisions(profile: Profile) {
           ? 'document range'
           : 'field selection',
     outsideLink: browser.opened[0]?.inApp ? 'in-app browser' : 'system window',
-    contentHiddenOnIOS: document.querySelector<HTMLElement>('.hide-on-ios')?.style.display === 'none',
+    contentHiddenOnIOS:
+      document.querySelector<HTMLElement>('.hide-on-ios')?.style.display === 'none',
     sportsNoScrollIOS: sports.isMobileIOSWeb,
     sportsIOSAppLayout: sports.isIOSApp,
     sportsIOSInAppBrowserLayout: sports.isIABIOSApp,
@@ -231,9 +252,39 @@ describe('device decisions by user agent', () => {
     vi.restoreAllMocks();
   });
 
-  const browser = { advertisingId: 'none', selectorId: 'none', updateOffered: 'none', clipboard: 'field selection' };
-  const apple = { appleDevice: true, android: false, cachedFixRefused: false, updatePageSystem: 'iOS' };
+  const browser = {
+    advertisingId: 'none',
+    selectorId: 'none',
+    updateOffered: 'none',
+    clipboard: 'field selection',
+  };
+  const apple = {
+    appleDevice: true,
+    android: false,
+    cachedFixRefused: false,
+    updatePageSystem: 'iOS',
+  };
   const notApple = { appleDevice: false, cachedFixRefused: true, updatePageSystem: 'Android' };
+
+  // An iPad's browser takes every decision an iPhone's takes.
+  const appleBrowser = {
+    ...browser,
+    ...apple,
+    widenedIOS: true,
+    installedApp: false,
+    geoGuardLines: true,
+    geoGuardLinesAtLaunch: true,
+    iOSAppLayout: false,
+    iOSInAppBrowserLayout: true,
+    clipboard: 'document range',
+    outsideLink: 'system window',
+    contentHiddenOnIOS: false,
+    sportsNoScrollIOS: true,
+    sportsIOSAppLayout: false,
+    sportsIOSInAppBrowserLayout: true,
+    companionStore: 'Apple iTunes Store',
+    failurePageStore: 'App Store',
+  };
 
   it.each([
     [
@@ -257,48 +308,8 @@ describe('device decisions by user agent', () => {
         failurePageStore: 'Google Play',
       },
     ],
-    [
-      'iPhone browser',
-      {
-        ...browser,
-        ...apple,
-        widenedIOS: true,
-        installedApp: false,
-        geoGuardLines: true,
-        geoGuardLinesAtLaunch: true,
-        iOSAppLayout: false,
-        iOSInAppBrowserLayout: true,
-        clipboard: 'document range',
-        outsideLink: 'system window',
-        contentHiddenOnIOS: false,
-        sportsNoScrollIOS: true,
-        sportsIOSAppLayout: false,
-        sportsIOSInAppBrowserLayout: true,
-        companionStore: 'Apple iTunes Store',
-        failurePageStore: 'App Store',
-      },
-    ],
-    [
-      'iPad browser',
-      {
-        ...browser,
-        ...apple,
-        widenedIOS: true,
-        installedApp: false,
-        geoGuardLines: true,
-        geoGuardLinesAtLaunch: true,
-        iOSAppLayout: false,
-        iOSInAppBrowserLayout: true,
-        clipboard: 'document range',
-        outsideLink: 'system window',
-        contentHiddenOnIOS: false,
-        sportsNoScrollIOS: true,
-        sportsIOSAppLayout: false,
-        sportsIOSInAppBrowserLayout: true,
-        companionStore: 'Apple iTunes Store',
-        failurePageStore: 'App Store',
-      },
-    ],
+    ['iPhone browser', appleBrowser],
+    ['iPad browser', appleBrowser],
     [
       'desktop',
       {

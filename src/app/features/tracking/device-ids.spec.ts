@@ -112,9 +112,12 @@ describe('device identifiers', () => {
     }
   });
 
-  it.each<Where>(['android', 'android-wide'])('on Android (%s) both identifiers are the device id', async (where) => {
-    const { unique, selector } = setup(where);
-    expect(await unique.getUniqueID()).toBe('uuid-42');
-    expect(await selector.getSelectorID()).toBe('uuid-42');
-  });
+  it.each<Where>(['android', 'android-wide'])(
+    'on Android (%s) both identifiers are the device id',
+    async (where) => {
+      const { unique, selector } = setup(where);
+      expect(await unique.getUniqueID()).toBe('uuid-42');
+      expect(await selector.getSelectorID()).toBe('uuid-42');
+    },
+  );
 });
