@@ -1,20 +1,25 @@
 import type { Page } from '@playwright/test';
 
-/** Makes the page believe it runs in the installed Android app, answering the device calls it makes. */
+/** Makes the page believe it runs in the installed app (Android unless told), answering the device calls it makes. */
 export async function emulateInstalledApp(
   page: Page,
   answers: Record<string, unknown>,
+  system: 'android' | 'ios' = 'android',
 ): Promise<void> {
-  await page.addInitScript((given) => {
+  const shell = { given: answers, os: system };
+  await page.addInitScript(({ given, os }) => {
     const plugins: Record<string, string[]> = {
       App: ['getInfo', 'exitApp', 'addListener', 'removeListener', 'removeAllListeners'],
       Device: ['getId', 'getInfo'],
       StatusBar: ['setStyle', 'setBackgroundColor', 'hide', 'show', 'setOverlaysWebView'],
       SplashScreen: ['hide', 'show'],
       Browser: ['open', 'close'],
+      AdvertisingId: ['getAdvertisingId'],
     };
     const w = window as unknown as Record<string, unknown>;
-    w['androidBridge'] = { postMessage: () => undefined };
+    const bridge = { postMessage: () => undefined };
+    if (os === 'ios') w['webkit'] = { messageHandlers: { bridge } };
+    else w['androidBridge'] = bridge;
     w['Capacitor'] = {
       PluginHeaders: Object.entries(plugins).map(([name, methods]) => ({
         name,
@@ -45,7 +50,7 @@ export async function emulateInstalledApp(
         return 'callback-1';
       },
     };
-  }, answers);
+  }, shell);
 }
 
 /** Plays a device event to the app's listeners, e.g. ('App', 'backButton') for a back press. */

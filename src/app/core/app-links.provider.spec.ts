@@ -23,7 +23,7 @@ function setup(o: { iab?: boolean; app?: boolean; ios?: boolean; mobile?: boolea
       { provide: Navigator, useValue: navigator },
       {
         provide: PlatformService,
-        useValue: { isInstalledApp: () => !!o.app, isIOS: () => !!o.ios, isMobileWeb: () => !!o.mobile },
+        useValue: { isInstalledApp: () => !!o.app, isAppleDevice: () => !!o.ios, isMobileWeb: () => !!o.mobile },
       },
       { provide: ExternalBrowserService, useValue: browser },
     ],

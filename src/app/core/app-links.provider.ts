@@ -50,7 +50,7 @@ export class AppLinksProvider {
       window.EXTERNAL_LINK_URL = address;
       return undefined;
     }
-    if (this.platform.isInstalledApp() && this.platform.isIOS()) {
+    if (this.platform.isInstalledApp() && this.platform.isAppleDevice()) {
       this.browser.openInApp(address, 'location=yes,enableviewportscale=yes');
     } else {
       this.browser.openWindow(address, '_system');

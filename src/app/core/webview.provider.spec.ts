@@ -32,7 +32,7 @@ function setup(o: { loggedIn?: boolean; app?: boolean; ios?: boolean } = {}) {
       { provide: AppLinksProvider, useValue: links },
       { provide: Navigator, useValue: navigator },
       { provide: UserSessionProvider, useValue: { isAuthenticated: () => !!o.loggedIn } },
-      { provide: PlatformService, useValue: { isInstalledApp: () => !!o.app, isIOS: () => !!o.ios } },
+      { provide: PlatformService, useValue: { isInstalledApp: () => !!o.app, isAppleDevice: () => !!o.ios } },
     ],
   });
   const published: [string, unknown][] = [];

@@ -71,7 +71,7 @@ export class WebviewProvider {
     if (!this.platform.isInstalledApp()) return;
     const hide = (selector: string) =>
       document.querySelectorAll<HTMLElement>(selector).forEach((el) => (el.style.display = 'none'));
-    if (this.platform.isIOS()) hide('.hide-on-ios');
+    if (this.platform.isAppleDevice()) hide('.hide-on-ios');
     hide('.hide-on-mobile');
   }
 

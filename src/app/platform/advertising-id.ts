@@ -32,13 +32,14 @@ interface AdvertisingIdPlugin {
  * with the native projects on the build machine. Without it the call rejects.
  */
 export class NativeAdvertisingId extends AdvertisingIdAdapter {
-  // The plug-in runtime comes with the first call, not with the start-up code.
-  private plugin?: Promise<AdvertisingIdPlugin>;
+  // The plug-in runtime comes with the first call, not with the start-up code. The plug-in
+  // answers every property, `then` too, so a promise must not resolve with it: it is held in a box.
+  private plugin?: Promise<{ plugin: AdvertisingIdPlugin }>;
   async getAdvertisingId(): Promise<AdvertisingIdInfo> {
-    this.plugin ??= import('@capacitor/core').then(({ registerPlugin }) =>
-      registerPlugin<AdvertisingIdPlugin>('AdvertisingId'),
-    );
-    const info = await (await this.plugin).getAdvertisingId();
+    this.plugin ??= import('@capacitor/core').then(({ registerPlugin }) => ({
+      plugin: registerPlugin<AdvertisingIdPlugin>('AdvertisingId'),
+    }));
+    const info = await (await this.plugin).plugin.getAdvertisingId();
     return {
       idfa: info.idfa || undefined,
       aaid: info.aaid || undefined,

@@ -10,11 +10,11 @@ export abstract class ClipboardAdapter {
 
 /**
  * The browser's clipboard where the page may use it; otherwise the field's text
- * is selected and the copy command runs. iOS web views copy only a document
+ * is selected and the copy command runs. Apple web views copy only a document
  * range that is the window's one selection, with the field's own selection set too.
  */
 export class WebClipboard extends ClipboardAdapter {
-  constructor(private readonly isIOS: () => boolean) {
+  constructor(readonly appleDevice: () => boolean) {
     super();
   }
 
@@ -33,7 +33,7 @@ export class WebClipboard extends ClipboardAdapter {
   }
 
   copyBySelection(field: HTMLInputElement | HTMLTextAreaElement): boolean {
-    if (this.isIOS()) {
+    if (this.appleDevice()) {
       const range = document.createRange();
       range.selectNodeContents(field);
       const selection = window.getSelection();
@@ -68,7 +68,7 @@ export class NativeClipboard extends ClipboardAdapter {
   useFactory: () => {
     if (isNativeShell()) return new NativeClipboard();
     const platform = inject(PlatformService);
-    return new WebClipboard(() => platform.isIOS() && !platform.isAndroid());
+    return new WebClipboard(() => platform.isAppleDevice());
   },
 })
 export abstract class ClipboardService extends ClipboardAdapter {}

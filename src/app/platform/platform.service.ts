@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
-import { isNativeShell } from './native-shell';
+import { shellPlatform } from './native-shell';
 
 /** The named device tests the app asks. */
 export type DeviceTest =
@@ -19,12 +19,16 @@ const MOBILE_UA =
   /Android|webOS|iPhone|iPad|iPod|BlackBerry|IEMobile|Opera Mini|Mobile|Silk|Kindle/i;
 const TABLET_UA = /iPad|Tablet|PlayBook|Silk|Kindle|(Android(?!.*Mobile))/i;
 const IPAD_UA = /iPad/i;
+const APPLE_UA = /iPhone|iPad|iPod/i;
 
 export function mobileUserAgentTest(ua: string): boolean {
   return MOBILE_UA.test(ua);
 }
 export function tabletUserAgentTest(ua: string): boolean {
   return TABLET_UA.test(ua);
+}
+export function appleUserAgentTest(ua: string): boolean {
+  return APPLE_UA.test(ua);
 }
 export function iPadUserAgentTest(ua: string, maxTouchPoints = 0): boolean {
   // iPadOS 13+ reports itself as a Mac; a touch screen gives it away.
@@ -45,6 +49,11 @@ export class PlatformService {
     return typeof navigator === 'undefined' ? '' : navigator.userAgent;
   }
 
+  /** "android" or "ios" inside the installed app, "web" in a browser. */
+  shellSystem(): string {
+    return shellPlatform();
+  }
+
   private maxTouchPoints(): number {
     return typeof navigator === 'undefined' ? 0 : navigator.maxTouchPoints || 0;
   }
@@ -57,7 +66,7 @@ export class PlatformService {
   raw(test: DeviceTest): boolean {
     switch (test) {
       case 'installedApp':
-        return isNativeShell();
+        return this.shellSystem() !== 'web';
       case 'ios':
         return this.platform.is('ios');
       case 'android':
@@ -105,8 +114,16 @@ export class PlatformService {
   isInstalledApp(): boolean {
     return this.is('installedApp');
   }
+  /** The widened iOS test: once widened, true on every phone or tablet, Android included. */
   isIOS(): boolean {
     return this.is('ios');
+  }
+  /**
+   * An iPhone, iPad or iPod: its browser or the installed iOS app. Never widened; ask this
+   * wherever a rule holds for Apple devices only.
+   */
+  isAppleDevice(): boolean {
+    return this.shellSystem() === 'ios' || appleUserAgentTest(this.userAgent());
   }
   isAndroid(): boolean {
     return this.is('android');

@@ -61,7 +61,9 @@ describe('chooseUpdate', () => {
 describe('DeviceCheck', () => {
   interface Options {
     app?: boolean;
+    /** The widened iOS test passes. */
     ios?: boolean;
+    apple?: boolean;
     /** The platform reports Android (the widened iOS test may pass beside it). */
     android?: boolean;
     deviceAnswer?: unknown;
@@ -76,10 +78,12 @@ describe('DeviceCheck', () => {
       }),
     };
     const navigator = { navigateTo: vi.fn() };
+    const getSelectorID = vi.fn(async () => 'dev-42');
     const platform = {
       isInstalledApp: () => o.app !== false,
       isIOS: () => !!o.ios,
-      isAndroid: () => o.android ?? !o.ios,
+      isAppleDevice: () => !!o.apple,
+      isAndroid: () => o.android ?? !o.apple,
       isMobile: () => true,
       isMobileWeb: () => false,
       isTablet: () => false,
@@ -99,10 +103,10 @@ describe('DeviceCheck', () => {
         { provide: PlatformService, useValue: platform },
         { provide: AppInfoService, useValue: new FakeAppInfo({ name: 'Mardolo', version: '3.2.1' }) },
         { provide: UniqueIDProvider, useValue: { getUniqueID: async () => 'ad-1' } },
-        { provide: SelectorIDProvider, useValue: { getSelectorID: async () => 'dev-42' } },
+        { provide: SelectorIDProvider, useValue: { getSelectorID } },
       ],
     });
-    return { check: TestBed.inject(DeviceCheck), http, navigator };
+    return { check: TestBed.inject(DeviceCheck), http, navigator, getSelectorID };
   }
 
   beforeEach(() => {
@@ -178,11 +182,24 @@ describe('DeviceCheck', () => {
     expect(http.get).toHaveBeenCalledTimes(1);
   });
 
+  it('a build without the allow-list service still reads the selector id, then checks for updates', async () => {
+    const { check, http, navigator, getSelectorID } = setup({
+      envDeviceUrl: '',
+      update: { version: '9.0.0' },
+    });
+    check.checkForMobile();
+    expect(getSelectorID).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(http.get.mock.calls.map(([url]) => url)).toEqual([expect.stringContaining('update.config')]);
+    expect(navigator.navigateTo).toHaveBeenCalledWith('AppUpdatePage', null, expect.anything());
+  });
+
   it('nothing of this runs on the web', async () => {
-    const { check, http } = setup({ app: false, deviceAnswer: { result: 1 } });
+    const { check, http, getSelectorID } = setup({ app: false, deviceAnswer: { result: 1 } });
     check.checkForMobile();
     check.setUpdateDelay();
     await vi.advanceTimersByTimeAsync(3000);
     expect(http.get).not.toHaveBeenCalled();
+    expect(getSelectorID).not.toHaveBeenCalled();
   });
 });

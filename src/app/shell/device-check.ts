@@ -94,14 +94,16 @@ export class DeviceCheck {
     const p = this.platform;
     const flags: DeviceFlags = {
       isMobileWeb: p.isMobile() || p.isMobileWeb(),
-      isIOSApp: p.isInstalledApp() && p.isIOS(),
-      isIABIOSApp: this.main.isIABApp() && p.isIOS(),
+      isIOSApp: p.isInstalledApp() && p.isAppleDevice(),
+      isIABIOSApp: this.main.isIABApp() && p.isAppleDevice(),
     };
     this.logger.log('DeviceCheck:', {
       mobile: p.isMobile(),
       mobileweb: p.isMobileWeb(),
       installedApp: p.isInstalledApp(),
+      // The logged tests are the widened ones; the Apple-device answer beside them.
       ios: p.isIOS(),
+      appleDevice: p.isAppleDevice(),
       tablet: p.isTablet(),
       iab: this.main.isIABApp(),
     });
@@ -132,8 +134,7 @@ export class DeviceCheck {
       return;
     }
     if (!file || typeof file !== 'object') return;
-    // The widened iOS test also passes on Android phones; a device reporting Android takes the Android values.
-    const offer = chooseUpdate(file, this.platform.isIOS() && !this.platform.isAndroid());
+    const offer = chooseUpdate(file, this.platform.isAppleDevice());
     if (offer.version === undefined) return;
     const newer = newerVersionPart(offer.version, appVersion);
     if (!newer) {
@@ -155,15 +156,19 @@ export class DeviceCheck {
       .get(UniqueIDProvider)
       .getUniqueID()
       .catch((e) => this.logger.log('DeviceCheck: no advertising id', e));
+    // The selector id is read at every start, whether or not the build has the allow-list
+    // service: the about and login pages show it.
+    const selectorId = this.injector.get(SelectorIDProvider).getSelectorID();
     const address = this.deviceCheckAddress();
     if (!address) {
+      selectorId.catch((e) => this.logger.log('DeviceCheck: no selector id', e));
       // A build without the allow-list service treats every device as not listed.
       this.setUpdateDelay();
       return;
     }
     let deviceId: string;
     try {
-      deviceId = await this.injector.get(SelectorIDProvider).getSelectorID();
+      deviceId = await selectorId;
     } catch (e) {
       this.logger.log('DeviceCheck: no selector id', e);
       return;

@@ -91,7 +91,7 @@ function setup(opts: Setup = {}) {
       { provide: BiometricService, useValue: biometric },
       { provide: SecureCredentialStore, useValue: store },
       { provide: AlertController, useValue: alertCtrl },
-      { provide: PlatformService, useValue: { isInstalledApp: () => iosApp, isIOS: () => iosApp } },
+      { provide: PlatformService, useValue: { isInstalledApp: () => iosApp, isAppleDevice: () => iosApp } },
       { provide: AuthenticationProvider, useValue: auth },
       { provide: ConfigProvider, useValue: { getClientApp: () => 'App-1' } },
       { provide: UniqueIDProvider, useValue: { advertisingID: 'device-9' } },

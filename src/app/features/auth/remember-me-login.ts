@@ -89,7 +89,7 @@ export class RememberMeLogin {
   }
 
   private isIOSApp(): boolean {
-    return this.platform.isInstalledApp() && this.platform.isIOS();
+    return this.platform.isInstalledApp() && this.platform.isAppleDevice();
   }
 
   async onLogin(params: PageParams = {}): Promise<void> {

@@ -76,6 +76,7 @@ function setup(o: Setup = {}) {
     raw: (t: DeviceTest) => devices[t] === true,
     isInstalledApp: () => devices.installedApp === true,
     isIOS: () => devices.ios === true,
+    isAppleDevice: () => devices.ios === true,
     isAndroid: () => devices.android === true,
     isMobileWeb: () => devices.mobileweb === true,
   };

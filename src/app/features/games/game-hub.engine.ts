@@ -382,7 +382,9 @@ export class GameHubEngine {
     const pairs: [string, string][] = [];
     if (this.session.isAuthenticated()) {
       const notch =
-        this.platform.isInstalledApp() && this.platform.isIOS() && this.main.getIphoneWithNotch();
+        this.platform.isInstalledApp() &&
+        this.platform.isAppleDevice() &&
+        this.main.getIphoneWithNotch();
       const customer = this.session.currentCustomer();
       pairs.push(['cid', String(customer?.customerId ?? this.session.getCustomerId() ?? '')]);
       pairs.push(['stoken', this.session.getSessionToken() ?? '']);

@@ -50,7 +50,7 @@ function setup(form: Form = 'desktop') {
           isInstalledApp: () => form === 'app',
           isMobile: () => form !== 'desktop',
           isAndroid: () => form === 'android' || form === 'app',
-          isIOS: () => form === 'ios',
+          isAppleDevice: () => form === 'ios',
           platforms: () => [],
         },
       },

@@ -292,7 +292,7 @@ export class GeoComplyProvider {
         () => client.request(),
         failed,
       );
-    } else if (this.platform.isIOS()) {
+    } else if (this.platform.isAppleDevice()) {
       if (client.hasRegisteredRecently()) {
         client.request();
         return;

@@ -74,7 +74,7 @@ function setup(
         provide: PlatformService,
         useValue: {
           isAndroid: () => !!o.android,
-          isIOS: () => !!o.ios,
+          isAppleDevice: () => !!o.ios,
           isInstalledApp: () => false,
           iPadUserAgent: () => false,
         },
@@ -332,7 +332,7 @@ describe('OobeeHintModal', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: AppModalController, useValue: modals },
-        { provide: PlatformService, useValue: { isAndroid: () => false, isIOS: () => false } },
+        { provide: PlatformService, useValue: { isAndroid: () => false, isAppleDevice: () => false } },
       ],
     });
     const fixture = TestBed.createComponent(OobeeHintModal);

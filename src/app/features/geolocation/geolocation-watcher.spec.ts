@@ -7,12 +7,12 @@ import {
 } from '../../platform/position-watch';
 import { GeolocationWatcher, HAND_OUT_MS } from './geolocation-watcher';
 
-function setup(ios = false) {
+function setup(apple = false) {
   const device = new FakePositionWatch();
   TestBed.configureTestingModule({
     providers: [
       { provide: PositionWatchService, useValue: device },
-      { provide: PlatformService, useValue: { isIOS: () => ios } },
+      { provide: PlatformService, useValue: { isAppleDevice: () => apple } },
     ],
   });
   return { watcher: TestBed.inject(GeolocationWatcher), device };
@@ -39,8 +39,8 @@ describe('GeolocationWatcher', () => {
   it.each([
     [false, { enableHighAccuracy: true, maximumAge: 0 }],
     [true, { enableHighAccuracy: true }],
-  ])('iOS %s: watch options %j; a second watch starts no second device watch', (ios, options) => {
-    const { watcher, device } = setup(ios);
+  ])('Apple device %s: watch options %j; a second watch starts no second device watch', (apple, options) => {
+    const { watcher, device } = setup(apple);
     const first = watcher.watch();
     expect(watcher.watch()).toStrictEqual(first);
     expect(device.started).toEqual([options]);

@@ -33,7 +33,7 @@ export class GeolocationWatcher {
       const fixes = this.fixes;
       let hadFix = false;
       // A cached fix would report where the player was, not where the player is.
-      const options = this.platform.isIOS()
+      const options = this.platform.isAppleDevice()
         ? { enableHighAccuracy: true }
         : { enableHighAccuracy: true, maximumAge: 0 };
       this.stop = this.device.watchPosition(

@@ -86,7 +86,7 @@ function setup(o: Setup = {}) {
       {
         provide: PlatformService,
         useValue: {
-          isIOS: () => !!o.ios,
+          isAppleDevice: () => !!o.ios,
           isAndroid: () => !!o.android,
           isInstalledApp: () => !!o.app,
         },

@@ -104,7 +104,7 @@ function setup(o: { enforced?: string; ios?: boolean; customerId?: number } = {}
       },
       { provide: UserSessionProvider, useValue: session },
       { provide: PositionWatchService, useValue: device },
-      { provide: PlatformService, useValue: { isIOS: () => !!o.ios } },
+      { provide: PlatformService, useValue: { isAppleDevice: () => !!o.ios } },
       { provide: GameUtilsProvider, useValue: gameUtils },
     ],
   });

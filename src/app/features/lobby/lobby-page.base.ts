@@ -68,7 +68,7 @@ export abstract class LobbyPageBase {
   checkForMobile(): void {
     const p = this.platform;
     this.isMobileWeb.set(p.isMobile() || p.isMobileWeb());
-    this.isIOSApp.set(p.isInstalledApp() && p.isIOS());
+    this.isIOSApp.set(p.isInstalledApp() && p.isAppleDevice());
   }
 
   ionViewWillEnter(): void {

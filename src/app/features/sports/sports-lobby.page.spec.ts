@@ -79,6 +79,7 @@ function setup(o: Options = {}) {
     isMobile: () => !!o.mobile,
     isMobileWeb: () => !!o.mobile,
     isIOS: () => !!o.ios,
+    isAppleDevice: () => !!o.ios,
     isInstalledApp: () => !!o.app,
     userAgent: () => o.ua ?? (o.mobile ? PHONE_UA : DESKTOP_UA),
   };

@@ -113,10 +113,11 @@ export class SportsLobbyPage implements SportsbookHandlers {
   constructor() {
     const p = this.platform;
     this.isMobile = p.isMobile() || p.isMobileWeb();
+    // The widened tests, as meant: both pass on any phone or tablet browser.
     this.isMobileIOSWeb = p.isIOS() || p.isMobileWeb();
     this.isMobileWeb = p.isMobile() || p.isMobileWeb();
-    this.isIOSApp = p.isInstalledApp() && p.isIOS();
-    this.isIABIOSApp = this.main.isIABApp() && p.isIOS();
+    this.isIOSApp = p.isInstalledApp() && p.isAppleDevice();
+    this.isIABIOSApp = this.main.isIABApp() && p.isAppleDevice();
     const ua = p.userAgent();
     this.windowHeight = mobileUserAgentTest(ua) || tabletUserAgentTest(ua) ? window.innerHeight : 0;
 

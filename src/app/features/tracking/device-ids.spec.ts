@@ -27,6 +27,7 @@ function setup(
         useValue: {
           isInstalledApp: () => where !== 'web',
           isIOS: () => where === 'ios' || where === 'android-wide',
+          isAppleDevice: () => where === 'ios',
           isAndroid: () => where.startsWith('android'),
         },
       },
@@ -95,6 +96,7 @@ describe('device identifiers', () => {
     ['web', null],
     ['ios', OWN_ID],
     ['android', 'uuid-42'],
+    ['android-wide', 'uuid-42'],
   ])('selector id in %s', async (where, expected) => {
     const { selector, data } = setup(where);
     if (expected === null) {
@@ -110,8 +112,12 @@ describe('device identifiers', () => {
     }
   });
 
-  it('on Android both identifiers are the device id', async () => {
-    const { unique, selector } = setup('android');
-    expect(await unique.getUniqueID()).toBe(await selector.getSelectorID());
-  });
+  it.each<Where>(['android', 'android-wide'])(
+    'on Android (%s) both identifiers are the device id',
+    async (where) => {
+      const { unique, selector } = setup(where);
+      expect(await unique.getUniqueID()).toBe('uuid-42');
+      expect(await selector.getSelectorID()).toBe('uuid-42');
+    },
+  );
 });

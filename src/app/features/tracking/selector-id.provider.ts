@@ -29,7 +29,7 @@ export class SelectorIDProvider {
 
   private async find(): Promise<string> {
     if (!this.platform.isInstalledApp()) throw ID_NOT_AVAILABLE;
-    if (!this.platform.isIOS()) return this.appInfo.getDeviceId();
+    if (!this.platform.isAppleDevice()) return this.appInfo.getDeviceId();
     const stored = await this.storage.get<string>(SELECTOR_ID_KEY);
     if (stored) return stored;
     const made = makeStoredId();

@@ -36,8 +36,7 @@ export class UniqueIDProvider {
 
   private async find(): Promise<string> {
     if (!this.platform.isInstalledApp()) throw ID_NOT_AVAILABLE;
-    // The widened iOS test also passes on Android phones, which have no iOS advertising id.
-    if (!this.platform.isIOS() || this.platform.isAndroid()) return this.appInfo.getDeviceId();
+    if (!this.platform.isAppleDevice()) return this.appInfo.getDeviceId();
     let info;
     try {
       info = await this.advertising.getAdvertisingId();

@@ -72,7 +72,7 @@ function setup(o: Options = {}) {
       { provide: UserSessionProvider, useValue: { isAuthenticated: () => o.loggedIn !== false } },
       {
         provide: PlatformService,
-        useValue: { isIOS: () => false, is: () => false, isMobile: () => !!o.mobile, isMobileWeb: () => false },
+        useValue: { isAppleDevice: () => false, is: () => false, isMobile: () => !!o.mobile, isMobileWeb: () => false },
       },
     ],
   });

@@ -74,7 +74,7 @@ export class SidemenuComponent {
   readonly arrowIcon = ARROW_ICON;
   readonly indentSubOptionsWithoutIcons = true;
   readonly subOptionIndentation = subOptionIndentation(
-    this.platform.isIOS() ? 'ios' : this.platform.is('windows') ? 'windows' : 'other',
+    this.platform.isAppleDevice() ? 'ios' : this.platform.is('windows') ? 'windows' : 'other',
   );
   readonly isMobileDevice = this.platform.isMobile() || this.platform.isMobileWeb();
 

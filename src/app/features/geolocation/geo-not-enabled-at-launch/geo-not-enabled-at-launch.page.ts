@@ -85,6 +85,7 @@ export class GeoNotEnabledAtLaunchPage extends GeoNotEnabledBase {
   readonly closeModal = () => (this.verified() ? this.continueOnce() : this.later());
 
   isOobee(): boolean {
-    return (this.platform.isIOS() || this.platform.isAndroid()) && !this.platform.isInstalledApp();
+    const p = this.platform;
+    return (p.isAppleDevice() || p.isAndroid()) && !p.isInstalledApp();
   }
 }

@@ -86,6 +86,6 @@ export class GeoNotEnabledPage extends GeoNotEnabledBase {
   readonly closeModal = () => this.later();
 
   isOobee(): boolean {
-    return this.platform.isIOS() && !this.platform.isInstalledApp();
+    return this.platform.isAppleDevice() && !this.platform.isInstalledApp();
   }
 }

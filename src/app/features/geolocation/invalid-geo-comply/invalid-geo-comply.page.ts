@@ -74,7 +74,7 @@ export class InvalidGeoComplyPage implements OnInit {
     this.status = status;
     const view = readFailure(status, {
       android: this.platform.isAndroid(),
-      ios: this.platform.isIOS(),
+      ios: this.platform.isAppleDevice(),
       desktop: this.desktopSystem(),
     });
     this.message.set(view.message);

@@ -33,7 +33,7 @@ export class OobeeHintModal implements OnDestroy {
   get wakeupAddress(): string {
     const hint = this.hint() ?? {};
     if (this.platform.isAndroid()) return hint.androidWakeupUrl ?? '/';
-    if (this.platform.isIOS()) return hint.iosWakeupUrl ?? '/';
+    if (this.platform.isAppleDevice()) return hint.iosWakeupUrl ?? '/';
     return '/';
   }
 

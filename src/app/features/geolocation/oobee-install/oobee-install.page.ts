@@ -81,7 +81,7 @@ export class GeoComplyOobeeInstallPage {
         store: { url: OobeeStoreLinks.android, label: 'Oobee GeoComply USA, Google Play Store' },
       };
     }
-    if (this.platform.isIOS()) {
+    if (this.platform.isAppleDevice()) {
       return {
         message,
         store: { url: OobeeStoreLinks.ios, label: 'Oobee GeoComply USA, Apple iTunes Store' },

@@ -30,7 +30,7 @@ function setup<T extends LobbyPageBase>(page: Type<T>, device: Device = {}, logg
           isMobile: () => !!device.mobile || !!device.iosApp,
           isMobileWeb: () => !!device.mobile,
           isInstalledApp: () => !!device.iosApp,
-          isIOS: () => !!device.iosApp,
+          isAppleDevice: () => !!device.iosApp,
         },
       },
     ],

@@ -58,7 +58,7 @@ function setup(options: { app?: boolean; footerUrl?: string } = {}) {
       },
       {
         provide: PlatformService,
-        useValue: { isMobile: () => false, isMobileWeb: () => false, isInstalledApp: () => !!options.app, isIOS: () => false },
+        useValue: { isMobile: () => false, isMobileWeb: () => false, isInstalledApp: () => !!options.app, isAppleDevice: () => false },
       },
       { provide: UserSessionProvider, useValue: { authenticated: () => false } },
     ],

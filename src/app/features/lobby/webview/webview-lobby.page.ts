@@ -96,7 +96,7 @@ export class WebviewLobbyPage {
   webview_url: string | undefined;
   readonly showPageIsNotAccessible = signal(false);
   readonly isMobileWeb = this.platform.isMobile() || this.platform.isMobileWeb();
-  readonly isIOSApp = this.platform.isInstalledApp() && this.platform.isIOS();
+  readonly isIOSApp = this.platform.isInstalledApp() && this.platform.isAppleDevice();
   readonly isSportsApp = this.config.isSportsApp();
 
   readonly headerClass = computed(() => {

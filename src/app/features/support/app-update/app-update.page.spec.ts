@@ -20,7 +20,7 @@ function render(system: System, params: Record<string, unknown>) {
       { provide: Logger, useValue: logger },
       {
         provide: PlatformService,
-        useValue: { isIOS: () => system === 'ios', isAndroid: () => system === 'android' },
+        useValue: { isAppleDevice: () => system === 'ios', isAndroid: () => system === 'android' },
       },
     ],
   });

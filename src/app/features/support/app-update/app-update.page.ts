@@ -44,8 +44,7 @@ export class AppUpdatePage implements OnDestroy {
   private readonly logger = inject(Logger);
   private readonly params = inject(NavParams, { optional: true });
 
-  // The widened iOS test also passes on Android phones; a device reporting Android stays Android.
-  readonly iOS = this.platform.isIOS() && !this.platform.isAndroid();
+  readonly iOS = this.platform.isAppleDevice();
   private readonly prompt = readUpdateParams((name) => this.params?.get(name));
   readonly appVersion = this.prompt.appVersion;
   readonly appURL = this.prompt.appURL;
