@@ -47,19 +47,20 @@ describe('GeolocationWatcher', () => {
   });
 
   it.each([
-    // error code, fails the stream after a first fix?
+    // error code, before or after a first fix
+    [1, false],
     [1, true],
-    [2, false],
-    [3, false],
+    [2, true],
+    [3, true],
   ])(
-    'after a first fix a device error %i fails the stream: %s; before one every error does',
-    (code, fails) => {
+    'a device error %i fails the stream (after a first fix: %s): a watch that cannot report checks nothing',
+    (code, afterFix) => {
       const { watcher, device } = setup();
       const errors: unknown[] = [];
       watcher.watch().subscribe({ error: (e) => errors.push(e) });
-      device.emit(1, 1);
+      if (afterFix) device.emit(1, 1);
       device.fail(code, 'lost');
-      expect(errors.length).toBe(fails ? 1 : 0);
+      expect(errors).toEqual([{ code, message: 'lost' }]);
     },
   );
 
