@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 import { PlatformService } from '../../platform/platform.service';
 import {
+  POSITION_DENIED,
   PositionError,
   PositionFix,
   PositionWatchService,
@@ -30,15 +31,22 @@ export class GeolocationWatcher {
   watch(): Observable<PositionFix> {
     if (!this.stop) {
       const fixes = this.fixes;
+      let hadFix = false;
       // A cached fix would report where the player was, not where the player is.
       const options = this.platform.isIOS()
         ? { enableHighAccuracy: true }
         : { enableHighAccuracy: true, maximumAge: 0 };
       this.stop = this.device.watchPosition(
         options,
-        (fix) => this._Que.push(fix),
-        // Any error, before or after a first fix: a watch that cannot report cannot keep the gate open.
-        (error: PositionError) => fixes.error(error),
+        (fix) => {
+          hadFix = true;
+          this._Que.push(fix);
+        },
+        (error: PositionError) => {
+          // Once the device has a position, a lost signal or a slow fix passes; a refusal does not.
+          if (hadFix && error.code !== POSITION_DENIED) return;
+          fixes.error(error);
+        },
       );
     }
     this.startHandOut();

@@ -295,34 +295,32 @@ describe('LorvexJurisdictionProvider', () => {
     await expect(gps.verifyJurisdiction()).rejects.toEqual({ code: 2, message: NO_WATCH_TEXT });
   });
 
-  it.each([
-    // what ends the watch, games open?
-    [
-      'permission taken back',
-      (o: ReturnType<typeof setup>) => o.device.fail(1, 'User denied Geolocation'),
-      true,
-    ],
-    ['a lost position', (o: ReturnType<typeof setup>) => o.device.fail(2, 'unavailable'), true],
-    [
-      'permission taken back',
-      (o: ReturnType<typeof setup>) => o.device.fail(1, 'User denied Geolocation'),
-      false,
-    ],
-  ])(
-    '%s during a run (games open: %s) closes the open games over the location page; later moves ask nothing',
-    async (_what, end, open) => {
-      const o = setup({ customerId: 7 });
-      const { gps, device, posts, gameUtils, at, answer } = o;
+  it.each([true, false])(
+    'permission taken back during a run (games open: %s) closes the open games over the location page; later moves ask nothing',
+    async (open) => {
+      const { gps, device, posts, gameUtils, at, answer } = setup({ customerId: 7 });
       gameUtils.hasOpenGames.mockReturnValue(open);
       gps.initialize(7, 'tok');
       at(49.28, -123.12);
       answer(0, ALLOWED);
-      end(o);
+      device.fail(1, 'User denied Geolocation');
       expect(gameUtils.locationLost).toHaveBeenCalledTimes(open ? 1 : 0);
       expect(device.running).toBe(false);
-      await expect(gps.verifyJurisdiction()).rejects.toMatchObject({ code: expect.any(Number) });
+      await expect(gps.verifyJurisdiction()).rejects.toMatchObject({ code: 1 });
       at(43.65, -79.38);
       expect(posts).toHaveLength(1);
     },
   );
+
+  it('a passing loss of signal after a fix keeps the watch and the games; the next move is checked', () => {
+    const { gps, device, posts, gameUtils, at, answer } = setup({ customerId: 7 });
+    gameUtils.hasOpenGames.mockReturnValue(true);
+    gps.initialize(7, 'tok');
+    at(49.28, -123.12);
+    answer(0, ALLOWED);
+    device.fail(2, '');
+    expect(gameUtils.locationLost).not.toHaveBeenCalled();
+    at(43.65, -79.38);
+    expect(posts).toHaveLength(2);
+  });
 });
