@@ -84,13 +84,13 @@ describe('GameUtilsProvider', () => {
   );
 
   it.each([
-    // a page already on its way?, what happens in order
-    [false, ['closed', 'page GeoNotEnabledPage', 'notice']],
-    [true, ['closed', 'notice']],
-  ])(
-    'a lost location closes the games, then shows the location page (already on its way: %s), then the notice over it',
-    async (pageOnScreen, expected) => {
-      const { utils, order, notices } = setup({ pageOnScreen });
+    // a page already on screen or on its way, what happens in order
+    ['none', ['closed', 'page GeoNotEnabledPage', 'notice']],
+    ['shown', ['closed', 'notice']],
+  ] as const)(
+    'a lost location closes the games, then shows the location page (other page: %s), then the notice over it',
+    async (other, expected) => {
+      const { utils, order, notices } = setup({ pageOnScreen: other === 'shown' });
       utils.locationLost();
       expect(order).toEqual(['closed']);
       await vi.advanceTimersByTimeAsync(0);
@@ -98,6 +98,26 @@ describe('GameUtilsProvider', () => {
       expect(notices).toEqual([NOTICE]);
     },
   );
+
+  it('a page on its way is waited for, and a page that never comes does not hold the notice for ever', async () => {
+    const { utils, order, navigator } = setup({ pageOnScreen: true });
+    navigator.modalStack.length = 0;
+    utils.locationLost();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(order).toEqual(['closed']);
+    document.dispatchEvent(new Event('ionModalDidPresent'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(order).toEqual(['closed', 'notice']);
+
+    utils.locationLost();
+    await vi.advanceTimersByTimeAsync(GEO_CLOSED_NOTICE_MS - 1);
+    expect(order).toEqual(['closed', 'notice', 'closed']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(order).toEqual(['closed', 'notice', 'closed', 'notice']);
+    document.dispatchEvent(new Event('ionModalDidPresent'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(order).toHaveLength(4);
+  });
 
   it('"close_game" from an open game restarts the slider; from any other window it is ignored', () => {
     const { published, gameWindow } = setup();

@@ -68,9 +68,16 @@ export class GameUtilsProvider {
   private pageShown(): Promise<unknown> {
     if (!this.navigator.isPageOnScreen()) return this.navigator.navigateTo(GEO_NOT_ENABLED_PAGE);
     if (this.navigator.modalStack.length > 0) return Promise.resolve();
-    return new Promise((shown) =>
-      document.addEventListener('ionModalDidPresent', shown, { once: true }),
-    );
+    return new Promise<void>((shown) => {
+      // A page that never comes does not hold the notice back, nor this listener.
+      const done = () => {
+        clearTimeout(limit);
+        document.removeEventListener('ionModalDidPresent', done);
+        shown();
+      };
+      const limit = setTimeout(done, GEO_CLOSED_NOTICE_MS);
+      document.addEventListener('ionModalDidPresent', done);
+    });
   }
 
   closeGame(): void {
