@@ -197,3 +197,29 @@ test.describe('GeoComply in an Android phone browser', () => {
     ).toBeVisible();
   });
 });
+
+test.describe('a location kit that never answers', () => {
+  test('the check gives up and the failure page explains, with no overlay left and no game', async ({
+    page,
+    request,
+    standIn,
+  }) => {
+    await start(page, standIn);
+    await kit(request, { kit: 'silent' });
+    const asked = page.waitForRequest(/\/geocomply\/(local|service)\/geolocate$/);
+    await tapTile(tiles(page).first());
+    const running = page.locator('ion-loading').filter({ hasText: 'Geolocation Running ...' });
+    await expect(running).toBeVisible();
+    await asked;
+    await page.clock.fastForward(21_000);
+    const failure = failurePage(page);
+    await expect(failure).toContainText(
+      'Due to connection issue geolocation could not be run at this time.  Please try again later.',
+    );
+    await expect(running).toHaveCount(0);
+    await expect(gameFrame(page)).toHaveCount(0);
+    expect(await standIn.requests('geoComply/data')).toHaveLength(0);
+    await failure.getByRole('button', { name: 'CLOSE', exact: true }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+  });
+});

@@ -146,3 +146,114 @@ test.describe('GPS location check', () => {
     );
   });
 });
+
+const closedNotice = (page: Page) =>
+  page.locator('ion-loading').filter({ hasText: 'was closed due a geolocation error!' });
+const notVerified = (page: Page) => page.locator('ion-modal geo-notenabled');
+
+/** A side-menu row that opens the game page by its name, outside the game hub. */
+const GAME_PAGE_MENU = [
+  {
+    displayName: 'Play Hidden Wolves Xtreme',
+    component: 'GamePage',
+    custom: { gameLaunchId: '1003', gameName: 'Hidden Wolves Xtreme' },
+  },
+];
+
+/** The game a tile opened: the Games tab's frame on the desktop, a window of its own on a phone. */
+async function openGame(
+  page: Page,
+  isMobile: boolean,
+): Promise<{ name: string; shut: () => Promise<boolean> }> {
+  const name = (await tiles(page).first().locator('.gallery-block').getAttribute('aria-label'))!;
+  if (!isMobile) {
+    await tapTile(page);
+    await expect(gameFrame(page)).toHaveCount(1);
+    return { name, shut: async () => (await gameFrame(page).count()) === 0 };
+  }
+  const popup = page.waitForEvent('popup');
+  await tapTile(page);
+  const game = await popup;
+  await game.waitForURL(/\/games\/demo\.html/);
+  return { name, shut: async () => game.isClosed() };
+}
+
+test.describe('GPS gate while a game plays', () => {
+  test.beforeEach(async ({ standIn }) => {
+    await standIn.config({ FEATURE_GEOLOCATION_ENFORCED: '1', FEATURE_GEOCOMPLY: '0' });
+  });
+
+  test('permission taken back closes the game with the notice and shows the location page; no launch until a check passes', async ({
+    page,
+    context,
+    standIn,
+    isMobile,
+  }) => {
+    await placeAt(context, VANCOUVER);
+    await page.clock.install();
+    await page.goto('/');
+    await logIn(page);
+    // Past the post-login steps, which wait on timers of their own.
+    await page.clock.fastForward(12_000);
+    await lobbyShown(page);
+    const game = await openGame(page, isMobile);
+
+    await context.clearPermissions();
+    await expect(closedNotice(page)).toContainText('The game: ' + game.name + ' was closed');
+    await expect(notVerified(page)).toContainText(
+      'In order to wager on this site your location must be verified using our Geolocation process.',
+    );
+    await expect.poll(game.shut).toBe(true);
+    await expect(page.locator('.time-header')).not.toContainText('IN GAME');
+
+    // Past the launch guard and the notice; the permission comes back, the player moves on.
+    await notVerified(page).getByRole('button', { name: 'Close' }).click();
+    await page.clock.fastForward(11_000);
+    await expect(closedNotice(page)).toHaveCount(0);
+    await placeAt(context, { latitude: VANCOUVER.latitude + 0.01, longitude: VANCOUVER.longitude });
+    const checks = (await standIn.requests('geolocation/boundary-check')).length;
+    const windows: Page[] = [];
+    page.on('popup', (p) => windows.push(p));
+    // The phone kept its lobby: a tile asks again. The desktop's lobby tab is itself behind the check.
+    if (isMobile) await tapTile(page);
+    else
+      await page
+        .locator('header.main-navigation')
+        .getByRole('button', { name: 'Casino', exact: true })
+        .click();
+    await expect(notVerified(page)).toBeVisible();
+    await expect(gameFrame(page)).toHaveCount(0);
+    expect(windows).toHaveLength(0);
+    expect(await standIn.requests('geolocation/boundary-check')).toHaveLength(checks);
+  });
+
+  test('a game opened on its own page closes when a later move is refused', async ({
+    page,
+    context,
+    standIn,
+  }) => {
+    await standIn.config({ SITE_MENU_FILE: 'assets/menu/game-page-row.json' });
+    await page.route('**/assets/menu/game-page-row.json*', (route) =>
+      route.fulfill({ json: GAME_PAGE_MENU }),
+    );
+    await placeAt(context, VANCOUVER);
+    await page.goto('/');
+    await logIn(page);
+    await lobbyShown(page);
+    await page
+      .locator('header.main-navigation')
+      .getByRole('button', { name: 'Menu', exact: true })
+      .click();
+    await page
+      .locator('ion-menu')
+      .getByRole('button', { name: 'Play Hidden Wolves Xtreme' })
+      .click();
+    const gamePage = page.locator('ion-modal page-game');
+    await expect(gamePage.locator('iframe#game')).toHaveAttribute('src', /game_launcher_id=1003/);
+
+    await context.setGeolocation({ ...TORONTO, accuracy: 10 });
+    await expect(closedNotice(page)).toContainText('The game: Hidden Wolves Xtreme was closed');
+    await expect(page.locator('page-game')).toHaveCount(0);
+    await expect(page.locator('.time-header')).not.toContainText('IN GAME');
+  });
+});

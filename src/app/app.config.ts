@@ -11,7 +11,9 @@ import { ConfigProvider } from './core/config.provider';
 import { nextTask } from './core/next-task';
 import { StartAhead } from './shell/start-ahead';
 import { provideIonic } from './core/ionic.providers';
+import { OPEN_GAMES } from './core/open-games';
 import { PAGE_VIEW_REPORTER } from './core/page-view';
+import { OpenGamesProvider } from './features/games/open-games.provider';
 import { GoogleToolsProvider } from './features/tracking/google-tools.provider';
 import { GPS_GEO_PAGE } from './core/utils.provider';
 import { GEO_NOT_ENABLED_PAGE } from './features/geolocation/geo.models';
@@ -27,6 +29,7 @@ export const appConfig: ApplicationConfig = {
     // Uncaught exceptions go to the platform's default handler, which logs them.
     { provide: ErrorHandler, useClass: ErrorHandler },
     { provide: PAGE_VIEW_REPORTER, useExisting: GoogleToolsProvider },
+    { provide: OPEN_GAMES, useExisting: OpenGamesProvider },
     {
       provide: GPS_GEO_PAGE,
       useFactory: () => {

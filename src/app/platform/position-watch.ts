@@ -23,6 +23,7 @@ export interface PositionError {
 }
 
 export const POSITION_DENIED = 1;
+export const POSITION_UNAVAILABLE = 2;
 export const POSITION_TIMEOUT = 3;
 
 export interface WatchOptions {

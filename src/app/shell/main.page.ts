@@ -483,9 +483,9 @@ export class MainPage implements OnInit, AfterViewInit {
         if (listening.closed) return;
         listening.add(
           geoComply.listen().subscribe((decision) => {
+            // No game plays on from a place that is not allowed, wherever it was opened.
+            if (!decision.is_allowed) gameUtils.closeOpenGames();
             if (!decision.is_allowed && errorPageAllowed) {
-              // No game plays on from a place that is not allowed.
-              gameUtils.removeHubGames();
               this.navigator.navigateTo(
                 'InvalidGeoComplyPage',
                 {},

@@ -1,11 +1,10 @@
-import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject } from '@angular/core';
 import { Overlays } from '../../core/overlays';
 import { EventBus } from '../../core/event-bus';
 import { Logger } from '../../core/logger';
-import { GameHubController } from '../games/game-hub.controller';
-import { GameHubProvider } from '../games/game-hub.provider';
-import { comesFrom } from '../games/game-instance.models';
-import { GeoResponse } from './geo.models';
+import { Navigator } from '../../core/navigator';
+import { OPEN_GAMES } from '../../core/open-games';
+import { GEO_NOT_ENABLED_PAGE, GeoResponse } from './geo.models';
 
 export const GEO_CLOSED_NOTICE_MS = 10000;
 
@@ -17,19 +16,17 @@ export function geoClosedNotice(gameName: string | undefined): string {
   );
 }
 
-/** Elements that hold game frames: a message from inside one comes from a game. */
-const GAME_FRAME_HOSTS = 'games-home iframe, game iframe';
-
 /**
  * The GPS service's mid-game test: a not-allowed result while games are open
- * closes them with a notice. The hub is reached lazily, since it holds the
- * GPS service that holds this one.
+ * closes them with a notice. The open games are reached through the token the
+ * games area binds, wherever each game was opened.
  */
 @Injectable({ providedIn: 'root' })
 export class GameUtilsProvider {
-  private readonly injector = inject(Injector);
   private readonly events = inject(EventBus);
   private readonly logger = inject(Logger);
+  private readonly navigator = inject(Navigator);
+  private readonly openGames = inject(OPEN_GAMES);
   private readonly overlays = inject(Overlays);
 
   /** Games this service opened itself; nothing opens games here, so it stays empty. */
@@ -43,16 +40,44 @@ export class GameUtilsProvider {
     inject(DestroyRef).onDestroy(() => window.removeEventListener('message', onMessage));
   }
 
-  /** Whether the hub holds a game, so that a refused location closes it. */
+  /** Whether any real-money game is open, so that a refused location closes it. */
   hasOpenGames(): boolean {
-    return this.games.length > 0 || this.hub().hasOpenGames();
+    return this.games.length > 0 || this.openGames.hasOpenGames();
   }
 
   geoCheck(result: GeoResponse | null | undefined): void {
     if (result?.is_allowed === true) return;
-    void this.showNotice(this.focusedGameName());
-    this.removeHubGames();
+    void this.showNotice(this.gameName ?? this.openGames.frontGameName());
+    this.closeOpenGames();
     this.closeGame();
+  }
+
+  /**
+   * The position can no longer be checked (permission taken back, the watch
+   * failed): the open games close with the notice, over the location page.
+   */
+  locationLost(): void {
+    const name = this.gameName ?? this.openGames.frontGameName();
+    this.closeOpenGames();
+    this.closeGame();
+    // A hub game's end brings a lobby tab back, whose own check may open the page already.
+    setTimeout(() => void this.pageShown().then(() => this.showNotice(name)));
+  }
+
+  /** The location page on screen: opened here unless a page is already on its way. */
+  private pageShown(): Promise<unknown> {
+    if (!this.navigator.isPageOnScreen()) return this.navigator.navigateTo(GEO_NOT_ENABLED_PAGE);
+    if (this.navigator.modalStack.length > 0) return Promise.resolve();
+    return new Promise<void>((shown) => {
+      // A page that never comes does not hold the notice back, nor this listener.
+      const done = () => {
+        clearTimeout(limit);
+        document.removeEventListener('ionModalDidPresent', done);
+        shown();
+      };
+      const limit = setTimeout(done, GEO_CLOSED_NOTICE_MS);
+      document.addEventListener('ionModalDidPresent', done);
+    });
   }
 
   closeGame(): void {
@@ -60,22 +85,9 @@ export class GameUtilsProvider {
     this.windowRef?.close();
   }
 
-  private hub(): GameHubProvider {
-    return this.injector.get(GameHubProvider);
-  }
-
-  private focusedGameName(): string | undefined {
-    const hub = this.hub();
-    const ids = [...hub.getAllInstances().keys()];
-    const focused = hub.getInstance(hub.getFocusedInstance() ?? ids[ids.length - 1]);
-    return this.gameName ?? focused?.model.getLabel();
-  }
-
-  /** Removing each game brings the balance and the lobby tab back, as a game's own end does. */
-  removeHubGames(): void {
-    const controller = this.injector.get(GameHubController).current();
-    if (!controller) return;
-    for (const id of [...this.hub().getAllInstances().keys()]) controller.removeInstance(id);
+  /** Every open real-money game ends, wherever it was opened. */
+  closeOpenGames(): void {
+    this.openGames.closeAll();
   }
 
   private async showNotice(gameName: string | undefined): Promise<void> {
@@ -95,16 +107,7 @@ export class GameUtilsProvider {
   private onMessage(e: MessageEvent): void {
     const data = e.data as { name?: unknown } | null;
     if (typeof data !== 'object' || data === null || data.name !== 'close_game') return;
-    if (!e.source || !this.fromGame(e.source)) return;
+    if (!this.openGames.isGameSource(e.source)) return;
     this.closeGame();
-  }
-
-  private fromGame(source: MessageEventSource): boolean {
-    const hub = this.hub();
-    for (const [id, entry] of hub.getAllInstances()) {
-      if (comesFrom(source, hub.windowOf(id, entry))) return true;
-    }
-    const frames = document.querySelectorAll<HTMLIFrameElement>(GAME_FRAME_HOSTS);
-    return [...frames].some((f) => comesFrom(source, f.contentWindow));
   }
 }

@@ -12,12 +12,14 @@ import { GeoComplyProvider } from './geo-comply.provider';
 import { GeoComplyStatus, GeoResponse } from './geo.models';
 import {
   CONNECT_RETRY_MS,
+  GEOCOMPLY_CHECK_LIMIT_MS,
   GEOCOMPLY_IP_CHECK_INTERVAL,
   JurisdictionProvider,
   PERMISSION_KEY,
   SESSION_TERMINATED_TEXT,
   USER_ACTION_LIMIT_MS,
   bufferTime,
+  checkTimedOut,
 } from './jurisdiction.provider';
 
 describe('bufferTime', () => {
@@ -294,6 +296,66 @@ describe('JurisdictionProvider', () => {
       address: null,
     });
     expect(client.initialize).not.toHaveBeenCalled();
+  });
+
+  describe('a kit that never answers', () => {
+    const timedOut = { is_allowed: false, address: null, error: checkTimedOut() };
+
+    it('the check fails at the limit with the time-out reason, and the overlay goes', async () => {
+      const { jurisdiction, published, emitted } = setup();
+      let settled = false;
+      const verdict = jurisdiction.verifyJurisdiction();
+      void verdict.catch(() => undefined).finally(() => (settled = true));
+      await settle();
+      vi.advanceTimersByTime(GEOCOMPLY_CHECK_LIMIT_MS - 1);
+      await settle();
+      expect(settled).toBe(false);
+      vi.advanceTimersByTime(1);
+      await expect(verdict).rejects.toEqual(timedOut);
+      expect(timedOut.error).toMatchObject({ error_code: 620, error_message: 'timeout' });
+      expect(emitted).toEqual([timedOut]);
+      expect(published.filter((e) => e === 'event:geoComply:dismiss').length).toBeGreaterThan(0);
+      expect(jurisdiction.isAllowedJurisdiction()).toBe(false);
+    });
+
+    it('an answer within the limit stands; the limit then adds nothing', async () => {
+      const { jurisdiction, statuses, emitted } = setup();
+      const verdict = jurisdiction.verifyJurisdiction();
+      await settle();
+      vi.advanceTimersByTime(GEOCOMPLY_CHECK_LIMIT_MS - 1);
+      statuses.next(status(0, 300));
+      await expect(verdict).resolves.toMatchObject({ is_allowed: true });
+      vi.advanceTimersByTime(GEOCOMPLY_CHECK_LIMIT_MS);
+      expect(emitted.map((r) => r.is_allowed)).toEqual([true]);
+    });
+
+    it('a scheduled re-check left unanswered fails as well', async () => {
+      const { jurisdiction, client, statuses, emitted } = setup();
+      const first = jurisdiction.verifyJurisdiction();
+      await settle();
+      statuses.next(status(0, 60));
+      await first;
+      vi.advanceTimersByTime(42_000);
+      expect(client.handleGeolocationRequest).toHaveBeenLastCalledWith(7, 'PERIODIC', true);
+      vi.advanceTimersByTime(GEOCOMPLY_CHECK_LIMIT_MS);
+      expect(emitted.map((r) => r.is_allowed)).toEqual([true, false]);
+      expect(emitted[1]).toEqual(timedOut);
+    });
+
+    it.each([
+      [
+        'a logout',
+        (o: ReturnType<typeof setup>) => o.events.publish('event:authentication:logout'),
+      ],
+      ['another customer', (o: ReturnType<typeof setup>) => o.customer$.next({ customerId: 8 })],
+    ])('%s releases the limit of the check under way', async (_what, end) => {
+      const o = setup();
+      void o.jurisdiction.verifyJurisdiction().catch(() => undefined);
+      await settle();
+      end(o);
+      vi.advanceTimersByTime(GEOCOMPLY_CHECK_LIMIT_MS);
+      expect(o.emitted).toEqual([]);
+    });
   });
 
   describe('in an Android phone browser', () => {

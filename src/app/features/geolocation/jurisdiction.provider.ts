@@ -8,7 +8,7 @@ import { Overlays } from '../../core/overlays';
 import { PopoverRegistry } from '../../core/popover-registry';
 import { UserSessionProvider } from '../../core/user-session.provider';
 import { WebserviceProvider } from '../../core/webservice.provider';
-import { KIT_PERMISSION_REFUSED } from '../../platform/location-kit';
+import { CLNT_ERROR, KIT_PERMISSION_REFUSED } from '../../platform/location-kit';
 import { PlatformService } from '../../platform/platform.service';
 import { NotificationApiProvider } from '../notifications/notification-api.provider';
 import { GeoComplyProvider, PERMISSION_REFUSED_TEXT } from './geo-comply.provider';
@@ -30,6 +30,22 @@ export const CONNECT_RETRY_MS = 750;
 export const USER_ACTION_LIMIT_MS = 120000;
 export const PERMISSION_KEY = 'geocomply_didAcceptPermissionReason';
 export const SESSION_TERMINATED_TEXT = 'Geolocation Timeout.  Session terminated.';
+/**
+ * A check the kit has not answered in this time has failed. Longer than the
+ * companion app's own connection time-out, so that its failure speaks first.
+ */
+export const GEOCOMPLY_CHECK_LIMIT_MS = 20000;
+
+/** The status of a check that ran out of time; the failure page reads its reason "timeout". */
+export function checkTimedOut(): GeoComplyStatus {
+  return {
+    error_code: CLNT_ERROR.CLNT_ERROR_TRANSACTION_TIMEOUT,
+    error_message: 'timeout',
+    error_details: null,
+    geolocate_in: 0,
+    hint: null,
+  };
+}
 
 /** Seconds before `geolocate_in` runs out at which the re-check starts. */
 export function bufferTime(geolocateIn: number, androidBrowser: boolean): number {
@@ -82,12 +98,17 @@ export class JurisdictionProvider {
   uiAlert: { dismiss(): unknown } | undefined;
   private scheduling: Scheduling | undefined;
   private attemptTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Runs while the kit has a request and no answer. */
+  private checkLimit: ReturnType<typeof setTimeout> | undefined;
   private statusListening: { unsubscribe(): void } | undefined;
 
   constructor() {
     inject(LocationServices).geoComply.adopt(this);
     this.session.getCustomer().subscribe((c) => this.onCustomer(c));
-    this.events.subscribe('event:authentication:logout', () => this.dropUserAction());
+    this.events.subscribe('event:authentication:logout', () => {
+      this.dropUserAction();
+      this.stopCheckLimit();
+    });
   }
 
   private androidBrowser(): boolean {
@@ -101,6 +122,7 @@ export class JurisdictionProvider {
   private onCustomer(c: Customer | null): void {
     if (c && this.customer && String(c.customerId) === String(this.customer.customerId)) return;
     this.stopTimers();
+    this.stopCheckLimit();
     this.dropUserAction();
     this.customer = c;
     this.reason = GeoComplyReason.firstGeolocation;
@@ -256,8 +278,7 @@ export class JurisdictionProvider {
       const customer = this.customer;
       if (!customer) return;
       if (this.geoComply.isConnected()) {
-        this.notifications.pause();
-        this.geoComply.handleGeolocationRequest(customer.customerId, this.reason, false);
+        this.request(customer.customerId, this.reason, false);
         return;
       }
       if (attempts >= CONNECT_ATTEMPTS) {
@@ -287,7 +308,26 @@ export class JurisdictionProvider {
     this.initialized = true;
   }
 
+  /** One request to the kit, which has until the limit to answer. */
+  private request(customerId: string | number, reason: string, isBackground: boolean): void {
+    this.notifications.pause();
+    this.stopCheckLimit();
+    this.checkLimit = setTimeout(() => {
+      this.checkLimit = undefined;
+      this.logger.warn('JurisdictionProvider: the location kit did not answer in time');
+      this.events.publish('event:geoComply:dismiss');
+      this.onStatus(checkTimedOut());
+    }, GEOCOMPLY_CHECK_LIMIT_MS);
+    this.geoComply.handleGeolocationRequest(customerId, reason, isBackground);
+  }
+
+  private stopCheckLimit(): void {
+    if (this.checkLimit !== undefined) clearTimeout(this.checkLimit);
+    this.checkLimit = undefined;
+  }
+
   private onStatus(status: GeoComplyStatus | undefined): void {
+    this.stopCheckLimit();
     if (!status) {
       this.isAllowed = false;
     } else {
@@ -322,12 +362,7 @@ export class JurisdictionProvider {
         const customer = this.customer;
         if (!customer || !this.session.isAuthenticated()) return;
         this.reason = GeoComplyReason.periodic;
-        this.notifications.pause();
-        this.geoComply.handleGeolocationRequest(
-          customer.customerId,
-          GeoComplyReason.periodic,
-          isBackground,
-        );
+        this.request(customer.customerId, GeoComplyReason.periodic, isBackground);
       },
     };
     if (this.androidBrowser()) {

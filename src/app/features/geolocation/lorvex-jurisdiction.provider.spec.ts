@@ -17,6 +17,7 @@ import { HAND_OUT_MS } from './geolocation-watcher';
 import {
   FIRST_FIX_LIMIT_MS,
   LorvexJurisdictionProvider,
+  NO_WATCH_TEXT,
   boundaryData,
   isSameFix,
 } from './lorvex-jurisdiction.provider';
@@ -82,7 +83,7 @@ function setup(o: { enforced?: string; ios?: boolean; customerId?: number } = {}
   };
   const errors = { code: 'HTTP_ERROR', payload: false as unknown };
   const device = new FakePositionWatch();
-  const gameUtils = { hasOpenGames: vi.fn(() => false), geoCheck: vi.fn() };
+  const gameUtils = { hasOpenGames: vi.fn(() => false), geoCheck: vi.fn(), locationLost: vi.fn() };
   const session = {
     isAuthenticated: () => o.customerId !== undefined,
     currentCustomer: () => (o.customerId !== undefined ? { customerId: o.customerId } : null),
@@ -283,10 +284,43 @@ describe('LorvexJurisdictionProvider', () => {
     expect(gameUtils.geoCheck.mock.calls).toEqual([[REFUSED], [REFUSED]]);
   });
 
-  it('a watch that cannot start reports nothing at once', () => {
-    const { gps, device, next } = setup({ customerId: 7 });
+  it('a watch that cannot start is a failed check: no earlier decision lets a game through', async () => {
+    const { gps, device, next, at, answer } = setup({ customerId: 7 });
+    gps.initialize(7, 'tok');
+    at(49.28, -123.12);
+    answer(0, ALLOWED);
     device.throwOnStart = true;
     gps.initialize(7, 'tok');
-    expect(next).toEqual([]);
+    expect(next).toEqual([ALLOWED, { code: 2, message: NO_WATCH_TEXT }]);
+    await expect(gps.verifyJurisdiction()).rejects.toEqual({ code: 2, message: NO_WATCH_TEXT });
+  });
+
+  it.each([true, false])(
+    'permission taken back during a run (games open: %s) closes the open games over the location page; later moves ask nothing',
+    async (open) => {
+      const { gps, device, posts, gameUtils, at, answer } = setup({ customerId: 7 });
+      gameUtils.hasOpenGames.mockReturnValue(open);
+      gps.initialize(7, 'tok');
+      at(49.28, -123.12);
+      answer(0, ALLOWED);
+      device.fail(1, 'User denied Geolocation');
+      expect(gameUtils.locationLost).toHaveBeenCalledTimes(open ? 1 : 0);
+      expect(device.running).toBe(false);
+      await expect(gps.verifyJurisdiction()).rejects.toMatchObject({ code: 1 });
+      at(43.65, -79.38);
+      expect(posts).toHaveLength(1);
+    },
+  );
+
+  it('a passing loss of signal after a fix keeps the watch and the games; the next move is checked', () => {
+    const { gps, device, posts, gameUtils, at, answer } = setup({ customerId: 7 });
+    gameUtils.hasOpenGames.mockReturnValue(true);
+    gps.initialize(7, 'tok');
+    at(49.28, -123.12);
+    answer(0, ALLOWED);
+    device.fail(2, '');
+    expect(gameUtils.locationLost).not.toHaveBeenCalled();
+    at(43.65, -79.38);
+    expect(posts).toHaveLength(2);
   });
 });

@@ -6,7 +6,12 @@ import { GlobalErrorHandler } from '../../core/global-error-handler';
 import { Logger } from '../../core/logger';
 import { UserSessionProvider } from '../../core/user-session.provider';
 import { WebserviceProvider } from '../../core/webservice.provider';
-import { POSITION_TIMEOUT, PositionError, PositionFix } from '../../platform/position-watch';
+import {
+  POSITION_TIMEOUT,
+  POSITION_UNAVAILABLE,
+  PositionError,
+  PositionFix,
+} from '../../platform/position-watch';
 import { GameUtilsProvider } from './game-utils.provider';
 import {
   GEO_NOT_ENABLED_PAGE,
@@ -22,6 +27,8 @@ export { GEO_NOT_ENABLED_PAGE } from './geo.models';
 
 /** Fixes closer than this in both latitude and longitude count as the same place. */
 export const SAME_FIX_DEGREES = 0.0005;
+
+export const NO_WATCH_TEXT = 'The position watch did not start';
 
 /** A run that has had no fix this long ends as a position time-out. */
 export const FIRST_FIX_LIMIT_MS = 30000;
@@ -134,7 +141,9 @@ export class LorvexJurisdictionProvider {
       });
     } catch (e) {
       this.logger.log('LorvexJurisdictionProvider: the position watch did not start', e);
-      this.unsubscribe();
+      // No watch, no check: an earlier decision must not keep the gate open.
+      this.onPositionError({ code: POSITION_UNAVAILABLE, message: NO_WATCH_TEXT }, run);
+      return;
     }
     // A device that never answers must not hold the player on "Loading lobby".
     this.firstFixTimer = setTimeout(() => {
@@ -256,6 +265,8 @@ export class LorvexJurisdictionProvider {
     this.error_object = error;
     this.next(error);
     this.unsubscribe();
+    // The position can no longer be checked, so no game plays on unchecked.
+    if (this.gameUtils.hasOpenGames()) this.gameUtils.locationLost();
   }
 
   private emit(geo: GeoResponse): void {

@@ -9,7 +9,9 @@ import { UtilsProvider } from '../../../core/utils.provider';
 import { PlatformService } from '../../../platform/platform.service';
 import { LorvexJurisdictionProvider } from '../../geolocation/lorvex-jurisdiction.provider';
 import { JurisdictionProvider } from '../../geolocation/jurisdiction.provider';
+import { GameHubController } from '../game-hub.controller';
 import { GameLauncherProvider } from '../game-launcher.provider';
+import { OpenGamesProvider } from '../open-games.provider';
 import { DefaultGameComponent } from './default-game.component';
 import { GamePage, NO_GAME_TEXT } from './game.page';
 
@@ -35,6 +37,7 @@ function providers(
     check,
     list: [
       { provide: Navigator, useValue: navigator },
+      { provide: GameHubController, useValue: { current: () => undefined } },
       { provide: UserSessionProvider, useValue: { isAuthenticated: () => o.loggedIn !== false } },
       { provide: ConfigProvider, useValue: { geoMethodIsGeocomply: () => o.geocomply === true } },
       {
@@ -152,6 +155,33 @@ describe('GamePage', () => {
       ['event:slider:start', undefined],
       ['event:balanceState', { show: true }],
     ]);
+  });
+
+  it('its game is an open game while it shows: closing the open games closes it and returns to the lobby', () => {
+    const { el, seen, navigator } = create({ gameLaunchId: 77, gameName: 'Wolf Run' });
+    const open = TestBed.inject(OpenGamesProvider);
+    expect(open.hasOpenGames()).toBe(true);
+    expect(open.frontGameName()).toBe('Wolf Run');
+    const frame = el.querySelector('iframe#game') as HTMLIFrameElement;
+    expect(open.isGameSource(frame.contentWindow)).toBe(true);
+    seen.length = 0;
+    open.closeAll();
+    expect(seen).toContainEqual(['event:game:close', undefined]);
+    expect(navigator.toLobby).toHaveBeenCalledTimes(1);
+    expect(open.hasOpenGames()).toBe(false);
+  });
+
+  it('leaving the page takes its game off the open games', () => {
+    const { fixture } = create({ gameLaunchId: 77 });
+    const open = TestBed.inject(OpenGamesProvider);
+    expect(open.hasOpenGames()).toBe(true);
+    fixture.destroy();
+    expect(open.hasOpenGames()).toBe(false);
+  });
+
+  it('without a game it lists nothing', () => {
+    create({});
+    expect(TestBed.inject(OpenGamesProvider).hasOpenGames()).toBe(false);
   });
 });
 

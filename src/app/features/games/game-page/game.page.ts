@@ -27,6 +27,7 @@ import {
 } from '../../geolocation/lorvex-jurisdiction.provider';
 import { JurisdictionProvider } from '../../geolocation/jurisdiction.provider';
 import { GameLauncherProvider } from '../game-launcher.provider';
+import { OpenGamesProvider } from '../open-games.provider';
 import { isFilled } from '../game-instance.models';
 import { DefaultGameComponent } from './default-game.component';
 
@@ -56,6 +57,7 @@ export class GamePage implements AfterViewInit {
   private readonly fullScreen = inject(DocumentFullScreen);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly params = inject(NavParams, { optional: true });
+  private readonly navigator = inject(Navigator);
 
   readonly gameLaunchId = this.params?.get('gameLaunchId') as string | number | undefined;
   readonly gameName = (this.params?.get('gameName') as string | undefined) ?? '';
@@ -106,7 +108,19 @@ export class GamePage implements AfterViewInit {
     window.addEventListener('scroll', this.onLayoutChange);
     this.events.publish('event:slider:stop');
     this.events.publish('event:balanceState', { show: false, code: 'IN_GAME' });
+    // A refused location closes this game too, though the hub never opened it.
+    const offTheList = this.hasGame
+      ? inject(OpenGamesProvider).add({
+          name: this.gameName,
+          window: () => this.frame()?.contentWindow,
+          close: () => {
+            this.closeGame();
+            this.navigator.toLobby();
+          },
+        })
+      : () => undefined;
     inject(DestroyRef).onDestroy(() => {
+      offTheList();
       window.removeEventListener('resize', this.onLayoutChange);
       window.removeEventListener('scroll', this.onLayoutChange);
       if (this.layoutTimer !== undefined) clearTimeout(this.layoutTimer);
@@ -169,7 +183,7 @@ export class GamePage implements AfterViewInit {
     set('opacity', '1', false);
     const content = this.host.nativeElement.querySelector('ion-content') as HTMLElement | null;
     content?.style.setProperty('overflow-y', 'hidden');
-    const frame = this.host.nativeElement.querySelector('iframe#game') as HTMLIFrameElement | null;
+    const frame = this.frame();
     const t = setTimeout(() => {
       this.timers.delete(t);
       if (!frame || !content) return;
@@ -177,6 +191,10 @@ export class GamePage implements AfterViewInit {
       frame.height = String(content.offsetHeight);
     }, FRAME_SIZE_DELAY_MS);
     this.timers.add(t);
+  }
+
+  private frame(): HTMLIFrameElement | null {
+    return this.host.nativeElement.querySelector<HTMLIFrameElement>('iframe#game');
   }
 
   allowFullScreen(): boolean {
