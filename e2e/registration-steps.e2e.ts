@@ -105,6 +105,68 @@ test.describe('two-step sign-up', () => {
     await expect(deposit).toBeVisible({ timeout: 20_000 });
   });
 
+  test('a second pick keeps nothing of the first place; the typed second line stays', async ({
+    page,
+    standIn,
+  }, info) => {
+    test.slow();
+    await signUpStepOne(page, standIn, freshEmail(info));
+    const two = stepTwo(page);
+    await expect(two.locator('ion-title')).toHaveText('JOIN - STEP 2 of 2');
+    await typeSearch(two, 'Sherbrooke');
+    await two.getByRole('link', { name: /1001 Rue Sherbrooke Ouest, Montréal/ }).click();
+    await expect(field(two, 'City:')).toHaveValue('Montréal');
+    const secondLine = input(two, 'Second Line (optional)');
+    await secondLine.fill('Unit 4');
+
+    await two.getByRole('link', { name: 'clear, back to auto search address' }).click();
+    await typeSearch(two, '88 Queen');
+    await two.getByRole('link', { name: '88 Queen Street, Ottawa, ON K1P 5H3, Canada' }).click();
+    await expect(field(two, 'Address:')).toHaveValue('88 Queen Street ');
+    await expect(field(two, 'Postal Code:')).toHaveValue('K1P 5H3');
+    // This place names no city the form reads: the field is emptied, not left at the first pick's.
+    await expect(field(two, 'City:')).toHaveValue('');
+    await expect(secondLine).toHaveValue('Unit 4');
+  });
+
+  test('after a refused step, CONTINUE stays off until the renewed token is in, and sends that one', async ({
+    page,
+    standIn,
+  }, info) => {
+    await standIn.config({ SITE_JOIN_PAGE: 'SignupStepOnePage' });
+    await page.goto('/');
+    await joinButton(page).click();
+    const one = stepOne(page);
+    await fillCredentials(one, freshEmail(info));
+    await one.getByRole('checkbox', { name: /legal gambling age/ }).check();
+    await expect
+      .poll(async () => (await standIn.requests('external/generate-csrf-token')).length)
+      .toBeGreaterThan(0);
+    const continueButton = one.getByRole('button', { name: 'CONTINUE' });
+    await expect(continueButton).toBeEnabled();
+    await standIn.fault({
+      path: 'authentication/signup-step1',
+      code: 'ALREADY_HAS_ACCOUNT',
+      times: 1,
+    });
+    await standIn.fault({ path: 'external/generate-csrf-token', delayMs: 2500, times: 1 });
+    await continueButton.click();
+    await expect(one.getByRole('alert')).toContainText(
+      'It appears this account has already been created.',
+    );
+    await expect(continueButton).toBeDisabled();
+    // The click waits for the button: it goes once the renewed token is in.
+    await continueButton.click();
+    await expect
+      .poll(async () => (await standIn.requests('authentication/signup-step1')).length)
+      .toBe(2);
+    const [refused, retried] = await standIn.requests('authentication/signup-step1');
+    expect(refused.body['csrf']).toBeTruthy();
+    expect(retried.body['csrf']).toBeTruthy();
+    expect(retried.body['csrf']).not.toBe(refused.body['csrf']);
+    await expect(stepTwo(page).locator('ion-title')).toHaveText('JOIN - STEP 2 of 2');
+  });
+
   test('a failed suggestion request does not stop the search', async ({ page, standIn }, info) => {
     await signUpStepOne(page, standIn, freshEmail(info));
     const two = stepTwo(page);

@@ -282,6 +282,27 @@ describe('SignupStepTwoPage', () => {
     expect(page.infoForm.controls.city.value).toBe('Ottawa');
   });
 
+  it('after a failure the send stays off until the renewed token is in, which the next send carries', async () => {
+    const { page, auth, fillDetails, typeAddress } = await setup({
+      failWith: 'ALREADY_HAS_ACCOUNT',
+    });
+    fillDetails();
+    typeAddress();
+    const renewal = new Subject<{ result: number; payload: { token: string } }>();
+    auth.getCsrfToken.mockReturnValueOnce(renewal);
+    page.onSubmit();
+    await vi.waitFor(() => expect(page.submit.busy()).toBe(false));
+    expect(page.canSubmit()).toBe(false);
+    page.onSubmit();
+    expect(auth.callSignupStep2).toHaveBeenCalledTimes(1);
+    renewal.next({ result: 1, payload: { token: 'csrf-new' } });
+    renewal.complete();
+    expect(page.canSubmit()).toBe(true);
+    page.onSubmit();
+    expect(auth.callSignupStep2).toHaveBeenCalledTimes(2);
+    expect(auth.callSignupStep2.mock.calls[1][0]).toMatchObject({ csrf: 'csrf-new' });
+  });
+
   it('the close button logs the player out', async () => {
     const { page, navigator } = await setup();
     page.closeModal();
