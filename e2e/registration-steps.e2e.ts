@@ -19,7 +19,8 @@ const input = (scope: Locator, placeholder: string) =>
   scope.locator(`ion-input input:not(.cloned-input)[placeholder="${placeholder}"]`);
 const search = (modal: Locator) => input(modal, 'e.g. 123 Main Street');
 
-async function signUpStepOne(page: Page, standIn: StandInControl, email: string): Promise<Locator> {
+/** Step one opened from the header's JOIN and filled in; CONTINUE is left to the caller. */
+async function fillStepOne(page: Page, standIn: StandInControl, email: string): Promise<Locator> {
   await standIn.config({ SITE_JOIN_PAGE: 'SignupStepOnePage' });
   await page.goto('/');
   await joinButton(page).click();
@@ -27,6 +28,11 @@ async function signUpStepOne(page: Page, standIn: StandInControl, email: string)
   await expect(one.locator('ion-title')).toHaveText('JOIN - STEP 1 of 2');
   await fillCredentials(one, email);
   await one.getByRole('checkbox', { name: /legal gambling age/ }).check();
+  return one;
+}
+
+async function signUpStepOne(page: Page, standIn: StandInControl, email: string): Promise<Locator> {
+  const one = await fillStepOne(page, standIn, email);
   await one.getByRole('button', { name: 'CONTINUE' }).click();
   return one;
 }
@@ -133,12 +139,7 @@ test.describe('two-step sign-up', () => {
     page,
     standIn,
   }, info) => {
-    await standIn.config({ SITE_JOIN_PAGE: 'SignupStepOnePage' });
-    await page.goto('/');
-    await joinButton(page).click();
-    const one = stepOne(page);
-    await fillCredentials(one, freshEmail(info));
-    await one.getByRole('checkbox', { name: /legal gambling age/ }).check();
+    const one = await fillStepOne(page, standIn, freshEmail(info));
     await expect
       .poll(async () => (await standIn.requests('external/generate-csrf-token')).length)
       .toBeGreaterThan(0);
