@@ -13,7 +13,7 @@ import {
   nextYear,
   successPage,
 } from './cashier-deposit-methods.helpers';
-import { collectErrors, pressRapidly } from './hardening-helpers';
+import { collectErrors, logIn, pressRapidly } from './hardening-helpers';
 
 const cardPage = (page: Page) => page.locator('ion-modal page-deposit-credit-card');
 const textField = (scope: Locator, label: string) =>
@@ -189,6 +189,72 @@ test.describe('card deposits', () => {
     await card.getByRole('button', { name: 'DEPOSIT PAGE' }).click();
     await expect(depositPage(page)).toBeVisible();
     expect(await standIn.requests('cashier/deposit')).toHaveLength(0);
+  });
+});
+
+test.describe('a saved-account list that fails', () => {
+  const CONTACT_SUPPORT = 'An error has occurred. Please contact support.';
+
+  for (const [method, selector] of [
+    ['cc', 'page-deposit-credit-card'],
+    ['ach', 'page-deposit-e-check'],
+  ] as const) {
+    test(`on opening the ${method} page shows a text of its own`, async ({ page, standIn }) => {
+      await page.goto('/');
+      await logIn(page);
+      // The deposit page reads the list too: the fault waits for the method page's request.
+      await page
+        .locator('header deposit-btn button, header deposit-btn ion-button')
+        .first()
+        .click();
+      await expect
+        .poll(async () => (await standIn.requests('cashier/list-accounts')).length)
+        .toBe(1);
+      await standIn.fault({ path: 'cashier/list-accounts', drop: true, times: 1 });
+      await chooseAmount(page, method, '50', { opened: true });
+      const methodPage = page.locator(`ion-modal ${selector}`);
+      await expect(errorBox(methodPage)).toContainText(CONTACT_SUPPORT);
+      await expect(confirmButton(methodPage)).toBeDisabled();
+    });
+  }
+
+  test('after a declined card, a failed reload shows its own text, not the decline', async ({
+    page,
+    standIn,
+  }) => {
+    await depositFrom(page, 'cc', '50');
+    const card = cardPage(page);
+    await typeNewCard(page, card, { number: '4000000000000002', cvd: '321' });
+    await confirmButton(card).click();
+    await expect(errorBox(card)).toContainText('Sorry, an error occured processing your deposit.');
+    await standIn.fault({ path: 'cashier/list-accounts', drop: true, times: 1 });
+    await card.getByRole('button', { name: 'USE EXISTING CARD' }).click();
+    await expect(errorBox(card)).toContainText(CONTACT_SUPPORT);
+    await expect(errorBox(card)).not.toContainText('processing your deposit');
+  });
+});
+
+test.describe('the success page by its address', () => {
+  test('opened directly or reloaded it confirms nothing and opens the deposit page', async ({
+    page,
+  }) => {
+    const deposit = depositPage(page);
+    await logInAtStart(page, '/depositsuccessful', deposit);
+    await expect(successPage(page)).toHaveCount(0);
+    await expect(page.getByText('Your deposit was successful!')).toHaveCount(0);
+
+    await deposit.getByRole('button', { name: 'Close' }).first().click();
+    await expect(deposit).toHaveCount(0);
+    await chooseAmount(page, 'prepaid', '30');
+    const voucher = page.locator('ion-modal page-deposit-neosurf');
+    await textField(voucher, 'Voucher PIN:').fill('NSV0000003');
+    await confirmButton(voucher).click();
+    await expect(successPage(page)).toContainText('Deposit: $30');
+    await expect(page).toHaveURL(/\/depositsuccessful$/);
+    await page.reload();
+    await expect(depositPage(page)).toBeVisible({ timeout: 30_000 });
+    await expect(successPage(page)).toHaveCount(0);
+    await expect(page.getByText('Deposit: $', { exact: true })).toHaveCount(0);
   });
 });
 

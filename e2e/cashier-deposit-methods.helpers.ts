@@ -18,9 +18,15 @@ export async function depositFrom(page: Page, method: string, amount: string): P
   await chooseAmount(page, method, amount);
 }
 
-/** From the lobby: the deposit page, one section, an amount, DEPOSIT. */
-export async function chooseAmount(page: Page, method: string, amount: string): Promise<void> {
-  await page.locator('header deposit-btn button, header deposit-btn ion-button').first().click();
+/** From the lobby (or the deposit page, when `opened`): one section, an amount, DEPOSIT. */
+export async function chooseAmount(
+  page: Page,
+  method: string,
+  amount: string,
+  { opened = false } = {},
+): Promise<void> {
+  if (!opened)
+    await page.locator('header deposit-btn button, header deposit-btn ion-button').first().click();
   const section = depositPage(page).locator(`.deposit-section[data-method="${method}"]`);
   // The card section of the last deposit opens on its own.
   if (method === 'cc') await expect(section).toHaveClass(/open/);

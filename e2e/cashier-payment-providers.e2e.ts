@@ -291,6 +291,21 @@ for (const twin of TWINS) {
       });
     }
 
+    test('a registered deposit without its payment request id opens no provider page and says why', async ({
+      page,
+      standIn,
+    }) => {
+      await logIn(page);
+      await standIn.fault({ path: 'cashier/deposit', answer: { result: 1 }, times: 1 });
+      await chooseAmount(page, twin.method, '30');
+      await expect(depositPage(page).getByRole('alert')).toContainText(
+        'An error has occurred. Please contact support.',
+      );
+      await expect(page.locator(`ion-modal ${twin.page}`)).toHaveCount(0);
+      await expect(page.getByText('Please choose an amount on the deposit page.')).toHaveCount(0);
+      expect(await standIn.requests('cashier/deposit')).toHaveLength(1);
+    });
+
     test('a payment left idle expires: "Deposit Fail"', async ({ page, request, baseURL }) => {
       await request.post(`${baseURL}/__control/payment-providers`, { data: { idleMs: 1500 } });
       const { modal } = await toProvider(page, twin, '30');

@@ -119,6 +119,17 @@ test.describe('withdrawal checklist', () => {
       /2\. Upload Required Documents\s*UPLOAD/,
       /3\. Make a Successful Deposit/,
     ]);
+    // Only a met row carries the check-box icon; an unmet row draws none.
+    for (const [row, icons] of [
+      [0, ['checkbox-outline']],
+      [1, []],
+      [2, []],
+    ] as const) {
+      const drawn = rows.nth(row).locator('strong app-icon');
+      await expect(drawn).toHaveCount(icons.length);
+      for (const [i, name] of icons.entries())
+        await expect(drawn.nth(i)).toHaveAttribute('name', name);
+    }
     await expect(rows.nth(0).getByRole('button', { name: 'VALIDATE' })).toBeDisabled();
     await expect(rows.nth(1).getByRole('button', { name: 'UPLOAD' })).toBeEnabled();
     await expect(rows.nth(2).locator('deposit-btn')).toBeVisible();

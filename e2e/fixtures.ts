@@ -29,6 +29,8 @@ export interface FaultSpec {
   drop?: boolean;
   dropAnswer?: boolean;
   nonJson?: boolean;
+  /** The whole answer to send instead of the handler's. */
+  answer?: Record<string, unknown>;
   times?: number;
 }
 

@@ -19,7 +19,8 @@ const input = (scope: Locator, placeholder: string) =>
   scope.locator(`ion-input input:not(.cloned-input)[placeholder="${placeholder}"]`);
 const search = (modal: Locator) => input(modal, 'e.g. 123 Main Street');
 
-async function signUpStepOne(page: Page, standIn: StandInControl, email: string): Promise<Locator> {
+/** Step one opened from the header's JOIN and filled in; CONTINUE is left to the caller. */
+async function fillStepOne(page: Page, standIn: StandInControl, email: string): Promise<Locator> {
   await standIn.config({ SITE_JOIN_PAGE: 'SignupStepOnePage' });
   await page.goto('/');
   await joinButton(page).click();
@@ -27,6 +28,11 @@ async function signUpStepOne(page: Page, standIn: StandInControl, email: string)
   await expect(one.locator('ion-title')).toHaveText('JOIN - STEP 1 of 2');
   await fillCredentials(one, email);
   await one.getByRole('checkbox', { name: /legal gambling age/ }).check();
+  return one;
+}
+
+async function signUpStepOne(page: Page, standIn: StandInControl, email: string): Promise<Locator> {
+  const one = await fillStepOne(page, standIn, email);
   await one.getByRole('button', { name: 'CONTINUE' }).click();
   return one;
 }
@@ -103,6 +109,63 @@ test.describe('two-step sign-up', () => {
       .locator('ion-modal')
       .filter({ has: page.locator('ion-title', { hasText: /deposit/i }) });
     await expect(deposit).toBeVisible({ timeout: 20_000 });
+  });
+
+  test('a second pick keeps nothing of the first place; the typed second line stays', async ({
+    page,
+    standIn,
+  }, info) => {
+    test.slow();
+    await signUpStepOne(page, standIn, freshEmail(info));
+    const two = stepTwo(page);
+    await expect(two.locator('ion-title')).toHaveText('JOIN - STEP 2 of 2');
+    await typeSearch(two, 'Sherbrooke');
+    await two.getByRole('link', { name: /1001 Rue Sherbrooke Ouest, Montréal/ }).click();
+    await expect(field(two, 'City:')).toHaveValue('Montréal');
+    const secondLine = input(two, 'Second Line (optional)');
+    await secondLine.fill('Unit 4');
+
+    await two.getByRole('link', { name: 'clear, back to auto search address' }).click();
+    await typeSearch(two, '88 Queen');
+    await two.getByRole('link', { name: '88 Queen Street, Ottawa, ON K1P 5H3, Canada' }).click();
+    await expect(field(two, 'Address:')).toHaveValue('88 Queen Street ');
+    await expect(field(two, 'Postal Code:')).toHaveValue('K1P 5H3');
+    // This place names no city the form reads: the field is emptied, not left at the first pick's.
+    await expect(field(two, 'City:')).toHaveValue('');
+    await expect(secondLine).toHaveValue('Unit 4');
+  });
+
+  test('after a refused step, CONTINUE stays off until the renewed token is in, and sends that one', async ({
+    page,
+    standIn,
+  }, info) => {
+    const one = await fillStepOne(page, standIn, freshEmail(info));
+    await expect
+      .poll(async () => (await standIn.requests('external/generate-csrf-token')).length)
+      .toBeGreaterThan(0);
+    const continueButton = one.getByRole('button', { name: 'CONTINUE' });
+    await expect(continueButton).toBeEnabled();
+    await standIn.fault({
+      path: 'authentication/signup-step1',
+      code: 'ALREADY_HAS_ACCOUNT',
+      times: 1,
+    });
+    await standIn.fault({ path: 'external/generate-csrf-token', delayMs: 2500, times: 1 });
+    await continueButton.click();
+    await expect(one.getByRole('alert')).toContainText(
+      'It appears this account has already been created.',
+    );
+    await expect(continueButton).toBeDisabled();
+    // The click waits for the button: it goes once the renewed token is in.
+    await continueButton.click();
+    await expect
+      .poll(async () => (await standIn.requests('authentication/signup-step1')).length)
+      .toBe(2);
+    const [refused, retried] = await standIn.requests('authentication/signup-step1');
+    expect(refused.body['csrf']).toBeTruthy();
+    expect(retried.body['csrf']).toBeTruthy();
+    expect(retried.body['csrf']).not.toBe(refused.body['csrf']);
+    await expect(stepTwo(page).locator('ion-title')).toHaveText('JOIN - STEP 2 of 2');
   });
 
   test('a failed suggestion request does not stop the search', async ({ page, standIn }, info) => {

@@ -129,6 +129,12 @@ describe('faults', () => {
     });
   }
 
+  it('answers a chosen record in place of the handler’s', async () => {
+    await fault({ path: 'configuration/time', answer: { result: 1 }, times: 1 });
+    assert.deepEqual((await getTime()).json(), { result: 1 });
+    assert.ok((await getTime()).json().payload);
+  });
+
   it('answers a body that is not JSON', async () => {
     await fault({ path: 'configuration/time', nonJson: true });
     const res = await getTime();
@@ -187,6 +193,12 @@ describe('faults', () => {
       payload: { path: 'x', delayMs: 'soon' },
     });
     assert.equal(res.statusCode, 400);
+    const listed = await app.inject({
+      method: 'POST',
+      url: '/__control/fault',
+      payload: { path: 'x', answer: [1] },
+    });
+    assert.equal(listed.statusCode, 400);
   });
 });
 

@@ -11,6 +11,8 @@ export interface Fault {
   /** The handler runs (and its work stands), then the connection drops before the answer. */
   dropAnswer?: boolean;
   nonJson?: boolean;
+  /** Sent as the whole answer in place of the handler's, e.g. a success without its payload. */
+  answer?: Record<string, unknown>;
   times?: number;
 }
 

@@ -45,6 +45,10 @@ export async function playFault(
       .send(NON_JSON_BODY);
     return true;
   }
+  if (fault.answer !== undefined) {
+    reply.code(fault.status ?? 200).send(fault.answer);
+    return true;
+  }
   if (fault.code !== undefined || fault.status !== undefined) {
     const code = fault.code ?? 'UNKNOWN_EXCEPTION';
     reply.code(fault.status ?? 200).send(fail(code, `injected fault: ${code}`));
@@ -72,6 +76,12 @@ export function parseFault(body: unknown): Fault | string {
   if (b['code'] !== undefined) {
     if (typeof b['code'] !== 'string') return 'code must be a text';
     fault.code = b['code'];
+  }
+  const answer = b['answer'];
+  if (answer !== undefined) {
+    if (typeof answer !== 'object' || answer === null || Array.isArray(answer))
+      return 'answer must be a JSON object';
+    fault.answer = answer as Record<string, unknown>;
   }
   for (const key of ['drop', 'dropAnswer', 'nonJson'] as const) {
     if (b[key] !== undefined) fault[key] = b[key] === true;

@@ -50,6 +50,8 @@ export abstract class SignupPageBase {
   readonly securityQuestions = signal<string[]>([]);
   readonly provinces = signal<ListEntry[]>([]);
   readonly csrf_token = signal('');
+  /** True from a failed send until the token that replaces the spent one is in. */
+  readonly renewingCsrf = signal(false);
   readonly welckomePackageImgUrl = signal<string | undefined>(undefined);
 
   abstract readonly infoForm: FormGroup;
@@ -105,6 +107,24 @@ export abstract class SignupPageBase {
 
   /** A new token for the page's hidden csrf field; a failure keeps the previous one. */
   generateCsrfToken(): void {
+    this.requestCsrfToken(() => undefined);
+  }
+
+  /**
+   * After a failed send the token it carried is spent: the send stays off until the new one is
+   * in (or its request fails, so the player is never stuck behind it).
+   */
+  protected renewCsrfToken(): void {
+    this.renewingCsrf.set(true);
+    this.requestCsrfToken(() => this.renewingCsrf.set(false));
+  }
+
+  /** The send button's state: a valid form, no request under way and no token on its way. */
+  canSubmit(): boolean {
+    return this.infoForm.valid && !this.submit.busy() && !this.renewingCsrf();
+  }
+
+  private requestCsrfToken(done: () => void): void {
     this.auth
       .getCsrfToken()
       .pipe(take(1))
@@ -115,7 +135,8 @@ export abstract class SignupPageBase {
           this.csrf_token.set(token);
           this.infoForm.get('csrf')?.setValue(token);
         },
-        error: () => undefined,
+        error: () => done(),
+        complete: done,
       });
   }
 

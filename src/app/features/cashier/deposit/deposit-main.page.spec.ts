@@ -364,6 +364,29 @@ describe('DepositMainPage', () => {
       expect(page.amountOf('idebit')).toBe('25');
     });
 
+    it.each([
+      ['instadebit', { result: 1 }],
+      ['idebit', { result: 1, payload: {} }],
+      ['instadebit', { result: 1, payload: { paymentRequestID: '' } }],
+      ['interac', { result: 1 }],
+    ] as const)(
+      'a %s success without a payment request id opens nothing and says so',
+      async (method, answer) => {
+        const { page, enter, deposits, navigator, windows } = setup({ web: true });
+        enter();
+        page.onExpand(method);
+        page.amountControl(method).setValue('50.00');
+        page.onDeposit();
+        deposits[0].answer.next(answer);
+        await vi.waitFor(() => expect(page.submit.busy()).toBe(false));
+        expect(navigator.navigateTo).not.toHaveBeenCalled();
+        expect(windows.opened.every((w) => w.closed && w.visited.length === 0)).toBe(true);
+        expect(page.error()?.getErrorMessage()).toBe(
+          'An error has occurred. Please contact support.',
+        );
+      },
+    );
+
     describe('the Interac Online hand-off', () => {
       const BANK =
         'https://ws.example/ws/external/interac-post?IDEBIT_AMOUNT=5000&IDEBIT_MERCHNUM=10001&IDEBIT_CURRENCY=CAD' +

@@ -436,8 +436,14 @@ export class DepositMainPage extends DepositBasePage {
         void this.requestDeposit(
           method === 'instadebit' ? 'INSTA' : 'IDS',
           amount,
-          (paymentRequestID) =>
-            this.openMethodPage(METHOD_PAGES[method], { amount, paymentRequestID }, false),
+          (paymentRequestID) => {
+            // Without the id there is no registered payment to hand off, as on the Interac path.
+            if (paymentRequestID === undefined || paymentRequestID === '') {
+              this.showText(CONTACT_SUPPORT_TEXT);
+              return;
+            }
+            this.openMethodPage(METHOD_PAGES[method], { amount, paymentRequestID }, false);
+          },
         );
         break;
       case 'interac':

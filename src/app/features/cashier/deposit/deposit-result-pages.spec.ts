@@ -47,6 +47,27 @@ describe('deposit result pages', () => {
     expect(TestBed.inject(SuccessMessageProvider).getMessage()).toBe(DEPOSIT_SUCCESS_TEXT);
   });
 
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['an amount', { amount: '50' }, true],
+    ['a numeric amount', { amount: 25 }, true],
+    ['no parameters (its address, a reload)', {}, false],
+    ['an empty amount', { amount: '' }, false],
+    ['a blank amount', { amount: '  ' }, false],
+    ['an amount that is no text', { amount: { value: 50 } }, false],
+  ])(
+    'the success page with %s opens: %s; otherwise the deposit page opens',
+    (_l, params, entered) => {
+      const navigator = configure(params);
+      const allowed = TestBed.runInInjectionContext(() =>
+        DepositSuccessfulPage.canEnter(new NavParams(params)),
+      );
+      expect(allowed).toBe(entered);
+      if (entered) expect(navigator.navigateTo).not.toHaveBeenCalled();
+      else expect(navigator.navigateTo).toHaveBeenCalledWith('DepositMainPage');
+      expect(TestBed.inject(SuccessMessageProvider).getMessage()).toBeFalsy();
+    },
+  );
+
   it('the success page’s back returns to the lobby, then opens a fresh deposit page 150 ms later', () => {
     vi.useFakeTimers();
     const navigator = configure({ amount: '50' });

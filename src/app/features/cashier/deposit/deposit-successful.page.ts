@@ -12,6 +12,12 @@ export const DEPOSIT_SUCCESS_TEXT = 'Your deposit was successful!';
 /** After the lobby shows, a fresh deposit page opens this much later. */
 export const REOPEN_DEPOSIT_DELAY_MS = 150;
 
+/** The amount a method page passed, as text; empty when there is none. */
+function depositedAmount(value: unknown): string {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : '';
+  return text.trim() === '' ? '' : text;
+}
+
 /** Confirms a completed deposit with the amount exactly as it was entered. */
 @Component({
   selector: 'page-deposit-successful',
@@ -34,10 +40,17 @@ export const REOPEN_DEPOSIT_DELAY_MS = 150;
   styleUrl: './deposit-result.scss',
 })
 export class DepositSuccessfulPage extends DepositBasePage {
+  /** Only a deposit just made is confirmed: by its address or a reload the deposit page opens instead. */
+  static canEnter(params: NavParams): boolean {
+    if (depositedAmount(params.get('amount')) !== '') return true;
+    void inject(Navigator).navigateTo('DepositMainPage');
+    return false;
+  }
+
   readonly successMessageProvider = inject(SuccessMessageProvider);
   private readonly navigator = inject(Navigator);
   private readonly logger = inject(Logger);
-  readonly amount = (inject(NavParams, { optional: true })?.get('amount') ?? '') as string;
+  readonly amount = depositedAmount(inject(NavParams, { optional: true })?.get('amount'));
   readonly error = undefined;
 
   constructor() {

@@ -21,11 +21,9 @@ import { PolicyProvider, allValid, isMet, mapPolicies } from './policy.provider'
       @for (row of policies; track $index) {
         <div class="policy-row">
           <strong>
-            <app-icon
-              [name]="met(row) ? 'checkbox-outline' : 'square-outline'"
-              [color]="met(row) ? 'success' : undefined"
-              aria-hidden="true"
-            ></app-icon>
+            @if (met(row)) {
+              <app-icon name="checkbox-outline" color="success" aria-hidden="true"></app-icon>
+            }
             {{ $index + 1 }}. {{ row.title }}
           </strong>
           @if (row.btnText === 'DEPOSIT') {

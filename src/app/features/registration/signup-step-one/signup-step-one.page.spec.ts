@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Observable, of, throwError } from 'rxjs';
+import { Observable, Subject, of, throwError } from 'rxjs';
 import { ConfigProvider } from '../../../core/config.provider';
 import { EventBus } from '../../../core/event-bus';
 import { GlobalErrorHandler } from '../../../core/global-error-handler';
@@ -225,6 +225,37 @@ describe('SignupStepOnePage', () => {
     page.emailGroup.controls.emailConfirm.setValue('new@example.ca');
     expect(page.infoForm.valid).toBe(true);
   });
+
+  it.each([
+    [
+      'arrives',
+      (t: Subject<{ result: number; payload: { token: string } }>) =>
+        t.next({ result: 1, payload: { token: 'csrf-new' } }),
+      'csrf-new',
+    ],
+    [
+      'fails',
+      (t: Subject<{ result: number; payload: { token: string } }>) => t.error(new Error('lost')),
+      'csrf-1',
+    ],
+  ] as const)(
+    'after a failure CONTINUE stays off until the renewed token %s',
+    async (_label, answer, sent) => {
+      const { page, auth, fill, press } = await setup({ signupFails: 'ALREADY_HAS_ACCOUNT' });
+      fill();
+      const renewal = new Subject<{ result: number; payload: { token: string } }>();
+      auth.getCsrfToken.mockReturnValueOnce(renewal);
+      await press();
+      expect(page.canSubmit()).toBe(false);
+      page.onSubmit();
+      expect(auth.callSignupStep1).toHaveBeenCalledTimes(1);
+      answer(renewal);
+      expect(page.canSubmit()).toBe(true);
+      await press();
+      expect(auth.callSignupStep1).toHaveBeenCalledTimes(2);
+      expect(auth.callSignupStep1.mock.calls[1][0]).toMatchObject({ csrf: sent });
+    },
+  );
 
   it('a press while the answer is awaited sends nothing more', async () => {
     const { page, auth, fill } = await setup();

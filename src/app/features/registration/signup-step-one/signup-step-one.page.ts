@@ -106,7 +106,7 @@ export class SignupStepOnePage extends SignupPageBase {
   }
 
   onSubmit(): void {
-    if (this.infoForm.invalid) return;
+    if (!this.canSubmit()) return;
     void this.submit.run(() => this.flow.run());
   }
 
@@ -121,7 +121,7 @@ export class SignupStepOnePage extends SignupPageBase {
   }
 
   private onSignupFailed(): void {
-    this.generateCsrfToken();
+    this.renewCsrfToken();
     const code = this.mapFailure();
     if (code === 'EMAIL_ALREADY_EXISTS') {
       this.markEmailInUse(this.emailGroup);

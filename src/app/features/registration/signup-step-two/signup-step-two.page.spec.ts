@@ -196,6 +196,62 @@ describe('SignupStepTwoPage', () => {
     expect(page.countryInfoGroup.getRawValue()).toEqual({ country: 'CAN', postalCode: 'M5J 2M2' });
   });
 
+  describe('a second pick', () => {
+    const WITHOUT_CITY: AddressDetails = {
+      address_components: [
+        { types: ['street_number'], short_name: '88', long_name: '88' },
+        { types: ['route'], short_name: 'Queen St', long_name: 'Queen Street' },
+        {
+          types: ['administrative_area_level_1', 'political'],
+          short_name: 'ON',
+          long_name: 'Ontario',
+        },
+        { types: ['postal_code'], short_name: 'K1P 5H3', long_name: 'K1P 5H3' },
+      ],
+    };
+    const STREET_ONLY: AddressDetails = {
+      address_components: [{ types: ['route'], short_name: 'Rue X', long_name: 'Rue Xavier' }],
+    };
+    const none = { street: '', city: '', province: '', postalCode: '' };
+
+    it.each<
+      [string, (d: Subject<ServiceResponse<AddressDetails>>) => void, Record<string, string>]
+    >([
+      [
+        'a place without a city',
+        (d) => d.next({ result: 1, payload: WITHOUT_CITY }),
+        { street: '88 Queen Street ', city: '', province: 'ON', postalCode: 'K1P 5H3' },
+      ],
+      [
+        'a place with a street alone',
+        (d) => d.next({ result: 1, payload: STREET_ONLY }),
+        { ...none, street: 'Rue Xavier ' },
+      ],
+      ['a details answer without components', (d) => d.next({ result: 1, payload: {} }), none],
+      ['failed details', (d) => d.error(new Error('lost')), none],
+      ['details still on their way', () => undefined, none],
+    ])(
+      'keeps nothing of the first place with %s; the typed second line stays',
+      async (_l, answer, shown) => {
+        const { page, details } = await setup();
+        page.fillInAddress({ address: '120 Front Street West, Toronto', place_id: 'p-1' });
+        details[0].next({ result: 1, payload: PLACE });
+        page.streetGroup.controls.street2.setValue('Unit 4');
+        page.toggleAddress();
+        page.fillInAddress({ address: '88 Queen Street, Ottawa', place_id: 'p-2' });
+        answer(details[1]);
+        expect({
+          street: page.streetGroup.controls.street.value,
+          city: page.infoForm.controls.city.value,
+          province: page.infoForm.controls.province.value,
+          postalCode: page.countryInfoGroup.controls.postalCode.value,
+        }).toEqual(shown);
+        expect(page.streetGroup.controls.street2.value).toBe('Unit 4');
+        expect(page.countryInfoGroup.controls.country.value).toBe('CAN');
+      },
+    );
+  });
+
   it.each([
     [
       'a later pick',
@@ -224,6 +280,27 @@ describe('SignupStepTwoPage', () => {
     page.toggleAddress();
     expect(page.infoForm.valid).toBe(true);
     expect(page.infoForm.controls.city.value).toBe('Ottawa');
+  });
+
+  it('after a failure the send stays off until the renewed token is in, which the next send carries', async () => {
+    const { page, auth, fillDetails, typeAddress } = await setup({
+      failWith: 'ALREADY_HAS_ACCOUNT',
+    });
+    fillDetails();
+    typeAddress();
+    const renewal = new Subject<{ result: number; payload: { token: string } }>();
+    auth.getCsrfToken.mockReturnValueOnce(renewal);
+    page.onSubmit();
+    await vi.waitFor(() => expect(page.submit.busy()).toBe(false));
+    expect(page.canSubmit()).toBe(false);
+    page.onSubmit();
+    expect(auth.callSignupStep2).toHaveBeenCalledTimes(1);
+    renewal.next({ result: 1, payload: { token: 'csrf-new' } });
+    renewal.complete();
+    expect(page.canSubmit()).toBe(true);
+    page.onSubmit();
+    expect(auth.callSignupStep2).toHaveBeenCalledTimes(2);
+    expect(auth.callSignupStep2.mock.calls[1][0]).toMatchObject({ csrf: 'csrf-new' });
   });
 
   it('the close button logs the player out', async () => {

@@ -11,6 +11,7 @@ import { FormValidators, NAME_PATTERN } from '../../../shared/validators/form-va
 import { SignupForm } from '../../auth/authentication.provider';
 import { BannerProvider } from '../../lobby/banner.provider';
 import {
+  AddressField,
   AddressProvider,
   AddressSuggestion,
   addressFill,
@@ -174,21 +175,26 @@ export class SignupStepTwoPage extends SignupPageBase implements OnInit {
     this.showAddressResults.set(false);
     if (!this.showAddressFields()) this.toggleAddress();
     this.c.autosearch.setValue(suggestion.address);
+    // Nothing of an earlier place stays beside the new one, also when its details never come.
+    this.setPickedFields({});
     const pick = ++this.pick;
     this.addressProvider.addressDetails(suggestion.place_id, this.csrf_token()).subscribe({
       next: (answer) => {
         if (pick !== this.pick || !this.showAddressFields()) return;
-        const fill = addressFill(answer.payload);
-        if (fill.street !== undefined) this.streetGroup.controls.street.setValue(fill.street);
-        if (fill.city !== undefined) this.c.city.setValue(fill.city);
-        if (fill.province !== undefined) this.c.province.setValue(fill.province);
-        if (fill.postalCode !== undefined)
-          this.countryInfoGroup.controls.postalCode.setValue(fill.postalCode);
+        this.setPickedFields(addressFill(answer.payload));
       },
       // The shared handler has dealt with it; the manual block stays open for typing.
       error: () => undefined,
     });
     return false;
+  }
+
+  /** Every field a pick owns takes the place's part, or the empty text when the place has none. */
+  private setPickedFields(fill: Partial<Record<AddressField, string>>): void {
+    this.streetGroup.controls.street.setValue(fill.street ?? '');
+    this.c.city.setValue(fill.city ?? '');
+    this.c.province.setValue(fill.province ?? '');
+    this.countryInfoGroup.controls.postalCode.setValue(fill.postalCode ?? '');
   }
 
   /** An edit by the player wins over a details answer still on its way. */
@@ -233,7 +239,7 @@ export class SignupStepTwoPage extends SignupPageBase implements OnInit {
   };
 
   onSubmit(): void {
-    if (this.infoForm.invalid) return;
+    if (!this.canSubmit()) return;
     void this.submit.run(() => (this.saved ? this.loadAccount() : this.send()));
   }
 
@@ -297,7 +303,7 @@ export class SignupStepTwoPage extends SignupPageBase implements OnInit {
   }
 
   private onSignupFailed(): void {
-    this.generateCsrfToken();
+    this.renewCsrfToken();
     const code = this.mapFailure();
     if (code === 'AGE_VERIFICATION_FAILED') {
       this.markFailure(code, [this.dateOfBirthGroup], this.dateOfBirthGroup);

@@ -93,8 +93,8 @@ export class DepositCreditCardPage extends DepositMethodPage implements OnInit {
         this.cards.set(cards);
         this.onLoadElement();
       },
-      error: (e) => {
-        this.error.set(e);
+      error: (e: unknown) => {
+        this.showFailure(e, 'onGetAccounts error = ');
         // A failed first list would leave the page loading for good: a new card can still be used.
         if (!this.listed) {
           this.listed = true;

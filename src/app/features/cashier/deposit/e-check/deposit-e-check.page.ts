@@ -99,7 +99,7 @@ export class DepositECheckPage extends DepositMethodPage implements OnInit {
         this.ssnValue = ssnValue;
         if (accounts.length > 0) this.depositForm.controls.accountList.setValue('0');
       },
-      error: (e) => this.error.set(e),
+      error: (e: unknown) => this.showFailure(e, 'onGetAccounts error = '),
     });
   }
 

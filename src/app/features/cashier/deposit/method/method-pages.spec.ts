@@ -1,7 +1,7 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavParams } from '@ionic/angular/nav-params';
-import { Subject, of } from 'rxjs';
+import { Observable, Subject, of, throwError } from 'rxjs';
 import { AppLinksProvider } from '../../../../core/app-links.provider';
 import { ConfigProvider } from '../../../../core/config.provider';
 import { GlobalErrorHandler } from '../../../../core/global-error-handler';
@@ -11,6 +11,7 @@ import { UtilsProvider } from '../../../../core/utils.provider';
 import { PlatformService } from '../../../../platform/platform.service';
 import { BannerProvider } from '../../../lobby/banner.provider';
 import { CashierProvider } from '../../cashier.provider';
+import { CONTACT_SUPPORT_TEXT, PROCESSOR_ERROR_TEXT } from '../deposit-base.page';
 import { DepositCreditCardPage } from '../credit-card/deposit-credit-card.page';
 import { DepositECheckAddPage } from '../e-check/deposit-e-check-add.page';
 import { DepositECheckPage } from '../e-check/deposit-e-check.page';
@@ -18,7 +19,11 @@ import { DepositNeosurfPage } from '../neosurf/deposit-neosurf.page';
 
 type Call = { request: Record<string, unknown>; answer: Subject<ServiceResponse> };
 
-function setup<T>(page: Type<T>, params: Record<string, unknown>, accounts: unknown[] = []) {
+function setup<T>(
+  page: Type<T>,
+  params: Record<string, unknown>,
+  accounts: unknown[] | (() => Observable<ServiceResponse>) = [],
+) {
   const adds: Call[] = [];
   const deposits: Call[] = [];
   const pending = (calls: Call[]) => (request: Record<string, unknown>) => {
@@ -29,7 +34,9 @@ function setup<T>(page: Type<T>, params: Record<string, unknown>, accounts: unkn
   const cashier = {
     customer: { customerId: 100001 },
     currencyCode: () => 'CAD',
-    callListAccounts: vi.fn(() => of({ result: 1, payload: accounts })),
+    callListAccounts: vi.fn(
+      typeof accounts === 'function' ? accounts : () => of({ result: 1, payload: accounts }),
+    ),
     callAddAccount: vi.fn(pending(adds)),
     callDeposit: vi.fn(pending(deposits)),
   };
@@ -184,6 +191,33 @@ describe('deposit method pages', () => {
         expect([...adds, ...deposits]).toHaveLength(0);
       },
     );
+  });
+
+  describe('a failed saved-account list', () => {
+    /** The list fails after an earlier failure left its text on the shared error object. */
+    const listFails = (failure: { code?: string; payload?: unknown }) => () => {
+      const errors = TestBed.inject(GlobalErrorHandler);
+      errors.setErrorMessage(PROCESSOR_ERROR_TEXT);
+      return throwError(() => errors.handleError(failure));
+    };
+    it.each([
+      ['card', DepositCreditCardPage, { code: 'HTTP_ERROR' }, CONTACT_SUPPORT_TEXT],
+      ['e-cheque', DepositECheckPage, { code: 'HTTP_ERROR' }, CONTACT_SUPPORT_TEXT],
+      ['card', DepositCreditCardPage, { code: 'NO_CODE_KNOWN' }, CONTACT_SUPPORT_TEXT],
+      [
+        'e-cheque',
+        DepositECheckPage,
+        { code: 'BAD_REQUEST', payload: { message: 'Accounts are unavailable.' } },
+        'Accounts are unavailable.',
+      ],
+    ] as const)('on the %s page shows the text of this failure', (_label, type, failure, shown) => {
+      const { page } = setup<DepositCreditCardPage | DepositECheckPage>(
+        type,
+        { amount: '50' },
+        listFails(failure),
+      );
+      expect(page.error()?.getErrorMessage()).toBe(shown);
+    });
   });
 
   it('the e-cheque page deposits from the chosen account and hands on the SIN digits', async () => {
