@@ -59,8 +59,11 @@ export class StandInControl {
   }
 }
 
+/** How long a stand-in may take to start: on a busy machine compressing the build takes a while. */
+const SERVER_START_MS = 90_000;
+
 async function waitForServer(url: string, child: ChildProcess): Promise<void> {
-  const deadline = Date.now() + 30_000;
+  const deadline = Date.now() + SERVER_START_MS;
   while (Date.now() < deadline) {
     if (child.exitCode !== null) throw new Error('stand-in exited with ' + child.exitCode);
     try {
@@ -94,7 +97,8 @@ export const test = base.extend<{ standIn: StandInControl }, { server: StandIn }
         await new Promise((r) => (child.exitCode !== null ? r(null) : child.once('exit', r)));
       }
     },
-    { scope: 'worker' },
+    // Its own time limit: the worker's first test is not charged for starting the stand-in.
+    { scope: 'worker', timeout: SERVER_START_MS + 10_000 },
   ],
   baseURL: async ({ server }, use) => use(server.origin),
   // Every test starts from the fixtures, whether or not it touches the control.

@@ -138,18 +138,24 @@ test.describe('app update', () => {
 test.describe('environment selector', () => {
   test.skip(({ isMobile }) => !isMobile, 'the installed app runs on a phone');
 
+  /**
+   * Each wait spans a whole start of the app (configuration read twice, platform, device check),
+   * more than a single step's time on a busy machine.
+   */
+  const WHOLE_START = { timeout: 20_000 };
+
   /** Starts the app on a device the allow-list knows; the selector opens over the lobby. */
   async function onListedDevice(page: Page, standIn: StandInControl, request: APIRequestContext) {
     await installedApp(page, 'android-2621');
     await page.goto('/');
     await expect
-      .poll(async () => (await standIn.requests('device-allowlist/check')).length)
+      .poll(async () => (await standIn.requests('device-allowlist/check')).length, WHOLE_START)
       .toBe(1);
     const [asked] = await standIn.requests('device-allowlist/check');
     await request.post('/__control/devices', { data: { device_id: asked.query['device_id'] } });
     await page.reload();
     const selector = modal(page, 'app-environment-selector-page');
-    await expect(selector).toContainText('Pick an environment:');
+    await expect(selector).toContainText('Pick an environment:', WHOLE_START);
     await expect(selector).toContainText('v3.2.1');
     return selector;
   }

@@ -1,6 +1,7 @@
-// `npm test`: lint, unit tests, stand-in tests, build, browser tests.
+// `npm test`: install what is missing, then lint, unit tests, stand-in tests, build, browser tests.
 import { findChromium } from './chromium.mjs';
 import { buildApp } from './build.mjs';
+import { installIfMissing } from './install.mjs';
 import { run } from './run.mjs';
 import { readdirSync } from 'node:fs';
 
@@ -33,6 +34,7 @@ async function ensureChromium() {
 
 const env = { NG_CLI_ANALYTICS: 'false' };
 try {
+  await installIfMissing();
   await ensureChromium();
   await run('npx', ['eslint', '.'], env);
   await run('npx', ['ng', 'test'], env);

@@ -19,6 +19,7 @@ let appDir: string;
 let app: FastifyInstance;
 let ctx: ServerContext;
 let ready: Promise<void>;
+const STATIC_PAGES = ['blank.html', 'mobilesports.html', '404.html'];
 const CHUNK_TEXT = `export const a = ${JSON.stringify('z'.repeat(5000))};`;
 
 before(async () => {
@@ -29,6 +30,10 @@ before(async () => {
   await writeFile(join(appDir, 'main-3X2KABDN.js'), `console.log(${JSON.stringify('x'.repeat(4000))});`);
   await writeFile(join(appDir, 'chunk-Ddzl-O_0.js'), CHUNK_TEXT);
   await writeFile(join(appDir, 'assets', 'menu.json'), JSON.stringify({ items: 'y'.repeat(4000) }));
+  await mkdir(join(appDir, 'assets', 'static'));
+  for (const name of STATIC_PAGES) {
+    await writeFile(join(appDir, 'assets', 'static', name), `<!doctype html><title>${name}</title>`);
+  }
   ({ app, ctx, ready } = await buildApp({
     origins: { main: 'http://localhost:8200', peers: 'http://127.0.0.1:8201' },
     appDir,
@@ -233,6 +238,31 @@ describe('app serving', () => {
         assert.ok(policy.includes(rule), `${url}: ${rule}`);
       }
       assert.equal(res.headers['referrer-policy'], 'strict-origin-when-cross-origin');
+    }
+  });
+
+  // Framed by another site, a page of ours could be dressed up to take a player's taps.
+  it('sends the static pages with the headers of the app page; only the return page may also be framed by the installed app', async () => {
+    const index = await app.inject({ url: '/' });
+    for (const name of STATIC_PAGES) {
+      const url = `/assets/static/${name}?paymentRequestID=1`;
+      const res = await app.inject({ url });
+      assert.equal(res.statusCode, 200, url);
+      assert.match(res.body, new RegExp(`<title>${name}</title>`));
+      assert.match(String(res.headers['cache-control']), /no-store/, url);
+      assert.equal(res.headers['referrer-policy'], index.headers['referrer-policy'], url);
+      const policy = String(res.headers['content-security-policy']);
+      const ancestors = /frame-ancestors ([^;]*)/.exec(policy)?.[1];
+      assert.equal(
+        ancestors,
+        name === 'blank.html' ? "'self' capacitor://localhost https://localhost" : "'self'",
+        url,
+      );
+      assert.equal(
+        policy.replace(/frame-ancestors [^;]*/, ''),
+        String(index.headers['content-security-policy']).replace(/frame-ancestors [^;]*/, ''),
+        url,
+      );
     }
   });
 

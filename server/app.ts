@@ -37,7 +37,7 @@ const PICTURES = 'public, max-age=604800';
 
 /** How a host caches a file of the built app. */
 export function appFileCacheControl(path: string): string {
-  if (path.endsWith('index.html')) return 'no-store, max-age=0';
+  if (path.endsWith('.html')) return 'no-store, max-age=0';
   return isHashedBuildFile(path) ? IMMUTABLE : REVALIDATE;
 }
 
@@ -56,8 +56,25 @@ export const APP_PAGE_HEADERS: Readonly<Record<string, string>> = {
   'Referrer-Policy': 'strict-origin-when-cross-origin',
 };
 
-function appPage(reply: FastifyReply): FastifyReply {
-  for (const [name, value] of Object.entries(APP_PAGE_HEADERS)) reply.header(name, value);
+/**
+ * The payment return page is framed by the deposit page, which in the installed app runs on the
+ * app's own origin (iOS, Android), not on the web host.
+ */
+const RETURN_PAGE = /[\\/]assets[\\/]static[\\/]blank\.html$/;
+const INSTALLED_APP_ORIGINS = 'capacitor://localhost https://localhost';
+
+/** The headers of an HTML page of the build: the app's own, the return page also framed by the installed app. */
+function pageHeaders(path: string): Readonly<Record<string, string>> {
+  if (!RETURN_PAGE.test(path)) return APP_PAGE_HEADERS;
+  const policy = APP_PAGE_HEADERS['Content-Security-Policy'].replace(
+    "frame-ancestors 'self'",
+    `frame-ancestors 'self' ${INSTALLED_APP_ORIGINS}`,
+  );
+  return { ...APP_PAGE_HEADERS, 'Content-Security-Policy': policy };
+}
+
+function appPage(reply: FastifyReply, path = 'index.html'): FastifyReply {
+  for (const [name, value] of Object.entries(pageHeaders(path))) reply.header(name, value);
   return noStore(reply);
 }
 
@@ -185,7 +202,9 @@ export async function buildApp(
     cacheControl: false,
     setHeaders: (reply, path) => {
       reply.header('Cache-Control', appFileCacheControl(path));
-      if (path.endsWith('index.html')) appPage(reply);
+      // Every page of the build, the static ones under assets/static included: none may be framed
+      // by another site.
+      if (path.endsWith('.html')) appPage(reply, path);
     },
   });
   if (options.cdnDir) {

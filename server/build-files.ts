@@ -1,4 +1,6 @@
-import { readdir, readFile } from 'node:fs/promises';
+import { createHash } from 'node:crypto';
+import { mkdir, readdir, readFile, rename, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib } from 'node:zlib';
@@ -21,6 +23,12 @@ const TYPES: Record<string, string> = {
 };
 
 /**
+ * Where compressed files are kept between starts, by the hash of their content: every test worker
+ * starts a stand-in, and compressing a whole build at the highest level takes seconds of CPU.
+ */
+export const DEFAULT_CACHE_DIR = join(tmpdir(), 'mardolo-stand-in-brotli');
+
+/**
  * The hashed build files compressed once at brotli's highest level, as a deployment stores them
  * next to the originals for its host; answers compressed on the fly use a quicker level. The
  * files are compressed in the background: until a file is ready, it is compressed per request.
@@ -29,7 +37,10 @@ export class PrecompressedBuild {
   private readonly files = new Map<string, { body: Buffer; type: string }>();
   readonly ready: Promise<void>;
 
-  constructor(appDir: string) {
+  constructor(
+    appDir: string,
+    private readonly cacheDir = DEFAULT_CACHE_DIR,
+  ) {
     this.ready = this.load(appDir).catch(() => undefined);
   }
 
@@ -40,18 +51,32 @@ export class PrecompressedBuild {
 
   private async load(appDir: string): Promise<void> {
     const names = (await readdir(appDir)).filter(isHashedBuildFile);
+    await mkdir(this.cacheDir, { recursive: true }).catch(() => undefined);
     await Promise.all(
       names.map(async (name) => {
         const raw = await readFile(join(appDir, name));
-        const body = await brotli(raw, {
-          params: {
-            [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
-            [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length,
-          },
-        });
+        const body = await this.compressed(raw);
         this.files.set(`/${name}`, { body, type: TYPES[name.slice(name.lastIndexOf('.') + 1)] });
       }),
     );
+  }
+
+  private async compressed(raw: Buffer): Promise<Buffer> {
+    const kept = join(this.cacheDir, createHash('sha256').update(raw).digest('hex') + '.br');
+    const earlier = await readFile(kept).catch(() => undefined);
+    if (earlier) return earlier;
+    const body = await brotli(raw, {
+      params: {
+        [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
+        [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length,
+      },
+    });
+    // Written aside and renamed: a stand-in starting alongside never reads half a file.
+    const aside = `${kept}.${process.pid}.${Math.random().toString(36).slice(2)}`;
+    await writeFile(aside, body)
+      .then(() => rename(aside, kept))
+      .catch(() => undefined);
+    return body;
   }
 }
 

@@ -9,15 +9,100 @@ describe('redact', () => {
     'transitNumber',
     'ssn',
     'password',
+    // written apart, in other cases, or with a word before or after
+    'csrf_token',
+    'csrfToken',
+    'confirmPassword',
+    'currentPassword',
+    'new_password',
+    'passwordconfirm',
+    'routingNumber',
+    'institutionNumber',
+    'account_no',
+    'ssnValue',
+    'SIN',
+    'sin_number',
+    'cvd',
+    'card_cvd',
+    'cvv2',
+    'clientSecret',
+    'secondSecurityAnswer',
+    'answer',
+    'session_id',
+    'sessionid',
+    'PHPSESSID',
+    'pin',
   ])('masks the field %s, nested too', (key) => {
     expect(redact({ [key]: 'secret-1', amount: '50' })).toEqual({ [key]: '***', amount: '50' });
     expect(redact({ body: [{ [key]: 'secret-1' }] })).toEqual({ body: [{ [key]: '***' }] });
+    expect(redact({ [key]: 123456789 })).toEqual({ [key]: '***' });
   });
 
-  it('masks the fields in a form-encoded text', () => {
-    expect(redact('amount=5&cardCvd=123&ssn=4321&accountNumber=99')).toBe(
+  it.each([
+    'business',
+    'businessName',
+    'casino',
+    'single',
+    'since',
+    'className',
+    'spinCount',
+    'passed',
+    'passenger',
+    'accountType',
+    'account_status',
+    'accountId',
+    'accountNotes',
+    'answeredAt',
+    'description',
+  ])('leaves the harmless field %s as it is', (key) => {
+    expect(redact({ [key]: 'plain-1' })).toEqual({ [key]: 'plain-1' });
+    expect(redact(`${key}=plain-1`)).toBe(`${key}=plain-1`);
+  });
+
+  it('masks every value of a group kept under a secret name, and leaves flags and empty values', () => {
+    const form = {
+      passwordGroup: { password: 'Old-Pass-1', confirmPassword: 'Old-Pass-1', strength: 3 },
+      change: { currentPassword: 'Old-Pass-1', newPassword: '' },
+      hasSin: true,
+      pinValidated: false,
+      ssn: null,
+    };
+    expect(redact(form)).toEqual({
+      passwordGroup: { password: '***', confirmPassword: '***', strength: '***' },
+      change: { currentPassword: '***', newPassword: '' },
+      hasSin: true,
+      pinValidated: false,
+      ssn: null,
+    });
+  });
+
+  it.each([
+    [
+      'amount=5&cardCvd=123&ssn=4321&accountNumber=99',
       'amount=5&cardCvd=***&ssn=***&accountNumber=***',
-    );
+    ],
+    [
+      'GET https://ws.example/game?session_id=abc123&sessionid=def&lobby=casino',
+      'GET https://ws.example/game?session_id=***&sessionid=***&lobby=casino',
+    ],
+    [
+      'csrf_token=t0k&new_password=Pw-1&business=Acme',
+      'csrf_token=***&new_password=***&business=Acme',
+    ],
+    ['Cookie: sessionid=abc; theme=dark', 'Cookie: sessionid=***; theme=dark'],
+    [
+      '{"routingNumber":"021000021","confirmPassword": "Pw-1","amount":50,"csrf":""}',
+      '{"routingNumber":"***","confirmPassword": "***","amount":50,"csrf":""}',
+    ],
+  ])('masks the secret values in the text %s', (input, expected) => {
+    expect(redact(input)).toBe(expected);
+  });
+
+  it('keeps the name and message of an error, masked', () => {
+    expect(redact(new Error('failed: /x?csrf=abc'))).toEqual({
+      name: 'Error',
+      message: 'failed: /x?csrf=***',
+    });
   });
 });
 

@@ -1,4 +1,6 @@
 import page from '../../../../../assets/static/blank.html' with { loader: 'text' };
+// @ts-expect-error a plain script has no type declarations
+import source from '../../../../../assets/static/blank.js' with { loader: 'text' };
 
 type Parsed = Record<string, string | string[]>;
 interface ReturnPage {
@@ -12,8 +14,6 @@ interface ReturnPage {
  * test window has no query, so the page's own step posts nothing here.
  */
 function loadReturnPage(): ReturnPage {
-  const source = /<script>([\s\S]*?)<\/script>/.exec(page)?.[1];
-  if (!source) throw new Error('the return page has no script');
   const script = document.createElement('script');
   script.textContent = source;
   document.head.appendChild(script);
@@ -26,9 +26,13 @@ describe('the payment return page', () => {
   const returnPage = loadReturnPage();
   const plain = (parsed: Parsed) => ({ ...parsed });
 
-  it('loads no other file and shows nothing', () => {
-    expect(page).not.toMatch(/<(script|link|img|iframe)[^>]+(src|href)=/);
-    expect(page.replace(/<script>[\s\S]*<\/script>/, '')).toMatch(/<body>\s*<\/body>/);
+  // Its script is a file of its own, so the page runs under a policy that refuses inline script.
+  it('loads only its own script and shows nothing', () => {
+    expect(page.match(/<(script|link|img|iframe)[^>]+(src|href)=[^>]*>/g)).toEqual([
+      '<script src="blank.js">',
+    ]);
+    expect(page).not.toMatch(/<script>/);
+    expect(page.replace('<script src="blank.js"></script>', '')).toMatch(/<body>\s*<\/body>/);
   });
 
   it.each<[string, Parsed]>([
