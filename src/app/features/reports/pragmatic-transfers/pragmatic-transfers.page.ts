@@ -23,7 +23,7 @@ import { ErrorComponent } from '../../../shared/components/error.component';
 import { SuccessMessageComponent } from '../../../shared/components/success-message.component';
 import { isFrameableAddress } from '../../../shared/frame-src.directive';
 import { PagedBlockComponent } from '../../../shared/paging/paged-block.component';
-import { signedInOnly } from '../../responsible-gaming/rg-page';
+import { signedInOnly } from '../../../shared/signed-in.guard';
 import { GameSessionsTableComponent } from '../game-sessions-table.component';
 import {
   ExternalGameSession,

@@ -23,7 +23,7 @@ import { CurrencyFormatPipe } from '../../../shared/pipes/currency-format.pipe';
 import { PressGuard } from '../../../shared/press-guard';
 import { RewardExchangeRate } from '../rewards.models';
 import { RewardsProvider } from '../rewards.provider';
-import { signedInOnly } from '../rewards-page';
+import { signedInOnly } from '../../../shared/signed-in.guard';
 import { conversionErrorText, floorPoints, pointsToDollars, rateFigures } from './points-rate';
 
 /** Reward points into money of the default currency, at the service's rate. */

@@ -20,7 +20,7 @@ import { SuccessMessageComponent } from '../../../shared/components/success-mess
 import { PressGuard } from '../../../shared/press-guard';
 import { BannerProvider } from '../../lobby/banner.provider';
 import { RewardsProvider } from '../rewards.provider';
-import { signedInOnly } from '../rewards-page';
+import { signedInOnly } from '../../../shared/signed-in.guard';
 
 export const REDEEMED_TEXT = 'Your code was redeemed.';
 export const WRONG_CODE_TEXT = 'The bonus code is wrong or expired, please try another one.';
