@@ -54,9 +54,9 @@ export class BonusOffersPage implements AfterViewInit {
     this.logger.log('BonusOffersPage ionViewDidLoad');
   }
 
-  /** Every entry, also when a page opened over this one closes. */
-  ionViewDidEnter(): void {
-    this.logger.log('BonusOffersPage ionViewDidEnter');
+  /** Every entry, also when a page opened over this one closes; asked as the page starts to slide in. */
+  ionViewWillEnter(): void {
+    this.logger.log('BonusOffersPage ionViewWillEnter');
     this.load();
   }
 
