@@ -46,6 +46,18 @@ async function fromMenu(page: Page, entry: string, group?: string): Promise<void
 
 const sent = (standIn: StandInControl, path: string) => standIn.requests('rewards/' + path);
 
+/** The signed-in player's offers, and the "Claim" button of the spring code's offer. */
+async function springCodeOffer(page: Page): Promise<{ offers: Locator; claim: Locator }> {
+  await startSignedIn(page);
+  await fromMenu(page, 'My Bonus Offers', 'Bonuses');
+  const offers = modal(page, 'page-bonus-offers');
+  const claim = offers
+    .locator('ion-item.offer')
+    .filter({ hasText: 'spring code' })
+    .getByRole('button', { name: 'Claim' });
+  return { offers, claim };
+}
+
 test.describe('bonus offers and codes', () => {
   test('"My Bonus Offers" lists only the offers it may, each with its action and picture', async ({
     page,
@@ -107,14 +119,8 @@ test.describe('bonus offers and codes', () => {
     page,
     standIn,
   }) => {
-    await startSignedIn(page);
-    await fromMenu(page, 'My Bonus Offers', 'Bonuses');
-    const offers = modal(page, 'page-bonus-offers');
-    await offers
-      .locator('ion-item.offer')
-      .filter({ hasText: 'spring code' })
-      .getByRole('button', { name: 'Claim' })
-      .click();
+    const { offers, claim } = await springCodeOffer(page);
+    await claim.click();
     const redeem = modal(page, 'page-redeem-bonus-code');
     const field = redeem.locator('ion-input input:not(.cloned-input)');
     const button = redeem.getByRole('button', { name: 'Redeem' });
@@ -165,14 +171,8 @@ test.describe('one page per tap; the offers asked for at once', () => {
   test('a double tap on "Claim" opens one code page and reports one page view', async ({
     page,
   }) => {
-    await startSignedIn(page);
-    await fromMenu(page, 'My Bonus Offers', 'Bonuses');
-    const offers = modal(page, 'page-bonus-offers');
-    await offers
-      .locator('ion-item.offer')
-      .filter({ hasText: 'spring code' })
-      .getByRole('button', { name: 'Claim' })
-      .dblclick();
+    const { offers, claim } = await springCodeOffer(page);
+    await claim.dblclick();
     const redeem = modal(page, 'page-redeem-bonus-code');
     await expect(redeem.locator('ion-input input:not(.cloned-input)')).toHaveValue('SPRING25');
     // Back closes the one code page: the offers are in front again, no second code page beneath.
