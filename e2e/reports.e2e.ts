@@ -274,6 +274,42 @@ test.describe('casino game history', () => {
     await expect(vendor).toHaveCount(0);
   });
 
+  test('a double press on VIEW sends one request, for hands, vendor sessions and rounds; a round opens once', async ({
+    page,
+    standIn,
+  }) => {
+    const slow = (path: string) => standIn.fault({ path, delayMs: 800, times: 1 });
+    await startSignedIn(page);
+    await fromGameHistory(page, 'Casino Game History');
+    const history = modal(page, 'page-casino-history');
+    await history.getByRole('button', { name: 'SEARCH' }).click();
+    await slow('games/casino-game-hands-history');
+    await rows(history).first().getByRole('button', { name: 'VIEW' }).dblclick();
+    await expect(history.locator('.hands-heading')).toContainText('Lucky Reels (1000).');
+    expect(await sent(standIn, 'games/casino-game-hands-history')).toHaveLength(1);
+
+    await history.locator('custom-navbar .navbar-back').click();
+    await history.getByRole('button', { name: 'Pragmatic Games' }).click();
+    const vendor = modal(page, 'page-pragmatic-transfers');
+    await expect(vendor.locator('.result-line')).toHaveText(
+      '8 results found. Showing page 1 of 1.',
+    );
+    await slow('games/get-external-game-transactions');
+    await rows(vendor).first().getByRole('button', { name: 'VIEW' }).dblclick();
+    await expect(vendor.locator('.hands-heading')).toContainText('Gates of Olympus (880000)');
+    expect(await sent(standIn, 'games/get-external-game-transactions')).toHaveLength(1);
+
+    await slow('external/pragmatic-get-user-game-history');
+    await rows(vendor).first().getByRole('button', { name: 'VIEW' }).dblclick();
+    const popover = page.locator('ion-popover.iframe-content');
+    await expect(popover.locator('ion-title')).toHaveText('Pragmatic Game History');
+    expect(await sent(standIn, 'external/pragmatic-get-user-game-history')).toHaveLength(1);
+    // Closing the one popover leaves none stacked beneath.
+    await popover.getByRole('button', { name: 'Close' }).click();
+    await expect(popover).toHaveCount(0);
+    await expect(vendor.locator('.hands-heading')).toBeVisible();
+  });
+
   test('a session without transactions reads "No records found"', async ({ page }) => {
     await startSignedIn(page);
     await fromGameHistory(page, 'Casino Game History');

@@ -185,6 +185,23 @@ test.describe('time limit', () => {
     expect((await sent(standIn, 'set-time-limit')).at(-1)?.body).toMatchObject({ daily: '23' });
     await expect(time.locator('#timeNewLimitContent')).toHaveText('23');
   });
+
+  test('a failed login-time read shows the error box beside the limit', async ({
+    page,
+    standIn,
+  }) => {
+    await startSignedIn(page);
+    await standIn.fault({
+      path: 'responsibleGaming/get-total-login-time',
+      code: 'DB_DOWN',
+      times: 1,
+    });
+    await fromMenu(page, 'Set Time Limits');
+    const time = modal(page, 'page-set-time-limits');
+    await expect(time.locator('errorComponent')).toContainText(TRY_AGAIN);
+    await expect(time.locator('#timeCurrentLimit')).toContainText('4');
+    await expect(time.locator('#timeAmountUsedContent')).toHaveText('--:--');
+  });
 });
 
 test.describe('limit history', () => {
@@ -218,6 +235,29 @@ test.describe('limit history', () => {
       'aria-pressed',
       'true',
     );
+  });
+
+  test('a failed request shows the error box alone, never "No limits have been set."', async ({
+    page,
+    standIn,
+  }) => {
+    await startSignedIn(page);
+    await standIn.fault({ path: 'responsibleGaming/get-limit-history', code: 'DB_DOWN', times: 1 });
+    await fromMenu(page, 'Limit History');
+    const history = modal(page, 'page-limits-history');
+    const box = history.locator('errorComponent');
+    await expect(box).toContainText(TRY_AGAIN);
+    await expect(history).not.toContainText('No limits have been set.');
+
+    await history.getByRole('button', { name: 'Time Limits' }).click();
+    await expect(history.locator('tbody tr')).toHaveCount(2);
+    await expect(box).toHaveCount(0);
+
+    await standIn.fault({ path: 'responsibleGaming/get-limit-history', drop: true, times: 1 });
+    await history.getByRole('button', { name: 'Loss Limits' }).click();
+    await expect(box).toBeVisible();
+    await expect(history.locator('table')).toHaveCount(0);
+    await expect(history).not.toContainText('No limits have been set.');
   });
 });
 

@@ -46,6 +46,18 @@ async function fromMenu(page: Page, entry: string, group?: string): Promise<void
 
 const sent = (standIn: StandInControl, path: string) => standIn.requests('rewards/' + path);
 
+/** The signed-in player's offers, and the "Claim" button of the spring code's offer. */
+async function springCodeOffer(page: Page): Promise<{ offers: Locator; claim: Locator }> {
+  await startSignedIn(page);
+  await fromMenu(page, 'My Bonus Offers', 'Bonuses');
+  const offers = modal(page, 'page-bonus-offers');
+  const claim = offers
+    .locator('ion-item.offer')
+    .filter({ hasText: 'spring code' })
+    .getByRole('button', { name: 'Claim' });
+  return { offers, claim };
+}
+
 test.describe('bonus offers and codes', () => {
   test('"My Bonus Offers" lists only the offers it may, each with its action and picture', async ({
     page,
@@ -107,14 +119,8 @@ test.describe('bonus offers and codes', () => {
     page,
     standIn,
   }) => {
-    await startSignedIn(page);
-    await fromMenu(page, 'My Bonus Offers', 'Bonuses');
-    const offers = modal(page, 'page-bonus-offers');
-    await offers
-      .locator('ion-item.offer')
-      .filter({ hasText: 'spring code' })
-      .getByRole('button', { name: 'Claim' })
-      .click();
+    const { offers, claim } = await springCodeOffer(page);
+    await claim.click();
     const redeem = modal(page, 'page-redeem-bonus-code');
     const field = redeem.locator('ion-input input:not(.cloned-input)');
     const button = redeem.getByRole('button', { name: 'Redeem' });
@@ -158,6 +164,95 @@ test.describe('bonus offers and codes', () => {
     const redeem = modal(page, 'page-redeem-bonus-code');
     await expect(redeem.locator('ion-input input:not(.cloned-input)')).toHaveValue('');
     await expect(redeem.getByRole('button', { name: 'Redeem' })).toBeDisabled();
+  });
+});
+
+test.describe('one page per tap; the offers asked for at once', () => {
+  test('a double tap on "Claim" opens one code page and reports one page view', async ({
+    page,
+  }) => {
+    const { offers, claim } = await springCodeOffer(page);
+    await claim.dblclick();
+    const redeem = modal(page, 'page-redeem-bonus-code');
+    await expect(redeem.locator('ion-input input:not(.cloned-input)')).toHaveValue('SPRING25');
+    // Back closes the one code page: the offers are in front again, no second code page beneath.
+    await redeem.getByRole('button', { name: 'Back' }).click();
+    await expect(redeem).toHaveCount(0);
+    await expect(offers).toBeVisible();
+    const views = await page.evaluate(
+      () =>
+        (
+          (window as unknown as { dataLayer?: { event?: string; url?: string }[] }).dataLayer ?? []
+        ).filter((o) => o.event === 'Pageview' && /\/RedeemBonusCodePage$/.test(o.url ?? ''))
+          .length,
+    );
+    expect(views).toBe(1);
+  });
+
+  test('the offers are asked for as the page starts to slide in, before it has come up', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { seen: string[] }).seen = seen;
+      const fetchOf = window.fetch.bind(window);
+      window.fetch = (input, init) => {
+        const url =
+          typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+        if (url.includes('rewards/get-bonus-offers')) seen.push('offers asked');
+        return fetchOf(input, init);
+      };
+      // Caught on the way down, before the modal hands the event to its page.
+      window.addEventListener(
+        'ionModalDidPresent',
+        (e) => {
+          if ((e.target as Element).querySelector('page-bonus-offers')) seen.push('page up');
+        },
+        { capture: true },
+      );
+    });
+    await startSignedIn(page);
+    await fromMenu(page, 'My Bonus Offers', 'Bonuses');
+    await expect(modal(page, 'page-bonus-offers').locator('ion-item.offer')).toHaveCount(6);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { seen: string[] }).seen))
+      .toEqual(['offers asked', 'page up']);
+  });
+});
+
+test.describe('answers read true', () => {
+  test('points: a success without its figures shows the general text, never "undefined"', async ({
+    page,
+  }) => {
+    const store = await deepLink(page, '/pointstocash', 'page-points-to-cash');
+    await page.route('**/rewards/convert-rewards-points?*', (route) =>
+      route.fulfill({ json: { result: 1 } }),
+    );
+    const field = store.locator('ion-input input:not(.cloned-input)');
+    await field.fill('12');
+    await store.getByRole('button', { name: 'Convert' }).click();
+    await expect(store.locator('errorComponent')).toContainText(
+      'There was an issue with converting your points. Please contact support.',
+    );
+    await expect(field).toHaveValue('0');
+    for (const bad of ['undefined', 'NaN', 'Converted']) await expect(store).not.toContainText(bad);
+  });
+
+  test('a code refused for another reason after a wrong one never shows the wrong-code text', async ({
+    page,
+    standIn,
+  }) => {
+    const redeem = await deepLink(page, '/redeembonuscode', 'page-redeem-bonus-code');
+    const field = redeem.locator('ion-input input:not(.cloned-input)');
+    const box = redeem.locator('errorComponent');
+    await field.fill('NOPE');
+    await redeem.getByRole('button', { name: 'Redeem' }).click();
+    await expect(box).toContainText('The bonus code is wrong or expired, please try another one.');
+    await standIn.fault({ path: 'rewards/redeem-bonus', code: 'BONUS_ALREADY_REDEEMED', times: 1 });
+    await field.fill('SPRING25');
+    await redeem.getByRole('button', { name: 'Redeem' }).click();
+    await expect(box).toContainText(TRY_AGAIN);
+    await expect(box).not.toContainText('wrong or expired');
   });
 });
 

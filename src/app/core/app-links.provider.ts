@@ -144,7 +144,7 @@ export class AppLinksProvider {
       return;
     }
     const component = await loader();
-    const popover = await this.overlays.popover({
+    await this.overlays.presentPopover({
       component,
       componentProps: { url, title },
       showBackdrop: true,
@@ -152,6 +152,5 @@ export class AppLinksProvider {
       cssClass: 'standard-popover webview marketing-notification',
       animated: true,
     });
-    await popover.present();
   }
 }

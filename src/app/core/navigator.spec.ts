@@ -42,7 +42,10 @@ const LOADERS: PageLoaders = Object.fromEntries(
   PAGE_NAMES.map((n) => [n, async () => (n === 'WithdrawalPolicyPage' ? GuardedPage : PlainPage)]),
 );
 
-function setup(device: { desktop?: boolean; app?: boolean; mobile?: boolean } = { desktop: true }) {
+function setup(
+  device: { desktop?: boolean; app?: boolean; mobile?: boolean } = { desktop: true },
+  present: () => Promise<void> = async () => undefined,
+) {
   const modals: FakeModal[] = [];
   const modalCtrl = {
     create: vi.fn(async (opts: { component: unknown; cssClass?: string }) => {
@@ -58,7 +61,7 @@ function setup(device: { desktop?: boolean; app?: boolean; mobile?: boolean } = 
         cssClass: opts.cssClass,
         component: opts.component,
         dismissed: false,
-        present: async () => undefined,
+        present,
         dismiss: async () => ((m.dismissed = true), true),
         addEventListener: (name, handler) => handlers.set(name, handler),
         closeItself: () => ((m.dismissed = true), handlers.get('ionModalDidDismiss')?.()),
@@ -280,6 +283,67 @@ describe('Navigator', () => {
     await settle();
     expect(writes).toEqual(['casino']);
     expect(nav.isPageOnScreen()).toBe(false);
+  });
+
+  describe('one page per tap', () => {
+    it('a page asked for again while it loads opens once, with one page view and one address', async () => {
+      const { nav, modals, views, pushed } = setup();
+      const first = nav.navigateTo(
+        'RedeemBonusCodePage',
+        { multipleModals: true },
+        { bonusCode: 'A' },
+      );
+      const second = nav.navigateTo(
+        'RedeemBonusCodePage',
+        { multipleModals: true },
+        { bonusCode: 'A' },
+      );
+      expect(await Promise.all([first, second])).toEqual([true, true]);
+      expect(modals).toHaveLength(1);
+      expect(nav.modalStack).toHaveLength(1);
+      expect(views).toEqual(['RedeemBonusCodePage']);
+      expect(pushed).toEqual([location.origin + '/redeembonuscode?a=1#h']);
+    });
+
+    it('a page asked for again while its modal is still coming up opens once and closes nothing', async () => {
+      let shown!: () => void;
+      const presenting = new Promise<void>((r) => (shown = r));
+      const { nav, modals } = setup({ desktop: true }, () => presenting);
+      const first = nav.navigateTo('BonusOffersPage');
+      await settle();
+      expect(modals).toHaveLength(1);
+      // Without multipleModals a second opening would first close the modal that is coming up.
+      const second = nav.navigateTo('BonusOffersPage');
+      shown();
+      await Promise.all([first, second]);
+      expect(modals).toHaveLength(1);
+      expect(modals[0].dismissed).toBe(false);
+    });
+
+    it('opens again once the first is shown, and opens other pages meanwhile', async () => {
+      const { nav, modals, views } = setup();
+      await nav.navigateTo('CasinoBonusDetailsPage', { multipleModals: true });
+      const again = nav.navigateTo('CasinoBonusDetailsPage', { multipleModals: true });
+      const other = nav.navigateTo('RedeemBonusCodePage', { multipleModals: true });
+      await Promise.all([again, other]);
+      expect(modals).toHaveLength(3);
+      expect(nav.modalStack).toHaveLength(3);
+      expect(views).toEqual([
+        'CasinoBonusDetailsPage',
+        'CasinoBonusDetailsPage',
+        'RedeemBonusCodePage',
+      ]);
+    });
+
+    it('a page that refused entry is asked again on the next press', async () => {
+      const { nav } = setup();
+      const guard = vi.spyOn(GuardedPage, 'canEnter');
+      void nav.navigateTo('WithdrawalPolicyPage');
+      expect(await nav.navigateTo('WithdrawalPolicyPage')).toBe(false);
+      expect(guard).toHaveBeenCalledTimes(1);
+      expect(await nav.navigateTo('WithdrawalPolicyPage')).toBe(false);
+      expect(guard).toHaveBeenCalledTimes(2);
+    });
   });
 
   it('isOnLobby is false while the side menu is open', async () => {

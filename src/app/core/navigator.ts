@@ -3,6 +3,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { NavParams } from '@ionic/angular/nav-params';
 import { EventBus } from './event-bus';
+import { InFlight } from './in-flight';
 import { LINK_LOADERS, isLinkOnlyPage } from './links';
 import { Logger } from './logger';
 import { Overlays } from './overlays';
@@ -67,6 +68,8 @@ export class Navigator {
   private opening = 0;
   /** The latest address write of a tab entered beneath an open page. */
   private heldWrite: (() => void) | undefined;
+  /** Pages by name from the moment they are asked for until shown, refused or failed. */
+  private readonly openings = new InFlight<string, boolean>();
 
   /** The main page hands over its page stack when it is created. */
   setPageStack(nav: PageStack): void {
@@ -79,6 +82,12 @@ export class Navigator {
     options?: NavigationOptions | null,
     params?: PageParams | null,
   ): Promise<boolean> {
+    // One page per tap: asked for again while it is still on its way, the page opens once.
+    const already = this.openings.get(name);
+    if (already) {
+      this.logger.log('Navigator: ' + name + ' is already opening');
+      return already;
+    }
     this.currentPath = location.pathname;
     const opts = {
       forceModal: options?.forceModal === true,
@@ -104,15 +113,17 @@ export class Navigator {
     let opened: Promise<boolean> = Promise.resolve(false);
     if (loader && (asModal || asPage || ownStack)) {
       this.opening++;
-      opened = this.open(name, loader, asModal || ownStack, cssClass, params ?? {}, ownStack).then(
-        (entered) => {
+      opened = this.openings
+        .run(name, () =>
+          this.open(name, loader, asModal || ownStack, cssClass, params ?? {}, ownStack),
+        )
+        .then((entered) => {
           this.opening--;
           this.releaseHeldWrite();
           const redirect = params?.['redirectPage'];
           if (!entered && typeof redirect === 'string') void this.navigateTo(redirect);
           return entered;
-        },
-      );
+        });
     }
 
     this.pageViews.sendPageHistoryEvent(name);

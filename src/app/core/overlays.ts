@@ -1,6 +1,7 @@
 import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
 import type { AlertOptions, LoadingOptions, ToastOptions } from '@ionic/core';
 import type { ModalOptions, PopoverOptions } from '@ionic/angular/common';
+import { InFlight } from './in-flight';
 
 /**
  * The loading, toast, alert, modal and popover overlays, each fetched the first
@@ -11,6 +12,8 @@ export class Overlays {
   private readonly injector = inject(Injector);
   /** Set once the app is torn down: an overlay whose code arrives after that is never made. */
   private gone = false;
+  /** Popovers being made or shown, by their component. */
+  private readonly presenting = new InFlight<unknown, HTMLIonPopoverElement>();
 
   constructor() {
     inject(DestroyRef).onDestroy(() => (this.gone = true));
@@ -44,6 +47,18 @@ export class Overlays {
     const { AppPopoverController } = await import('./popover-controller');
     await this.stillHere();
     return this.injector.get(AppPopoverController).create(options);
+  }
+
+  /**
+   * Makes and shows a popover a tap asked for. Asked for again while the same popover is still
+   * being made or shown (a double tap), it is shown once: both calls get the one element.
+   */
+  presentPopover(options: PopoverOptions): Promise<HTMLIonPopoverElement> {
+    return this.presenting.run(options.component, async () => {
+      const popover = await this.popover(options);
+      await popover.present();
+      return popover;
+    });
   }
 
   private stillHere(): Promise<void> {

@@ -47,6 +47,24 @@ export class PagedView<T> {
   readonly currentPage = signal(1);
   readonly maxPage = signal(1);
   private readonly latest = new LatestRequest();
+  /** The press (VIEW) that opens this view is waiting for its first answer. */
+  private readonly openingNow = signal(false);
+  readonly opening = this.openingNow.asReadonly();
+  private openings = 0;
+
+  /**
+   * Opens the view on page 1 from a press: a further press while that answer is on its way
+   * changes nothing and sends nothing. `start` notes what the view is opened on and loads it.
+   */
+  open(start: () => Promise<void>): Promise<void> {
+    if (this.openingNow()) return Promise.resolve();
+    const mine = ++this.openings;
+    this.openingNow.set(true);
+    this.currentPage.set(1);
+    return start().finally(() => {
+      if (mine === this.openings) this.openingNow.set(false);
+    });
+  }
 
   /** Asks for `currentPage`; settles when the answer or the failure is in, whether or not it applied. */
   load(
@@ -75,9 +93,11 @@ export class PagedView<T> {
     });
   }
 
-  /** The answer on its way applies to nothing. */
+  /** The answer on its way applies to nothing; the view can be opened again at once. */
   drop(): void {
     this.latest.drop();
+    this.openings++;
+    this.openingNow.set(false);
   }
 }
 

@@ -7,6 +7,7 @@ import { GlobalErrorHandler } from '../../core/global-error-handler';
 import { ServiceResponse } from '../../core/models';
 import { Navigator } from '../../core/navigator';
 import { Overlays } from '../../core/overlays';
+import { POPOVER_LOADERS } from '../../core/popover-registry';
 import { UserSessionProvider } from '../../core/user-session.provider';
 import { DepositButtonComponent } from '../../shared/components/deposit-button.component';
 import { PagedHistoryResult } from '../../shared/paging/paged-history';
@@ -163,6 +164,72 @@ describe('the latest-request rule', () => {
     expect([page.showTable(), page.history()]).toEqual([true, ['s']]);
     expect(dismiss).toHaveBeenCalledTimes(1);
     vi.useRealTimers();
+  });
+});
+
+describe('one request per VIEW press', () => {
+  afterEach(() => vi.restoreAllMocks());
+  const loading = { present: () => Promise.resolve(), dismiss: () => Promise.resolve(true) };
+  const overlays = {
+    loading: () => Promise.resolve(loading),
+    presentPopover: vi.fn(async () => ({})),
+  };
+  const settled = () => new Promise((r) => setTimeout(r));
+
+  it.each([
+    ['casino hands', CasinoHistoryPage, 'callCasinoGameDetails'],
+    ['vendor sessions', PragmaticTransfersPage, 'getExternalGameTransactions'],
+  ] as const)(
+    '%s: a second VIEW while the answer is on its way sends nothing',
+    async (_, Page, call) => {
+      const { calls } = setup([{ provide: Overlays, useValue: overlays }]);
+      const page = TestBed.runInInjectionContext(() => new Page());
+      const views = () => calls.filter((c) => c.name === call);
+      page.onViewGame({ gameId: 1, id: 1, gameName: 'A' });
+      page.onViewGame({ gameId: 2, id: 2, gameName: 'B' });
+      expect(views()).toHaveLength(1);
+      expect(page.currentHandDetails()?.gameName).toBe('A');
+
+      // A failed answer frees the button; a pressed one after it is sent.
+      views()[0].answer.error(TestBed.inject(GlobalErrorHandler));
+      await settled();
+      page.onViewGame({ gameId: 2, id: 2, gameName: 'B' });
+      expect(views()).toHaveLength(2);
+      views()[1].answer.next(answer(1, 1, [{}]));
+      await settled();
+      expect(page.showHand()).toBe(true);
+
+      expect(views().map((c) => c.args[0])).toEqual(
+        call === 'callCasinoGameDetails'
+          ? [1, 2]
+          : [
+              { gameId: 1, id: 1, gameName: 'A' },
+              { gameId: 2, id: 2, gameName: 'B' },
+            ],
+      );
+    },
+  );
+
+  it('vendor rounds: a second VIEW while the round is asked for or coming up sends and opens nothing', async () => {
+    overlays.presentPopover.mockClear();
+    const { calls } = setup([
+      { provide: Overlays, useValue: overlays },
+      { provide: POPOVER_LOADERS, useValue: { PopoveriFrame: async () => class {} } },
+    ]);
+    const page = TestBed.runInInjectionContext(() => new PragmaticTransfersPage());
+    const rounds = () => calls.filter((c) => c.name === 'getPragmaticRoundDetails');
+    const row = { extGameType: 'vs20', transactionSourceId: 9 };
+    page.onViewDetails(row);
+    page.onViewDetails(row);
+    expect(rounds()).toHaveLength(1);
+    rounds()[0].answer.next({ result: 1, html: { url: 'https://vendor.test/round/9' } } as never);
+    page.onViewDetails(row);
+    await settled();
+    expect(rounds()).toHaveLength(1);
+    expect(overlays.presentPopover).toHaveBeenCalledTimes(1);
+    // Shown: the next press asks again.
+    page.onViewDetails(row);
+    expect(rounds()).toHaveLength(2);
   });
 });
 

@@ -14,7 +14,7 @@ import { PressGuard } from '../../shared/press-guard';
 import { failureOf } from './limits';
 import { LimitRowsComponent } from './limit-rows.component';
 import { LimitTerm } from './responsible-gaming.provider';
-import { signedInOnly } from './rg-page';
+import { signedInOnly } from '../../shared/signed-in.guard';
 
 export const LIMIT_PAGE_IMPORTS = [
   ReactiveFormsModule,

@@ -85,18 +85,20 @@ describe('time limit page', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it.each([
-    ['the login time fails', () => throwError(() => 'no'), UNKNOWN_TIME],
+    ['the login time fails', () => throwError(() => 'no'), UNKNOWN_TIME, true],
     [
       'the login time is no number',
       () => of({ result: 1, payload: { time: 'soon' } }),
       UNKNOWN_TIME,
+      false,
     ],
     [
       'the login time is digits in text',
       () => of({ result: 1, payload: { time: '3660' } }),
       '01:01',
+      false,
     ],
-  ])('the limit still loads when %s', (_what, getTotalLoginTime, used) => {
+  ])('the limit still loads when %s', (_what, getTotalLoginTime, used, boxed) => {
     const getTimeLimit = vi.fn(() =>
       of({
         result: 1,
@@ -110,5 +112,17 @@ describe('time limit page', () => {
     expect(page.view().current).toBe('4');
     expect(page.view().showDelete).toBe(true);
     expect(page.view().used).toBe(used);
+    expect(page.error() !== null).toBe(boxed);
+  });
+
+  it('the box of a failed load goes with the next load that works', () => {
+    const times = [throwError(() => 'no'), of({ result: 1, payload: { time: 60 } })];
+    const getTimeLimit = vi.fn(() => of({ result: 1, payload: [daily('4')] }));
+    setup({ getTotalLoginTime: () => times.shift(), getTimeLimit });
+    const page = TestBed.runInInjectionContext(() => new SetTimeLimitsPage());
+    page.ionViewDidEnter();
+    expect(page.error()).not.toBeNull();
+    page.ionViewDidEnter();
+    expect([page.error(), page.totalLoginTime()]).toEqual([null, '00:01']);
   });
 });

@@ -20,6 +20,7 @@ import {
 } from './casino-bonus-details/casino-bonus-details.page';
 import { CasinoBonusHistoryPage } from './casino-bonus-history/casino-bonus-history.page';
 import { PointsToCashPage } from './points-to-cash/points-to-cash.page';
+import { CONVERT_FAILED_TEXT } from './points-to-cash/points-rate';
 import {
   REDEEMED_TEXT,
   RedeemBonusCodePage,
@@ -162,6 +163,8 @@ describe('reward pages', () => {
       ['WRONG_BONUS_CODE', WRONG_CODE_TEXT],
       ['wrong_bonus_code', WRONG_CODE_TEXT],
       ['UNKNOWN_EXCEPTION', 'Sorry, an error has occurred. Please try again.'],
+      ['BONUS_ALREADY_REDEEMED', TRY_AGAIN],
+      ['HTTP_ERROR', TRY_AGAIN],
     ])('a failure with %s shows %j, keeps the code and no success', async (code, text) => {
       const t = setup();
       const page = t.make(RedeemBonusCodePage);
@@ -169,9 +172,14 @@ describe('reward pages', () => {
       let done = page.onSubmit();
       t.last('callRedeemBonus').answer.next({ result: 1 });
       await done;
+      // An earlier wrong code leaves its text on the shared error object.
+      page.bonus_code.setValue('NOPE');
+      done = page.onSubmit();
+      t.failWith(t.last('callRedeemBonus').answer, 'WRONG_BONUS_CODE');
+      await done;
       page.bonus_code.setValue('AGAIN');
       done = page.onSubmit();
-      expect(t.success.getMessage()).toBe('');
+      expect([t.success.getMessage(), page.error()]).toEqual(['', null]);
       t.failWith(t.last('callRedeemBonus').answer, code);
       await done;
       expect(page.error()?.getErrorMessage()).toBe(text);
@@ -256,10 +264,10 @@ describe('reward pages', () => {
     it('offers: a reload on every entry; a failure shows the error box, never the empty text', () => {
       const t = setup();
       const page = t.make(BonusOffersPage);
-      page.ionViewDidEnter();
+      page.ionViewWillEnter();
       t.failWith(t.last('callGetBonusOffers').answer, 'HTTP_ERROR');
       expect([page.error()?.getErrorMessage(), page.showNoBonusText()]).toEqual([TRY_AGAIN, false]);
-      page.ionViewDidEnter();
+      page.ionViewWillEnter();
       t.last('callGetBonusOffers').answer.next({
         result: 1,
         payload: [{ id: 1, campaign_type: 'ANNOUNCEMENT' }],
@@ -402,6 +410,31 @@ describe('reward pages', () => {
       await done;
       expect(t.success.getMessage()).toBe('Converted 12 points to $0.12.');
       expect([page.pointsToConvert(), page.fieldValue(), page.error()]).toEqual([0, '0', null]);
+      expect(t.balance.updateBalance).toHaveBeenLastCalledWith(true);
+    });
+
+    it.each([
+      ['no payload', undefined],
+      ['an empty payload', {}],
+      ['no money', { amount: { amount: { number: 12 } } }],
+      ['no points', { nativeAmount: { amount: { number: '0.12' } } }],
+      [
+        'empty figures',
+        { amount: { amount: { number: '' } }, nativeAmount: { amount: { number: '' } } },
+      ],
+      [
+        'figures that are no number',
+        { amount: { amount: { number: 'NaN' } }, nativeAmount: { amount: {} } },
+      ],
+    ])('a success with %s shows the general text, never a half sentence', async (_, payload) => {
+      const { t, page } = open();
+      t.success.setMessage('Converted 1 points to $0.01.');
+      page.onInputChange('12');
+      const done = page.onSubmit();
+      t.last('callConvertRewardsPoints').answer.next({ result: 1, payload });
+      await done;
+      expect(page.error()?.getErrorMessage()).toBe(CONVERT_FAILED_TEXT);
+      expect([t.success.getMessage(), page.pointsToConvert()]).toEqual(['', 0]);
       expect(t.balance.updateBalance).toHaveBeenLastCalledWith(true);
     });
 

@@ -20,7 +20,7 @@ import { DateRangeFormComponent } from '../../../shared/date-range/date-range-fo
 import { DateRangeSearch } from '../../../shared/date-range/date-range';
 import { PagedBlockComponent } from '../../../shared/paging/paged-block.component';
 import { PressGuard } from '../../../shared/press-guard';
-import { signedInOnly } from '../../responsible-gaming/rg-page';
+import { signedInOnly } from '../../../shared/signed-in.guard';
 import { GameSessionsTableComponent } from '../game-sessions-table.component';
 import { CasinoGameSession, CasinoHandRecord, GamesProvider } from '../games.provider';
 import {
@@ -148,25 +148,27 @@ export class CasinoHistoryPage {
     this.navigator.navigateTo('PragmaticTransfersPage');
   }
 
+  /** One hands request per press: a second VIEW while the answer is on its way is dropped. */
   onViewGame(session: CasinoGameSession): void {
-    this.currentHandDetails.set(session);
-    this.currentPageDetails.set(1);
-    this.getHandHistoryDetails();
+    void this.hands.open(() => {
+      this.currentHandDetails.set(session);
+      return this.getHandHistoryDetails();
+    });
   }
 
   onPageChangeDetails(page: number): void {
     this.logger.log('CasinoHistoryPage hands page', page);
     this.currentPageDetails.set(page);
-    this.getHandHistoryDetails();
+    void this.getHandHistoryDetails();
   }
 
   /** The view switches once the answer is in; an answer after the player went back is dropped. */
-  getHandHistoryDetails(): void {
+  getHandHistoryDetails(): Promise<void> {
     const session = this.currentHandDetails();
-    if (!session) return;
+    if (!session) return Promise.resolve();
     this.success.clearMessage();
     this.error.set(null);
-    void this.hands.load(
+    return this.hands.load(
       (page) =>
         this.gamesProvider.callCasinoGameDetails(
           session.gameId,

@@ -2,14 +2,12 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  Injector,
   inject,
   signal,
   viewChild,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { AppPopoverController } from '../../../core/popover-controller';
 import { Customer } from '../../../core/customer';
 import { GlobalErrorHandler } from '../../../core/global-error-handler';
 import { Logger } from '../../../core/logger';
@@ -23,7 +21,8 @@ import { ErrorComponent } from '../../../shared/components/error.component';
 import { SuccessMessageComponent } from '../../../shared/components/success-message.component';
 import { isFrameableAddress } from '../../../shared/frame-src.directive';
 import { PagedBlockComponent } from '../../../shared/paging/paged-block.component';
-import { signedInOnly } from '../../responsible-gaming/rg-page';
+import { PressGuard } from '../../../shared/press-guard';
+import { signedInOnly } from '../../../shared/signed-in.guard';
 import { GameSessionsTableComponent } from '../game-sessions-table.component';
 import {
   ExternalGameSession,
@@ -76,7 +75,6 @@ export class PragmaticTransfersPage {
   private readonly navigator = inject(Navigator);
   private readonly overlays = inject(Overlays);
   private readonly popovers = inject(PopoverRegistry);
-  private readonly injector = inject(Injector);
   private readonly errors = inject(GlobalErrorHandler);
   private readonly logger = inject(Logger);
   readonly success = inject(SuccessMessageProvider);
@@ -102,6 +100,7 @@ export class PragmaticTransfersPage {
   /** A failed sessions load offers to ask again. */
   readonly sessionsFailed = signal(false);
   readonly backFn = () => this.onBack();
+  private readonly roundPress = new PressGuard();
 
   private readonly openOverlays = new Set<() => void>();
   private gone = false;
@@ -149,25 +148,27 @@ export class PragmaticTransfersPage {
     this.getExternalGames(page);
   }
 
+  /** One transactions request per press: a second VIEW while the answer is on its way is dropped. */
   onViewGame(session: ExternalGameSession): void {
-    this.currentHandDetails.set(session);
-    this.currentPageDetails.set(1);
-    this.getTransactions();
+    void this.transactions.open(() => {
+      this.currentHandDetails.set(session);
+      return this.getTransactions();
+    });
   }
 
   onPageChangeDetails(page: number): void {
     this.logger.log('PragmaticTransfersPage transactions page', page);
     this.currentPageDetails.set(page);
-    this.getTransactions();
+    void this.getTransactions();
   }
 
-  getTransactions(): void {
+  getTransactions(): Promise<void> {
     const session = this.currentHandDetails();
-    if (!session) return;
+    if (!session) return Promise.resolve();
     this.success.clearMessage();
     this.error.set(null);
     const closeLoading = this.showLoading();
-    void this.transactions
+    return this.transactions
       .load((page) => this.gamesProvider.getExternalGameTransactions(session, page, this.vendor), {
         applied: () => {
           this.showHand.set(true);
@@ -179,21 +180,32 @@ export class PragmaticTransfersPage {
       .then(closeLoading);
   }
 
+  /** One round request and one popover per press, until the popover is up or the request failed. */
   onViewDetails(transaction: ExternalGameTransaction): void {
+    void this.roundPress.run(() => this.showRound(transaction));
+  }
+
+  private showRound(transaction: ExternalGameTransaction): Promise<void> {
     this.error.set(null);
     const closeLoading = this.showLoading();
-    this.gamesProvider.getPragmaticRoundDetails(this.customer, transaction).subscribe({
-      next: (answer) => {
-        closeLoading();
-        if (this.gone) return;
-        const url = answer.html?.url;
-        if (isFrameableAddress(url)) void this.presentRound(url as string);
-        else this.error.set(this.withText(ROUND_UNAVAILABLE_TEXT));
-      },
-      error: (err: unknown) => {
-        closeLoading();
-        if (!this.gone) this.showFailure(err);
-      },
+    return new Promise<void>((done) => {
+      this.gamesProvider.getPragmaticRoundDetails(this.customer, transaction).subscribe({
+        next: (answer) => {
+          closeLoading();
+          const url = answer.html?.url;
+          if (this.gone) done();
+          else if (isFrameableAddress(url)) void this.presentRound(url as string).finally(done);
+          else {
+            this.error.set(this.withText(ROUND_UNAVAILABLE_TEXT));
+            done();
+          }
+        },
+        error: (err: unknown) => {
+          closeLoading();
+          if (!this.gone) this.showFailure(err);
+          done();
+        },
+      });
     });
   }
 
@@ -215,7 +227,7 @@ export class PragmaticTransfersPage {
     const loader = this.popovers.get('PopoveriFrame');
     if (!loader) return;
     const component = await loader();
-    const popover = await this.injector.get(AppPopoverController).create({
+    await this.overlays.presentPopover({
       component,
       componentProps: { url, title: ROUND_TITLE },
       showBackdrop: true,
@@ -223,7 +235,6 @@ export class PragmaticTransfersPage {
       cssClass: 'standard-popover iframe-content full-screen',
       animated: true,
     });
-    await popover.present();
   }
 
   /** "Loading..." from now until the returned close runs, or for 5 s at most. */

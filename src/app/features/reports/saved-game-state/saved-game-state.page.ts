@@ -20,7 +20,7 @@ import { SuccessMessageComponent } from '../../../shared/components/success-mess
 import { GameHubController } from '../../games/game-hub.controller';
 import { KeywordsProvider } from '../../lobby/keywords.provider';
 import { DEFAULT_CASINO_LOBBY, LobbyGame } from '../../lobby/lobby.models';
-import { signedInOnly } from '../../responsible-gaming/rg-page';
+import { signedInOnly } from '../../../shared/signed-in.guard';
 import { GamesProvider, IncompleteGame, IncompleteGamesAnswer } from '../games.provider';
 import { LatestRequest, failureShown } from '../history-view';
 

@@ -21,7 +21,7 @@ import { addDays, toYmd } from '../../../shared/date-range/date-range';
 import { PagedBlockComponent } from '../../../shared/paging/paged-block.component';
 import { PressGuard } from '../../../shared/press-guard';
 import { AccountProvider, TaxReportRecord } from '../../account/account.provider';
-import { signedInOnly } from '../../responsible-gaming/rg-page';
+import { signedInOnly } from '../../../shared/signed-in.guard';
 import { GamesProvider } from '../games.provider';
 import {
   EMAIL_SENT_TEXT,

@@ -19,7 +19,7 @@ import { DateRangeFormComponent } from '../../../shared/date-range/date-range-fo
 import { DateRangeSearch } from '../../../shared/date-range/date-range';
 import { PagedBlockComponent } from '../../../shared/paging/paged-block.component';
 import { PressGuard } from '../../../shared/press-guard';
-import { signedInOnly } from '../../responsible-gaming/rg-page';
+import { signedInOnly } from '../../../shared/signed-in.guard';
 import { GamesProvider, TransferRecord } from '../games.provider';
 import {
   EMAIL_SENT_TEXT,

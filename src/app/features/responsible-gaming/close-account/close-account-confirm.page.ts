@@ -16,7 +16,7 @@ import { ErrorComponent } from '../../../shared/components/error.component';
 import { PressGuard } from '../../../shared/press-guard';
 import { TRY_AGAIN } from '../limits';
 import { ResponsibleGamingProvider } from '../responsible-gaming.provider';
-import { signedInOnly } from '../rg-page';
+import { signedInOnly } from '../../../shared/signed-in.guard';
 import { CLOSE_ACCOUNT_TEXT } from './close-account-text';
 import { Overlays } from '../../../core/overlays';
 

@@ -9,7 +9,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Logger } from '../../../core/logger';
 import { CustomNavbarComponent } from '../../../shared/components/custom-navbar.component';
-import { signedInOnly } from '../rg-page';
+import { signedInOnly } from '../../../shared/signed-in.guard';
 import { CLOSE_ACCOUNT_TEXT } from './close-account-text';
 
 /** What closing the account means; leads to the confirmation. */

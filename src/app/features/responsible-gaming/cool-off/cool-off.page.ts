@@ -11,7 +11,7 @@ import { GamblingProblemComponent } from '../../../shared/components/gambling-pr
 import { PressGuard } from '../../../shared/press-guard';
 import { TRY_AGAIN } from '../limits';
 import { ResponsibleGamingProvider } from '../responsible-gaming.provider';
-import { signedInOnly } from '../rg-page';
+import { signedInOnly } from '../../../shared/signed-in.guard';
 
 export const MIN_DAYS = 3;
 export const MAX_DAYS = 30;

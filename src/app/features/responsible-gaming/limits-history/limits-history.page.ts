@@ -18,7 +18,7 @@ import {
   LimitType,
   ResponsibleGamingProvider,
 } from '../responsible-gaming.provider';
-import { signedInOnly } from '../rg-page';
+import { signedInOnly } from '../../../shared/signed-in.guard';
 
 /** The entries of one type, in the order sent; missing entries are skipped. */
 export function entriesOfType(

@@ -5,7 +5,7 @@ import { ConfigProvider } from '../../../core/config.provider';
 import { Logger } from '../../../core/logger';
 import { Navigator } from '../../../core/navigator';
 import { CustomNavbarComponent } from '../../../shared/components/custom-navbar.component';
-import { signedInOnly } from '../rg-page';
+import { signedInOnly } from '../../../shared/signed-in.guard';
 
 /** The outside addresses of the page: configuration key and default. */
 export const PROTECTION_ADDRESSES = {

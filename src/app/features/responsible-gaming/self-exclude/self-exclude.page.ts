@@ -12,7 +12,7 @@ import { GamblingProblemComponent } from '../../../shared/components/gambling-pr
 import { PressGuard } from '../../../shared/press-guard';
 import { TRY_AGAIN } from '../limits';
 import { ResponsibleGamingProvider } from '../responsible-gaming.provider';
-import { signedInOnly } from '../rg-page';
+import { signedInOnly } from '../../../shared/signed-in.guard';
 
 export const DEFAULT_HELPLINE = '1-800-522-4700';
 

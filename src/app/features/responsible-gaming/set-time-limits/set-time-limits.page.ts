@@ -61,6 +61,8 @@ export class SetTimeLimitsPage extends LimitFormPage {
   /** The login time, then the limit; a newer load drops the answers of an older one. */
   getTotalLoginTime(): void {
     const current = this.latest.next();
+    // The box tells of this load's failure, not of an earlier one.
+    this.error.set(null);
     const then = (used: string) => {
       if (!current()) return;
       this.totalLoginTime.set(used);
@@ -71,8 +73,11 @@ export class SetTimeLimitsPage extends LimitFormPage {
         const minutes = loginMinutes(answer.payload?.time);
         then(minutes === undefined ? UNKNOWN_TIME : msToTime(minutes));
       },
-      // The limit still shows without the time used.
-      error: () => then(UNKNOWN_TIME),
+      // The box says why the time used is missing; the limit still shows without it.
+      error: (err: unknown) => {
+        if (current()) this.failed(err);
+        then(UNKNOWN_TIME);
+      },
     });
   }
 

@@ -15,7 +15,8 @@ import { DepositButtonComponent } from '../../../shared/components/deposit-butto
 import { ErrorComponent } from '../../../shared/components/error.component';
 import { BonusOffer } from '../bonus-offer';
 import { RewardsProvider } from '../rewards.provider';
-import { TRY_AGAIN, signedInOnly } from '../rewards-page';
+import { TRY_AGAIN } from '../rewards-page';
+import { signedInOnly } from '../../../shared/signed-in.guard';
 import { listedOffers } from './listed-offers';
 
 /** The offers open to the player, each with the action that takes it up. */
@@ -53,9 +54,9 @@ export class BonusOffersPage implements AfterViewInit {
     this.logger.log('BonusOffersPage ionViewDidLoad');
   }
 
-  /** Every entry, also when a page opened over this one closes. */
-  ionViewDidEnter(): void {
-    this.logger.log('BonusOffersPage ionViewDidEnter');
+  /** Every entry, also when a page opened over this one closes; asked as the page starts to slide in. */
+  ionViewWillEnter(): void {
+    this.logger.log('BonusOffersPage ionViewWillEnter');
     this.load();
   }
 

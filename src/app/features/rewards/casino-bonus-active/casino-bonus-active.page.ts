@@ -9,7 +9,8 @@ import { ErrorComponent } from '../../../shared/components/error.component';
 import { BonusDatePipe } from '../bonus-date.pipe';
 import { CasinoBonus } from '../rewards.models';
 import { RewardsProvider } from '../rewards.provider';
-import { TRY_AGAIN, bonusDetailsOpener, signedInOnly } from '../rewards-page';
+import { TRY_AGAIN, bonusDetailsOpener } from '../rewards-page';
+import { signedInOnly } from '../../../shared/signed-in.guard';
 
 /** The player's running casino bonuses, each leading to its details. */
 @Component({

@@ -35,7 +35,8 @@ import {
 } from '../casino-bonus-figures';
 import { CasinoBonus } from '../rewards.models';
 import { RewardsProvider } from '../rewards.provider';
-import { isRecord, signedInOnly } from '../rewards-page';
+import { isRecord } from '../rewards-page';
+import { signedInOnly } from '../../../shared/signed-in.guard';
 
 export const FORFEITED_TEXT = 'Your bonus was forfeit.';
 export const CLOSE_GAMES_TEXT = 'Close all opened games in order to forfeit the bonus';

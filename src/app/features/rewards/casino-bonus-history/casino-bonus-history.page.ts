@@ -18,7 +18,8 @@ import { PressGuard } from '../../../shared/press-guard';
 import { BonusDatePipe } from '../bonus-date.pipe';
 import { CasinoBonus } from '../rewards.models';
 import { RewardsProvider } from '../rewards.provider';
-import { TRY_AGAIN, bonusDetailsOpener, signedInOnly } from '../rewards-page';
+import { TRY_AGAIN, bonusDetailsOpener } from '../rewards-page';
+import { signedInOnly } from '../../../shared/signed-in.guard';
 import { PickerBounds, RANGE_DAYS, addDays, fromBounds, parseDay, toBounds } from './history-range';
 
 /** The casino bonuses of a range of at most 14 days. */

@@ -6,7 +6,7 @@ import { Navigator } from '../../../core/navigator';
 import { CustomNavbarComponent } from '../../../shared/components/custom-navbar.component';
 import { LoyaltyLevelComponent } from '../loyalty/loyalty-level.component';
 import { loyaltyOnce, rewardPointsShown } from '../loyalty/loyalty-sources';
-import { signedInOnly } from '../rewards-page';
+import { signedInOnly } from '../../../shared/signed-in.guard';
 
 /** The player's standing in the loyalty programme, and the way to the points store. */
 @Component({

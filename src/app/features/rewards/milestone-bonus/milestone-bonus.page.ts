@@ -5,7 +5,7 @@ import { CustomNavbarComponent } from '../../../shared/components/custom-navbar.
 import { buildMilestones, earnedWithoutCommas, progressWidth } from '../loyalty/loyalty-figures';
 import { loyaltyOnce } from '../loyalty/loyalty-sources';
 import { RewardProgressComponent } from '../reward-progress.component';
-import { signedInOnly } from '../rewards-page';
+import { signedInOnly } from '../../../shared/signed-in.guard';
 
 /** The monthly milestone bonuses and the player's way toward each. */
 @Component({

@@ -1,4 +1,5 @@
 import { formatCents, multiply, parseDecimal, toCents } from '../decimal';
+import { PointsConversion } from '../rewards.models';
 
 /** What the rate answer sets on the page; the texts are empty while the rate gives no usable minimum. */
 export interface RateFigures {
@@ -67,4 +68,15 @@ export function conversionErrorText(
     );
   }
   return CONVERT_FAILED_TEXT;
+}
+
+/**
+ * The success text of a conversion, with the points and the money as the service sent them
+ * ("Converted 500 points to $5.00."); undefined when the answer lacks either figure.
+ */
+export function convertedText(payload: PointsConversion | null | undefined): string | undefined {
+  const points = payload?.amount?.amount?.number;
+  const dollars = payload?.nativeAmount?.amount?.number;
+  if (!parseDecimal(points) || !parseDecimal(dollars)) return undefined;
+  return 'Converted ' + String(points) + ' points to $' + String(dollars) + '.';
 }

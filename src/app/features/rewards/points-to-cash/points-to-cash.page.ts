@@ -23,8 +23,15 @@ import { CurrencyFormatPipe } from '../../../shared/pipes/currency-format.pipe';
 import { PressGuard } from '../../../shared/press-guard';
 import { RewardExchangeRate } from '../rewards.models';
 import { RewardsProvider } from '../rewards.provider';
-import { signedInOnly } from '../rewards-page';
-import { conversionErrorText, floorPoints, pointsToDollars, rateFigures } from './points-rate';
+import { signedInOnly } from '../../../shared/signed-in.guard';
+import {
+  CONVERT_FAILED_TEXT,
+  conversionErrorText,
+  convertedText,
+  floorPoints,
+  pointsToDollars,
+  rateFigures,
+} from './points-rate';
 
 /** Reward points into money of the default currency, at the service's rate. */
 @Component({
@@ -116,30 +123,32 @@ export class PointsToCashPage implements AfterViewInit {
       if (answer === undefined) return;
       this.logger.log('callConvertRewardsPoints response = ', answer);
       this.resetField();
-      this.strPointsConverted.set(answer.payload?.amount?.amount?.number);
-      this.strConvertedPointsToDollars.set(
-        '$' + (answer.payload?.nativeAmount?.amount?.number ?? ''),
-      );
       // The debit has just happened: the 5 s rule would show the old points.
       this.balances.updateBalance(true);
+      const text = convertedText(answer.payload);
+      // A success without its figures tells nothing true: the general text, as for a failure.
+      if (text === undefined) {
+        this.showFailure(CONVERT_FAILED_TEXT);
+        return;
+      }
+      this.strPointsConverted.set(answer.payload?.amount?.amount?.number);
+      this.strConvertedPointsToDollars.set('$' + answer.payload?.nativeAmount?.amount?.number);
       this.error.set(null);
-      this.success.setMessage(
-        'Converted ' +
-          this.strPointsConverted() +
-          ' points to ' +
-          this.strConvertedPointsToDollars() +
-          '.',
-      );
+      this.success.setMessage(text);
     } catch {
       this.logger.log('callConvertRewardsPoints error = ', this.errors.getErrorCode());
-      this.errors.setErrorMessage(
+      this.resetField();
+      this.showFailure(
         conversionErrorText(this.errors.getErrorCode(), points, this.numMaxPointsToConvert()),
       );
-      this.success.clearMessage();
-      this.resetField();
-      this.error.set(this.errors);
-      void this.content()?.scrollToTop(0);
     }
+  }
+
+  private showFailure(text: string): void {
+    this.errors.setErrorMessage(text);
+    this.success.clearMessage();
+    this.error.set(this.errors);
+    void this.content()?.scrollToTop(0);
   }
 
   private resetField(): void {

@@ -7,7 +7,7 @@ import { IconComponent } from '../../../shared/components/icon.component';
 import { IonRow } from '@ionic/angular/ion-row';
 import { Logger } from '../../../core/logger';
 import { CustomNavbarComponent } from '../../../shared/components/custom-navbar.component';
-import { signedInOnly } from '../rewards-page';
+import { signedInOnly } from '../../../shared/signed-in.guard';
 
 const ROWS: readonly { text: string; button: string }[] = [
   {

@@ -11,7 +11,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { NavParams } from '@ionic/angular/nav-params';
-import { GlobalErrorHandler } from '../../../core/global-error-handler';
+import { ERROR_TEXTS, GlobalErrorHandler } from '../../../core/global-error-handler';
 import { Logger } from '../../../core/logger';
 import { SuccessMessageProvider } from '../../../core/success-message.provider';
 import { CustomNavbarComponent } from '../../../shared/components/custom-navbar.component';
@@ -20,10 +20,21 @@ import { SuccessMessageComponent } from '../../../shared/components/success-mess
 import { PressGuard } from '../../../shared/press-guard';
 import { BannerProvider } from '../../lobby/banner.provider';
 import { RewardsProvider } from '../rewards.provider';
-import { signedInOnly } from '../rewards-page';
+import { TRY_AGAIN } from '../rewards-page';
+import { signedInOnly } from '../../../shared/signed-in.guard';
 
 export const REDEEMED_TEXT = 'Your code was redeemed.';
 export const WRONG_CODE_TEXT = 'The bonus code is wrong or expired, please try another one.';
+
+/**
+ * The text of a failed redeem: the fixed one for a wrong code, the shared handler's own for the
+ * codes it has a text for, else the general one, so an earlier failure's text never shows again.
+ */
+export function redeemFailureText(errors: GlobalErrorHandler | undefined): string {
+  const code = errors?.getErrorCode() ?? '';
+  if (code.toUpperCase() === 'WRONG_BONUS_CODE') return WRONG_CODE_TEXT;
+  return Object.hasOwn(ERROR_TEXTS, code) ? ERROR_TEXTS[code] : TRY_AGAIN;
+}
 
 /** The player enters a bonus code, or confirms one handed over, and redeems it. */
 @Component({
@@ -110,10 +121,8 @@ export class RedeemBonusCodePage implements AfterViewInit {
         this.scrollToTop();
       }
       this.banners.fetchAllBanners();
-    } catch {
-      if ((this.errors.getErrorCode() ?? '').toUpperCase() === 'WRONG_BONUS_CODE') {
-        this.errors.setErrorMessage(WRONG_CODE_TEXT);
-      }
+    } catch (err) {
+      this.errors.setErrorMessage(redeemFailureText(err === this.errors ? this.errors : undefined));
       this.error.set(this.errors);
       this.scrollToTop();
     }

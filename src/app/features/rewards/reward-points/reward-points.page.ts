@@ -4,7 +4,7 @@ import { Logger } from '../../../core/logger';
 import { CustomNavbarComponent } from '../../../shared/components/custom-navbar.component';
 import { loyaltyOnce, rewardPointsShown } from '../loyalty/loyalty-sources';
 import { SpRatioTableComponent } from '../loyalty/sp-ratio-table.component';
-import { signedInOnly } from '../rewards-page';
+import { signedInOnly } from '../../../shared/signed-in.guard';
 
 /** The reward points balance and how casino play earns reward points. */
 @Component({

@@ -5,7 +5,7 @@ import { CustomNavbarComponent } from '../../../shared/components/custom-navbar.
 import { LoyaltyLevelComponent } from '../loyalty/loyalty-level.component';
 import { loyaltyOnce } from '../loyalty/loyalty-sources';
 import { SpRatioTableComponent } from '../loyalty/sp-ratio-table.component';
-import { signedInOnly } from '../rewards-page';
+import { signedInOnly } from '../../../shared/signed-in.guard';
 
 /** How casino play earns status points. */
 @Component({
