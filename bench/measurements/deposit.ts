@@ -43,8 +43,14 @@ function depositPageFiles(appDir: string): Set<string> {
   return new Set(page ? staticClosure(files, page) : []);
 }
 
-const gzipOf = (appDir: string, file: string) =>
-  gzipSync(readFileSync(join(appDir, file)), { level: 6 }).length;
+/** A built file's size gzip-compressed at level 6; null for a file the build does not hold. */
+function gzipOf(appDir: string, file: string): number | null {
+  try {
+    return gzipSync(readFileSync(join(appDir, file)), { level: 6 }).length;
+  } catch {
+    return null;
+  }
+}
 
 async function oneRun(ctx: BenchContext, pageFiles: Set<string>): Promise<DepositRun> {
   const { page, dispose } = await ctx.newPage();
@@ -70,8 +76,9 @@ async function oneRun(ctx: BenchContext, pageFiles: Set<string>): Promise<Deposi
     const chunks: DepositRun['chunks'] = [];
     for (const [file, when] of fetched) {
       if (when === 'start') continue;
-      if (when === 'on the tap' || pageFiles.has(file)) {
-        chunks.push({ file, gzipBytes: gzipOf(ctx.appDir, file), fetched: when });
+      const gzipBytes = gzipOf(ctx.appDir, file);
+      if (gzipBytes !== null && (when === 'on the tap' || pageFiles.has(file))) {
+        chunks.push({ file, gzipBytes, fetched: when });
       }
     }
     return { ms, chunks };
