@@ -1,15 +1,21 @@
-// `npm run bench`: builds the app and the reference shell, serves both, measures them in throttled
-// headless Chromium and prints the figures side by side. It only reports; nothing here passes or fails on a number.
+// `npm run bench`: builds the app and the two reference shells, serves all three alike, measures
+// them in throttled headless Chromium and prints the figures side by side. It only reports; nothing here passes or fails on a number.
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, devices, type Browser } from 'playwright-core';
 import { findChromium } from '../scripts/chromium.mjs';
-import { buildBoth } from './lib/builds';
-import { coldLoad, type ColdLoad } from './lib/cold-load';
-import type { BenchContext, MeasurementResult, Target, TargetName } from './lib/measurement';
+import { buildAll, buildDirs } from './lib/builds';
+import { coldLoad, firstContentfulPaint, type ColdLoad } from './lib/cold-load';
+import {
+  TARGETS,
+  type BenchContext,
+  type MeasurementResult,
+  type Target,
+  type TargetName,
+} from './lib/measurement';
 import { formatTable, withRatio } from './lib/report';
-import { startStandIn } from './lib/stand-in';
+import { startStandIn, withBenchLobby } from './lib/stand-in';
 import { serveStatic, type RunningServer } from './lib/static-server';
 import { measurements } from './measurements';
 
@@ -19,8 +25,8 @@ const OUT_DIR = join(REPO_ROOT, 'bench', 'out');
 const LOADS = positiveInteger(process.env['BENCH_LOADS']) ?? 7;
 const CPU_THROTTLING = 4;
 const DEVICE = devices['Pixel 7'];
-/** The app's start page is in use once its lobby shows a game tile. */
-const APP_READY = 'page-casino gallery-casino .inner-col';
+/** The app's start page is in use once its lobby's first game tile shows its picture. */
+const FIRST_TILE = 'page-casino gallery-casino .inner-col';
 /** BENCH_ONLY=name,name limits a run to the rows whose names contain one of them (while working on one row). */
 const ONLY = (process.env['BENCH_ONLY'] ?? '')
   .split(',')
@@ -32,7 +38,11 @@ function positiveInteger(text: string | undefined): number | undefined {
   return Number.isInteger(value) && value > 0 ? value : undefined;
 }
 
-function createContext(browser: Browser, targets: Record<TargetName, Target>): BenchContext {
+function createContext(
+  browser: Browser,
+  targets: Record<TargetName, Target>,
+  appDir: string,
+): BenchContext {
   const newPage: BenchContext['newPage'] = async () => {
     const context = await browser.newContext({ ...DEVICE });
     const page = await context.newPage();
@@ -41,23 +51,30 @@ function createContext(browser: Browser, targets: Record<TargetName, Target>): B
     return { page, dispose: () => context.close() };
   };
 
-  // Loads alternate between the two targets so a slow spell of the machine weighs on both alike.
+  // Loads alternate between the three builds so a slow spell of the machine weighs on all alike.
+  // The app's start page shows the 2,000-game lobby, as the lobby rows do.
   async function takeAll(): Promise<Record<TargetName, ColdLoad[]>> {
     console.log(`Cold loads: ${LOADS} of each build, taken in turn...`);
-    const results: Record<TargetName, ColdLoad[]> = { app: [], reference: [] };
-    for (let i = 0; i < LOADS; i++) {
-      for (const name of ['app', 'reference'] as const) {
-        const { page, dispose } = await newPage();
-        try {
-          results[name].push(
-            await coldLoad(page, targets[name].url, name === 'app' ? { readySelector: APP_READY } : {}),
-          );
-        } finally {
-          await dispose();
+    const results: Record<TargetName, ColdLoad[]> = { app: [], reference: [], lean: [] };
+    await withBenchLobby(targets.app.url, async () => {
+      for (let i = 0; i < LOADS; i++) {
+        for (const name of TARGETS) {
+          const { page, dispose } = await newPage();
+          try {
+            results[name].push(
+              await coldLoad(
+                page,
+                targets[name].url,
+                name === 'app' ? { tileSelector: FIRST_TILE } : {},
+              ),
+            );
+          } finally {
+            await dispose();
+          }
         }
+        if (process.stdout.isTTY) process.stdout.write(`  cold loads ${i + 1}/${LOADS}\r`);
       }
-      if (process.stdout.isTTY) process.stdout.write(`  cold loads ${i + 1}/${LOADS}\r`);
-    }
+    });
     if (process.stdout.isTTY) process.stdout.write('\n');
     return results;
   }
@@ -66,12 +83,22 @@ function createContext(browser: Browser, targets: Record<TargetName, Target>): B
   return {
     browser,
     targets,
+    appDir,
     loads: LOADS,
     cpuThrottling: CPU_THROTTLING,
     newPage,
-    async coldLoads(target) {
+    coldLoads() {
       taken ??= takeAll();
-      return (await taken)[target];
+      return taken;
+    },
+    async referencePaint(target) {
+      const { page, dispose } = await newPage();
+      try {
+        await page.goto(targets[target].url, { waitUntil: 'load' });
+        return await firstContentfulPaint(page);
+      } finally {
+        await dispose();
+      }
     },
   };
 }
@@ -82,10 +109,8 @@ async function main(): Promise<void> {
     throw new Error("No Chromium found: install Debian's chromium package or set CHROMIUM_PATH.");
   }
 
-  console.log('Building the app and the reference shell (production)...');
-  const dirs = process.env['BENCH_NO_BUILD']
-    ? { app: join(OUT_DIR, 'app', 'browser'), reference: join(OUT_DIR, 'reference', 'browser') }
-    : await buildBoth(REPO_ROOT);
+  console.log('Building the app and the two reference shells (production)...');
+  const dirs = process.env['BENCH_NO_BUILD'] ? buildDirs(REPO_ROOT) : await buildAll(REPO_ROOT);
 
   const servers: RunningServer[] = [];
   let browser: Browser | undefined;
@@ -102,7 +127,11 @@ async function main(): Promise<void> {
     servers.push(standIn);
     const reference = await serveStatic(dirs.reference);
     servers.push(reference);
-    console.log(`app: ${standIn.url} (stand-in)   reference: ${reference.url}`);
+    const lean = await serveStatic(dirs.lean);
+    servers.push(lean);
+    console.log(
+      `app: ${standIn.url} (stand-in)   reference: ${reference.url}   lean shell: ${lean.url}`,
+    );
 
     browser = await chromium.launch({
       executablePath,
@@ -115,10 +144,15 @@ async function main(): Promise<void> {
         '--disable-sync',
       ],
     });
-    const ctx = createContext(browser, {
-      app: { name: 'app', url: standIn.url },
-      reference: { name: 'reference', url: reference.url },
-    });
+    const ctx = createContext(
+      browser,
+      {
+        app: { name: 'app', url: standIn.url },
+        reference: { name: 'reference', url: reference.url },
+        lean: { name: 'lean', url: lean.url },
+      },
+      dirs.app,
+    );
 
     const results: MeasurementResult[] = [];
     const chosen = measurements.filter(
@@ -132,7 +166,12 @@ async function main(): Promise<void> {
         // One broken row must not cost the others' figures.
         const reason = e instanceof Error ? e.message.split('\n')[0] : String(e);
         console.error(`  ${measurement.name} failed: ${reason}`);
-        results.push({ name: measurement.name, app: null, unit: 'ms', note: `not measured: ${reason}` });
+        results.push({
+          name: measurement.name,
+          app: null,
+          unit: 'ms',
+          note: `not measured: ${reason}`,
+        });
       }
     }
     const rows = results.map(withRatio);

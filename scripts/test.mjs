@@ -5,16 +5,19 @@ import { installIfMissing } from './install.mjs';
 import { run } from './run.mjs';
 import { readdirSync } from 'node:fs';
 
-/** The stand-in's and the build scripts' own tests (Node 20's test runner takes no globs). */
+/** The stand-in's, the build scripts' and the bench's own tests (Node 20's test runner takes no globs). */
 function serverTests() {
   const scripts = readdirSync('scripts')
     .filter((f) => f.endsWith('.test.mjs'))
     .map((f) => 'scripts/' + f);
+  const bench = readdirSync('bench/lib')
+    .filter((f) => f.endsWith('.test.ts'))
+    .map((f) => 'bench/lib/' + f);
   return readdirSync('server', { recursive: true })
     .map(String)
     .filter((f) => f.endsWith('.test.ts') && !f.includes('node_modules'))
     .map((f) => 'server/' + f)
-    .concat(scripts);
+    .concat(scripts, bench);
 }
 
 async function ensureChromium() {

@@ -3,15 +3,31 @@ import { addStartPagePreloads } from '../../scripts/preload-start-page.mjs';
 import { BUILD_ENV } from '../../scripts/run.mjs';
 import { runQuiet } from './processes';
 
-// The same build settings as `npm start` and `npm test`, for the app and the reference alike.
+// The same build settings as `npm start` and `npm test`, for the app and both reference shells alike.
 const NG_ENV = BUILD_ENV;
 
+export interface BuildDirs {
+  app: string;
+  reference: string;
+  lean: string;
+}
+
+/** Where the builds are once made (BENCH_NO_BUILD runs on them as they stand). */
+export function buildDirs(repoRoot: string): BuildDirs {
+  const out = join(repoRoot, 'bench', 'out');
+  return {
+    app: join(out, 'app', 'browser'),
+    reference: join(out, 'reference', 'browser'),
+    lean: join(out, 'lean', 'browser'),
+  };
+}
+
 /**
- * Production builds of the app and of the reference shell, both under bench/out
+ * Production builds of the app and of the two reference shells, all under bench/out
  * (the app goes there rather than dist/ so a bench run never swaps files under a running stand-in).
  * Returns the folders holding each index.html.
  */
-export async function buildBoth(repoRoot: string): Promise<{ app: string; reference: string }> {
+export async function buildAll(repoRoot: string): Promise<BuildDirs> {
   const out = join(repoRoot, 'bench', 'out');
   await runQuiet(
     'npx',
@@ -22,9 +38,11 @@ export async function buildBoth(repoRoot: string): Promise<{ app: string; refere
     },
   );
   addStartPagePreloads(join(out, 'app', 'browser'));
-  await runQuiet('npx', ['ng', 'build', '--configuration', 'production'], {
-    cwd: join(repoRoot, 'bench', 'reference'),
-    env: NG_ENV,
-  });
-  return { app: join(out, 'app', 'browser'), reference: join(out, 'reference', 'browser') };
+  for (const shell of ['reference', 'lean']) {
+    await runQuiet('npx', ['ng', 'build', '--configuration', 'production'], {
+      cwd: join(repoRoot, 'bench', shell),
+      env: NG_ENV,
+    });
+  }
+  return buildDirs(repoRoot);
 }

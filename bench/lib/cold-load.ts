@@ -6,7 +6,15 @@ export interface LoadedScript {
   url: string;
   rawBytes: number;
   gzipBytes: number;
+  /** The content-encoding it was sent with ("br", "gzip" or "" for none). */
+  encoding: string;
   responseEnd: number;
+}
+
+/** A main-thread task of over 50 ms (ms since navigation start). */
+export interface LongTask {
+  start: number;
+  duration: number;
 }
 
 export interface ColdLoad {
@@ -16,34 +24,48 @@ export interface ColdLoad {
   lcp: number | null;
   /** Layout shifts summed over the load (shifts right after input left out). */
   cls: number;
-  /** When the page showed what it is for (the frame after `readySelector` matched), else first contentful paint. */
+  /** The frame after the first game tile entered the page (its picture not necessarily drawn); null without a tile. */
+  firstTile: number | null;
+  /** When the first tile's picture was painted; null without a tile or when it never was. */
+  firstPicture: number | null;
+  /** How `firstPicture` was read: the browser's element timing of the picture, or its load and decode plus the next frame. */
+  pictureBy: 'element-timing' | 'load-and-frame' | null;
+  /** What the page is for was on screen: the first game picture for the app, first contentful paint for a shell. */
   ready: number | null;
+  /** Every long task until the page settled. */
+  longTasks: LongTask[];
   /** Scripts whose download finished before `ready` (every script fetched until idle when there was none). */
   initialScripts: LoadedScript[];
 }
 
 export interface ColdLoadOptions {
-  /** An element that means the page is in use (the app's first game tile); without it, first contentful paint. */
-  readySelector?: string;
+  /** The game tile whose picture means the page is in use (the app's first tile); without it, first contentful paint. */
+  tileSelector?: string;
 }
 
 const PAINT_TIMEOUT_MS = 20_000;
 /** How long a page that went network-idle may still take to paint before it counts as having painted nothing. */
 const QUIET_MS = 3_000;
-/** After the page is ready, how long its late pictures and shifts are still counted. */
+/** After the page is ready, how long its late pictures, shifts and tasks are still counted. */
 const SETTLE_MS = 2_000;
+/** The element-timing name the bench gives the first tile's picture. */
+const PICTURE_ID = 'bench-first-picture';
 
 interface Watched {
-  __lcp?: number;
-  __cls?: number;
-  __ready?: number;
+  lcp?: number;
+  cls: number;
+  longTasks: LongTask[];
+  tileFrame?: number;
+  pictureFrame?: number;
+  pictureRender?: number;
+  noPicture?: boolean;
 }
 
 const paintEntry = () =>
   performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null;
 
 /** Waits for first contentful paint; null once the page has been idle a while without one, or after the timeout. */
-async function firstContentfulPaint(page: Page): Promise<number | null> {
+export async function firstContentfulPaint(page: Page): Promise<number | null> {
   const painted = page
     .waitForFunction(paintEntry, undefined, { timeout: PAINT_TIMEOUT_MS, polling: 50 })
     .then((handle) => handle.jsonValue() as Promise<number>);
@@ -63,84 +85,122 @@ function isScript(response: Response): boolean {
   );
 }
 
-/** Records largest contentful paint, layout shifts and, given a selector, the frame after it first matched. */
-async function watchPage(page: Page, readySelector: string | undefined): Promise<void> {
-  await page.addInitScript((selector) => {
-    // A lobby can fetch more than the default 250 resource entries before it settles.
-    performance.setResourceTimingBufferSize(10_000);
-    const w = window as unknown as Watched;
-    w.__cls = 0;
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.__lcp = e.startTime;
-    }).observe({ type: 'largest-contentful-paint', buffered: true });
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries() as (PerformanceEntry & {
-        value: number;
-        hadRecentInput: boolean;
-      })[]) {
-        if (!e.hadRecentInput) w.__cls = (w.__cls ?? 0) + e.value;
+/**
+ * Records, from the first script on, largest contentful paint, layout shifts, long tasks and,
+ * given a tile selector, the frame after the first tile entered the page and when its picture was
+ * painted. The picture gets an `elementtiming` name so that the browser reports its paint; it
+ * changes nothing the page draws. Its load, decode and the frame after are kept beside, for a
+ * browser that reports no paint time.
+ */
+async function watchPage(page: Page, tileSelector: string | undefined): Promise<void> {
+  // Plain text: the page runs it as it stands, with no helper of the bundler in it.
+  await page.addInitScript({
+    content: `(() => {
+      const selector = ${JSON.stringify(tileSelector ?? '')};
+      const pictureId = ${JSON.stringify(PICTURE_ID)};
+      // A lobby can fetch more than the default 250 resource entries before it settles.
+      performance.setResourceTimingBufferSize(10000);
+      const w = { cls: 0, longTasks: [] };
+      window.__bench = w;
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.lcp = e.startTime;
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) if (!e.hadRecentInput) w.cls += e.value;
+      }).observe({ type: 'layout-shift', buffered: true });
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.longTasks.push({ start: e.startTime, duration: e.duration });
+      }).observe({ type: 'longtask', buffered: true });
+      if (!selector) return;
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) {
+          if (e.identifier === pictureId && e.renderTime > 0 && w.pictureRender === undefined) w.pictureRender = e.renderTime;
+        }
+      }).observe({ type: 'element', buffered: true });
+      // The start of the next frame: the one that draws what is in the page now.
+      function nextFrame(stamp) {
+        requestAnimationFrame(() => stamp(performance.now()));
       }
-    }).observe({ type: 'layout-shift', buffered: true });
-    if (!selector) return;
-    const observer = new MutationObserver(() => {
-      if (!document.querySelector(selector)) return;
-      observer.disconnect();
-      requestAnimationFrame(() => (w.__ready = performance.now()));
-    });
-    observer.observe(document, { childList: true, subtree: true });
-  }, readySelector ?? '');
+      const observer = new MutationObserver(() => {
+        const tile = document.querySelector(selector);
+        if (!tile) return;
+        observer.disconnect();
+        nextFrame((at) => { w.tileFrame = at; });
+        const img = tile.querySelector('img');
+        if (!img) { w.noPicture = true; return; }
+        img.setAttribute('elementtiming', pictureId);
+        function drawn() {
+          img.decode().catch(() => undefined).then(() => nextFrame((at) => { w.pictureFrame = at; }));
+        }
+        if (img.complete && img.naturalWidth > 0) drawn();
+        else img.addEventListener('load', drawn, { once: true });
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    })();`,
+  });
 }
 
+const watched = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __bench: Watched }).__bench);
+
 /**
- * Loads `url` in `page` (fresh context, so a cold cache) and reports its paints, its layout shift
- * and the scripts fetched before it was ready. Sizes are the response bodies gzip-compressed here
- * (level 6), so both builds are weighed alike whatever compression their server applies.
+ * Loads `url` in `page` (fresh context, so a cold cache) and reports its paints, its layout shift,
+ * its long tasks and the scripts fetched before it was ready. Sizes are the response bodies
+ * gzip-compressed here (level 6), so every build is weighed alike whatever its server sent.
  */
 export async function coldLoad(
   page: Page,
   url: string,
   options: ColdLoadOptions = {},
 ): Promise<ColdLoad> {
-  const bodies = new Map<string, Promise<Buffer | null>>();
+  const bodies = new Map<string, { body: Promise<Buffer | null>; encoding: string }>();
   page.on('response', (response) => {
     if (response.ok() && isScript(response)) {
-      bodies.set(
-        response.url(),
-        response.body().catch(() => null),
-      );
+      bodies.set(response.url(), {
+        body: response.body().catch(() => null),
+        encoding: response.headers()['content-encoding'] ?? '',
+      });
     }
   });
 
-  await watchPage(page, options.readySelector);
+  await watchPage(page, options.tileSelector);
   await page.goto(url, { waitUntil: 'load' });
   const fcp = await firstContentfulPaint(page);
-  let ready = fcp;
-  if (options.readySelector) {
-    ready = await page
-      .waitForFunction(() => (window as unknown as Watched).__ready ?? null, undefined, {
-        timeout: PAINT_TIMEOUT_MS,
-        polling: 50,
-      })
-      .then((h) => h.jsonValue() as Promise<number>)
-      .catch(() => null);
+  let firstPicture: number | null = null;
+  let pictureBy: ColdLoad['pictureBy'] = null;
+  if (options.tileSelector) {
+    await page
+      .waitForFunction(
+        () => {
+          const w = (window as unknown as { __bench: Watched }).__bench;
+          return w.pictureFrame !== undefined || w.noPicture === true;
+        },
+        undefined,
+        { timeout: PAINT_TIMEOUT_MS, polling: 50 },
+      )
+      .catch(() => undefined);
   }
   await page.waitForLoadState('networkidle', { timeout: PAINT_TIMEOUT_MS }).catch(() => undefined);
   await page.waitForTimeout(SETTLE_MS);
 
-  const { timings, lcp, cls } = await page.evaluate(() => {
-    const w = window as unknown as Watched;
-    return {
-      timings: performance
-        .getEntriesByType('resource')
-        .map((e) => ({ url: e.name, responseEnd: (e as PerformanceResourceTiming).responseEnd })),
-      lcp: w.__lcp ?? null,
-      cls: w.__cls ?? 0,
-    };
-  });
+  const w = await watched(page);
+  if (w.pictureRender !== undefined) {
+    firstPicture = w.pictureRender;
+    pictureBy = 'element-timing';
+  } else if (w.pictureFrame !== undefined) {
+    firstPicture = w.pictureFrame;
+    pictureBy = 'load-and-frame';
+  }
+  const ready = options.tileSelector ? firstPicture : fcp;
+  const timings = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => ({ url: e.name, responseEnd: (e as PerformanceResourceTiming).responseEnd })),
+  );
   const arrived = new Map(timings.map((t) => [t.url, t.responseEnd]));
 
   const initialScripts: LoadedScript[] = [];
-  for (const [scriptUrl, bodyPromise] of bodies) {
+  for (const [scriptUrl, { body: bodyPromise, encoding }] of bodies) {
     const responseEnd = arrived.get(scriptUrl);
     if (responseEnd === undefined || (ready !== null && responseEnd > ready)) continue;
     const body = await bodyPromise;
@@ -149,9 +209,32 @@ export async function coldLoad(
       url: scriptUrl,
       rawBytes: body.length,
       gzipBytes: gzipSync(body, { level: 6 }).length,
+      encoding,
       responseEnd,
     });
   }
   initialScripts.sort((a, b) => a.responseEnd - b.responseEnd);
-  return { fcp, lcp, cls, ready, initialScripts };
+  return {
+    fcp,
+    lcp: w.lcp ?? null,
+    cls: w.cls,
+    firstTile: w.tileFrame ?? null,
+    firstPicture,
+    pictureBy,
+    ready,
+    longTasks: w.longTasks,
+    initialScripts,
+  };
+}
+
+/** The long tasks that started before `moment`: their summed and their longest duration. */
+export function longTasksBefore(
+  tasks: readonly LongTask[],
+  moment: number,
+): { summed: number; longest: number } {
+  const before = tasks.filter((t) => t.start < moment);
+  return {
+    summed: before.reduce((sum, t) => sum + t.duration, 0),
+    longest: before.reduce((most, t) => Math.max(most, t.duration), 0),
+  };
 }

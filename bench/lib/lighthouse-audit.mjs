@@ -1,6 +1,6 @@
 // One Lighthouse navigation, run by plain Node in a process of its own: Lighthouse hands its page
 // functions to the browser as source text, which must reach it as Lighthouse wrote it.
-// Usage: node lighthouse-audit.mjs <debugging port> <url>; prints {score, lcp, cls} as JSON.
+// Usage: node lighthouse-audit.mjs <debugging port> <url>; prints {score, lcp, cls, tbt} as JSON.
 import lighthouse from 'lighthouse';
 
 const [port, url] = process.argv.slice(2);
@@ -17,5 +17,6 @@ process.stdout.write(
     score: typeof score === 'number' ? score * 100 : null,
     lcp: lhr?.audits?.['largest-contentful-paint']?.numericValue ?? null,
     cls: lhr?.audits?.['cumulative-layout-shift']?.numericValue ?? null,
+    tbt: lhr?.audits?.['total-blocking-time']?.numericValue ?? null,
   }),
 );

@@ -1,25 +1,35 @@
-import type { Goal, MeasurementResult, Unit } from './measurement';
+import type { Goal, MeasurementResult, ReferenceName, Unit } from './measurement';
 
 export interface ReportRow extends MeasurementResult {
+  /** app ÷ the standard reference shell, and app ÷ the lean shell. */
   ratio: number | null;
+  leanRatio: number | null;
   /** Whether the row reaches its goal; null without a goal or a figure. */
   met: boolean | null;
 }
 
-export function withRatio(result: MeasurementResult): ReportRow {
-  const { app, reference } = result;
-  const ratio =
-    app !== null && reference !== undefined && reference !== null && reference > 0
-      ? app / reference
-      : null;
-  return { ...result, ratio, met: goalMet(result.goal, app, ratio) };
+function ratioOf(app: number | null, other: number | null | undefined): number | null {
+  return app !== null && other !== undefined && other !== null && other > 0 ? app / other : null;
 }
 
-function goalMet(goal: Goal | undefined, app: number | null, ratio: number | null): boolean | null {
+export function withRatio(result: MeasurementResult): ReportRow {
+  const ratio = ratioOf(result.app, result.reference);
+  const leanRatio = ratioOf(result.app, result.lean);
+  const ratios: Record<ReferenceName, number | null> = { reference: ratio, lean: leanRatio };
+  return { ...result, ratio, leanRatio, met: goalMet(result.goal, result.app, ratios) };
+}
+
+export function goalMet(
+  goal: Goal | undefined,
+  app: number | null,
+  ratios: Record<ReferenceName, number | null>,
+): boolean | null {
   if (!goal || app === null) return null;
   switch (goal.kind) {
     case 'ratio-at-most':
-      return ratio === null ? null : ratio <= goal.value;
+      return ratios[goal.against] === null ? null : (ratios[goal.against] as number) <= goal.value;
+    case 'ratio-at-least':
+      return ratios[goal.against] === null ? null : (ratios[goal.against] as number) >= goal.value;
     case 'at-most':
       return app <= goal.value;
     case 'at-least':
@@ -43,11 +53,15 @@ function formatValue(value: number | null | undefined, unit: Unit): string {
   }
 }
 
+const AGAINST: Record<ReferenceName, string> = { reference: 'reference', lean: 'lean' };
+
 export function formatGoal(goal: Goal | undefined, unit: Unit): string {
   if (!goal) return '';
   switch (goal.kind) {
     case 'ratio-at-most':
-      return `ratio ≤ ${goal.value.toFixed(2)}`;
+      return `÷ ${AGAINST[goal.against]} ≤ ${goal.value.toFixed(2)}`;
+    case 'ratio-at-least':
+      return `÷ ${AGAINST[goal.against]} ≥ ${goal.value.toFixed(2)}`;
     case 'at-most':
       return `≤ ${formatValue(goal.value, unit)}`;
     case 'at-least':
@@ -71,6 +85,11 @@ function wrap(text: string, width: number, indent: string): string {
 
 const NOTE_WIDTH = 100;
 
+function formatRatio(ratio: number | null, other: number | null | undefined): string {
+  if (ratio !== null) return ratio.toFixed(2);
+  return other === undefined ? '' : 'n/a';
+}
+
 /** A plain aligned table, the notes numbered under it. */
 export function formatTable(rows: readonly ReportRow[]): string {
   const notes: string[] = [];
@@ -84,12 +103,23 @@ export function formatTable(rows: readonly ReportRow[]): string {
       name,
       formatValue(row.app, row.unit),
       formatValue(row.reference, row.unit),
-      row.ratio === null ? (row.reference === undefined ? '' : 'n/a') : row.ratio.toFixed(2),
+      formatRatio(row.ratio, row.reference),
+      formatValue(row.lean, row.unit),
+      formatRatio(row.leanRatio, row.lean),
       formatGoal(row.goal, row.unit),
       row.met === null ? '' : row.met ? 'yes' : 'no',
     ];
   });
-  const header = ['measurement', 'app', 'reference', 'app/reference', 'target', 'met'];
+  const header = [
+    'measurement',
+    'app',
+    'reference',
+    '÷ ref',
+    'lean shell',
+    '÷ lean',
+    'target',
+    'met',
+  ];
   const all = [header, ...cells];
   const widths = header.map((_, i) => Math.max(...all.map((r) => r[i].length)));
   const line = (r: string[]) =>

@@ -39,3 +39,27 @@ export async function startStandIn(repoRoot: string, appDir: string): Promise<Ru
     `The stand-in did not answer at ${url} within ${START_TIMEOUT_MS / 1000} s:\n${output.slice(-4000)}`,
   );
 }
+
+/** The stand-in's 2,000-game lobby. */
+const BENCH_LOBBY = 'bench';
+
+/** Runs `run` with the stand-in's casino tab pointed at its 2,000-game lobby, then resets the stand-in. */
+export async function withBenchLobby<T>(standInUrl: string, run: () => Promise<T>): Promise<T> {
+  const control = new URL('/__control/', standInUrl);
+  const post = (path: string, body: unknown) =>
+    fetch(new URL(path, control), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  await post('config', {
+    PRODUCTVERTICALS: [
+      { product_vertical_code: 'CASINO', lobby_name: BENCH_LOBBY, display_name: 'Casino' },
+    ],
+  });
+  try {
+    return await run();
+  } finally {
+    await post('reset', {});
+  }
+}

@@ -84,7 +84,7 @@ export const documentChoiceMeasurement: Measurement = {
       app: median(large),
       reference: median(small),
       unit: 'ms',
-      goal: { kind: 'ratio-at-most', value: 1.5 },
+      goal: { kind: 'ratio-at-most', value: 1.5, against: 'reference' },
       note:
         'change event of the file chooser to the frame in which Upload is enabled; its "reference" is a 10 kB file ' +
         'chosen in the same page, in turn: the check reads the name and size only, so the ratio stays near 1; ' +

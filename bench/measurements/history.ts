@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { submitLogin } from '../lib/login';
 import type { BenchContext, Measurement, MeasurementResult } from '../lib/measurement';
 import { median } from '../lib/measurement';
+import { menuTap, menuTapRow, TRANSFERS_PAGE } from './menu-pages';
 
 /** The stand-in's player with 5,000 transfers in the last 14 days. */
 const PLAYER = { email: 'historybench@mardolo.test', password: 'Demo-2026!' };
@@ -66,7 +67,9 @@ async function elapsed(page: Page): Promise<number> {
 }
 
 /** The app: SEARCH on the transfers page, then the last page; the answers are kept for the reference. */
-async function appRun(ctx: BenchContext): Promise<{ timings: Timings; answers: string[] }> {
+async function appRun(
+  ctx: BenchContext,
+): Promise<{ timings: Timings; opening: number; answers: string[] }> {
   const { page, dispose } = await ctx.newPage();
   const answers: string[] = [];
   page.on('response', (res) => {
@@ -77,13 +80,9 @@ async function appRun(ctx: BenchContext): Promise<{ timings: Timings; answers: s
     await page.locator('header.main-navigation').getByRole('button', { name: 'LOGIN' }).click();
     await submitLogin(page, PLAYER);
     await page.locator('.time-header').waitFor({ timeout: WAIT_MS });
-    await page
-      .locator('header.main-navigation')
-      .getByRole('button', { name: 'Menu', exact: true })
-      .click();
-    const menu = page.locator('ion-menu');
-    await menu.getByRole('button', { name: 'Game History', exact: true }).click();
-    await menu.getByRole('button', { name: 'Transfers', exact: true }).click();
+    // Let the post-login work settle so that only the opening is timed.
+    await page.waitForTimeout(1500);
+    const opening = await menuTap(page, TRANSFERS_PAGE);
     const transfers = page.locator(PAGE);
     await transfers.getByRole('button', { name: 'SEARCH' }).waitFor({ timeout: WAIT_MS });
     // The modal's own animation ends first, so that only the search is counted.
@@ -108,7 +107,7 @@ async function appRun(ctx: BenchContext): Promise<{ timings: Timings; answers: s
     );
     await last.click();
     const lastPage = await elapsed(page);
-    return { timings: { search, lastPage }, answers };
+    return { timings: { search, lastPage }, opening, answers };
   } finally {
     await dispose();
   }
@@ -187,9 +186,11 @@ export const historyMeasurements: Measurement = {
   async run(ctx): Promise<MeasurementResult[]> {
     const app: Timings[] = [];
     const reference: Timings[] = [];
+    const openings: number[] = [];
     for (let i = 0; i < ctx.loads; i++) {
       const run = await appRun(ctx);
       app.push(run.timings);
+      openings.push(run.opening);
       if (run.answers.length < 2) throw new Error('the transfers answers were not seen');
       reference.push(await referenceRun(ctx, run.answers.slice(-2)));
     }
@@ -198,12 +199,13 @@ export const historyMeasurements: Measurement = {
       `reference shell showing the same answer, fetched, as a bare table in the same runs; median of ${ctx.loads}, ` +
       `${ctx.cpuThrottling}x CPU throttling`;
     return [
+      menuTapRow(TRANSFERS_PAGE, openings, ctx, 'the session of the player with 5,000 transfers'),
       {
         name: 'history: SEARCH to the first 25 transfers',
         app: median(app.map((t) => t.search)),
         reference: median(reference.map((t) => t.search)),
         unit: 'ms',
-        goal: { kind: 'ratio-at-most', value: 3 },
+        goal: { kind: 'ratio-at-most', value: 3, against: 'reference' },
         note: note('SEARCH'),
         details: { app, reference },
       },
@@ -212,7 +214,7 @@ export const historyMeasurements: Measurement = {
         app: median(app.map((t) => t.lastPage)),
         reference: median(reference.map((t) => t.lastPage)),
         unit: 'ms',
-        goal: { kind: 'ratio-at-most', value: 3 },
+        goal: { kind: 'ratio-at-most', value: 3, against: 'reference' },
         note: note('a jump to the last page'),
         details: { app, reference },
       },

@@ -6,36 +6,35 @@ import { gameLaunchMeasurements } from './game-launch';
 import { historyMeasurements } from './history';
 import { depositChunkMeasurement, depositOpenMeasurement } from './deposit';
 import { lighthouseMeasurement } from './lighthouse';
+import { menuTapMeasurement } from './menu-pages';
 import { notificationBurstMeasurement } from './notifications';
-import {
-  firstTilesMeasurement,
-  scrollLongTasksMeasurement,
-  searchKeystrokeMeasurement,
-} from './lobby';
+import { scrollLongTasksMeasurement, searchKeystrokeMeasurement } from './lobby';
 import {
   firstContentfulPaintMeasurement,
+  firstGamePictureMeasurement,
   initialJsMeasurement,
   largestContentfulPaintMeasurement,
   layoutShiftMeasurement,
 } from './start-up';
 
-/** The rows of `npm run bench`, in table order. A new measurement is added here. */
+/** The rows of `npm run bench`, in table order, the headline first. A new measurement is added here. */
 export const measurements: Measurement[] = [
+  firstGamePictureMeasurement,
   initialJsMeasurement,
   firstContentfulPaintMeasurement,
-  firstTilesMeasurement,
   largestContentfulPaintMeasurement,
   layoutShiftMeasurement,
   scrollLongTasksMeasurement,
   searchKeystrokeMeasurement,
   depositOpenMeasurement,
   depositChunkMeasurement,
+  menuTapMeasurement,
+  historyMeasurements,
   personalInformationMeasurement,
   documentChoiceMeasurement,
   joinTapMeasurement,
   joinChunkMeasurement,
   ...gameLaunchMeasurements,
-  historyMeasurements,
   notificationBurstMeasurement,
   lighthouseMeasurement,
 ];

@@ -5,7 +5,7 @@ import { promisify } from 'node:util';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../../scripts/chromium.mjs';
 import { freePort } from '../lib/processes';
-import type { Measurement, MeasurementResult, TargetName } from '../lib/measurement';
+import type { Measurement, MeasurementResult } from '../lib/measurement';
 import { median } from '../lib/measurement';
 
 /** Lighthouse runs are slow; three of each give a median. */
@@ -15,6 +15,7 @@ interface Audit {
   score: number | null;
   lcp: number | null;
   cls: number | null;
+  tbt: number | null;
 }
 
 const AUDIT_SCRIPT = join(
@@ -50,7 +51,7 @@ export const lighthouseMeasurement: Measurement = {
         '--disable-sync',
       ],
     });
-    const audits: Record<TargetName, Audit[]> = { app: [], reference: [] };
+    const audits: Record<'app' | 'reference', Audit[]> = { app: [], reference: [] };
     try {
       for (let i = 0; i < RUNS; i++) {
         for (const name of ['app', 'reference'] as const) {
@@ -60,7 +61,7 @@ export const lighthouseMeasurement: Measurement = {
     } finally {
       await browser.close();
     }
-    const pick = (t: TargetName, key: keyof Audit) =>
+    const pick = (t: 'app' | 'reference', key: keyof Audit) =>
       median(audits[t].map((a) => a[key]).filter((v): v is number => v !== null));
     const how = `Lighthouse ${RUNS} runs of each start page, taken in turn, default mobile settings (simulated throttling), median`;
     return [
@@ -69,8 +70,8 @@ export const lighthouseMeasurement: Measurement = {
         app: pick('app', 'score'),
         reference: pick('reference', 'score'),
         unit: 'score',
-        goal: { kind: 'at-least', value: 90 },
-        note: how,
+        goal: { kind: 'ratio-at-least', value: 1, against: 'reference' },
+        note: `${how}; the score is to be at least the reference's in the same run (the earlier bound was 90)`,
         details: audits,
       },
       {
@@ -79,6 +80,13 @@ export const lighthouseMeasurement: Measurement = {
         reference: pick('reference', 'lcp'),
         unit: 'ms',
         goal: { kind: 'at-most', value: 2500 },
+      },
+      {
+        name: 'Lighthouse mobile: total blocking time',
+        app: pick('app', 'tbt'),
+        reference: pick('reference', 'tbt'),
+        unit: 'ms',
+        goal: { kind: 'at-most', value: 150 },
       },
       {
         name: 'Lighthouse mobile: cumulative layout shift',

@@ -1,9 +1,8 @@
 import type { Page } from 'playwright-core';
 import type { BenchContext, Measurement, MeasurementResult } from '../lib/measurement';
 import { median } from '../lib/measurement';
+import { withBenchLobby as withLobby } from '../lib/stand-in';
 
-/** The stand-in's 2,000-game lobby; the casino tab is pointed at it while these rows are taken. */
-const BENCH_LOBBY = 'bench';
 const TILE = 'page-casino gallery-casino .inner-col';
 /** Each tile in the page carries its place in the list, so a list that keeps only the tiles near the view is counted right. */
 const TILE_INDEX = 'page-casino gallery-casino [data-tile-index]';
@@ -13,92 +12,62 @@ const SCROLL_RUNS = 3;
 const SEARCH_SETTLE_MS = 800;
 const WAIT_MS = 60_000;
 
-async function withBenchLobby<T>(ctx: BenchContext, run: () => Promise<T>): Promise<T> {
-  const control = new URL('/__control/', ctx.targets.app.url);
-  const post = (path: string, body: unknown) =>
-    fetch(new URL(path, control), {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-  await post('config', {
-    PRODUCTVERTICALS: [
-      { product_vertical_code: 'CASINO', lobby_name: BENCH_LOBBY, display_name: 'Casino' },
-    ],
-  });
-  try {
-    return await run();
-  } finally {
-    await post('reset', {});
-  }
-}
-
-/** Records, in the page, when the first tile has been drawn (the frame after it entered the document). */
-async function watchFirstTiles(page: Page): Promise<void> {
-  await page.addInitScript((selector) => {
-    const w = window as unknown as { __firstTiles?: number };
-    const observer = new MutationObserver(() => {
-      if (!document.querySelector(selector)) return;
-      observer.disconnect();
-      requestAnimationFrame(() => (w.__firstTiles = performance.now()));
-    });
-    observer.observe(document, { childList: true, subtree: true });
-  }, TILE);
-}
+const withBenchLobby = <T>(ctx: BenchContext, run: () => Promise<T>) =>
+  withLobby(ctx.targets.app.url, run);
 
 async function openLobby(page: Page, url: string): Promise<void> {
   await page.goto(url, { waitUntil: 'load' });
   await page.locator(TILE).first().waitFor({ timeout: WAIT_MS });
 }
 
-async function collectLongTasks(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __longTasks: number[] };
-    w.__longTasks = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) w.__longTasks.push(entry.duration);
-    }).observe({ type: 'longtask' });
-  });
+interface ScrollWatch {
+  longTasks: number[];
+  /** Gaps between successive animation frames over 50 ms. */
+  slowFrames: number[];
+  longestFrame: number;
+  /** Places of the tiles seen on screen without their picture, in any frame. */
+  blank: number[];
 }
 
-export const firstTilesMeasurement: Measurement = {
-  name: 'lobby: navigation to first tiles (2,000 games)',
-  async run(ctx): Promise<MeasurementResult> {
-    const times = await withBenchLobby(ctx, async () => {
-      const out: number[] = [];
-      for (let i = 0; i < ctx.loads; i++) {
-        const { page, dispose } = await ctx.newPage();
-        try {
-          await watchFirstTiles(page);
-          await openLobby(page, ctx.targets.app.url);
-          await page.waitForFunction(
-            () => (window as unknown as { __firstTiles?: number }).__firstTiles !== undefined,
-          );
-          out.push(
-            await page.evaluate(() => (window as unknown as { __firstTiles: number }).__firstTiles),
-          );
-        } finally {
-          await dispose();
-        }
+/**
+ * From now on, in the page: long tasks, the gaps between animation frames, and every tile seen in
+ * the view without its picture. Plain text: the page runs it as it stands.
+ */
+async function watchScrolling(page: Page): Promise<void> {
+  await page.evaluate(`(() => {
+    const w = { longTasks: [], slowFrames: [], longestFrame: 0, blank: [] };
+    window.__scroll = w;
+    const blank = new Set();
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) w.longTasks.push(entry.duration);
+    }).observe({ type: 'longtask' });
+    // Looked at just after each frame, while the layout is still clean: the look forces no layout.
+    function look() {
+      const height = window.innerHeight;
+      for (const img of document.querySelectorAll(${JSON.stringify(`${TILE_INDEX} img`)})) {
+        if (img.complete && img.naturalWidth > 0) continue;
+        const box = img.getBoundingClientRect();
+        if (box.bottom <= 0 || box.top >= height || box.height === 0) continue;
+        const index = Number(img.closest('[data-tile-index]').dataset.tileIndex);
+        if (!blank.has(index)) { blank.add(index); w.blank.push(index); }
       }
-      return out;
-    });
-    const referencePaints = (await ctx.coldLoads('reference'))
-      .map((load) => load.fcp)
-      .filter((p): p is number => p !== null);
-    return {
-      name: this.name,
-      app: median(times),
-      reference: median(referencePaints),
-      unit: 'ms',
-      goal: { kind: 'ratio-at-most', value: 1.5 },
-      note:
-        `cold load to the frame after the first game tile entered the page, median of ${ctx.loads}, ` +
-        `${ctx.cpuThrottling}x CPU throttling; the reference shell has no game list, its figure is its first contentful paint`,
-      details: { app: times },
-    };
-  },
-};
+    }
+    const channel = new MessageChannel();
+    channel.port1.onmessage = look;
+    let last;
+    function frame(now) {
+      if (last !== undefined) {
+        const gap = now - last;
+        if (gap > w.longestFrame) w.longestFrame = gap;
+        if (gap > 50) w.slowFrames.push(gap);
+      }
+      last = now;
+      channel.port2.postMessage(null);
+      requestAnimationFrame(frame);
+    }
+    requestAnimationFrame(frame);
+  })()`);
+}
 
 export const scrollLongTasksMeasurement: Measurement = {
   name: `lobby: scrolling ${SCROLLED_TILES} tiles`,
@@ -108,6 +77,9 @@ export const scrollLongTasksMeasurement: Measurement = {
         total: number;
         count: number;
         longest: number;
+        slowFrames: number;
+        longestFrame: number;
+        blankTiles: number;
         seconds: number;
         tilesShown: number;
         inPage: number;
@@ -118,7 +90,7 @@ export const scrollLongTasksMeasurement: Measurement = {
           await openLobby(page, ctx.targets.app.url);
           // Let start-up settle so that only the scrolling is counted.
           await page.waitForTimeout(2000);
-          await collectLongTasks(page);
+          await watchScrolling(page);
           const started = Date.now();
           const viewport = page.viewportSize() ?? { width: 412, height: 839 };
           await page.mouse.move(viewport.width / 2, viewport.height / 2);
@@ -151,13 +123,17 @@ export const scrollLongTasksMeasurement: Measurement = {
             if (state.count >= SCROLLED_TILES && state.atEnd) break;
           }
           const seconds = (Date.now() - started) / 1000;
-          const tasks = await page.evaluate(
-            () => (window as unknown as { __longTasks: number[] }).__longTasks,
+          const watched = await page.evaluate(
+            () => (window as unknown as { __scroll: ScrollWatch }).__scroll,
           );
+          const tasks = watched.longTasks;
           out.push({
             total: tasks.reduce((sum, d) => sum + d, 0),
             count: tasks.length,
             longest: tasks.length ? Math.max(...tasks) : 0,
+            slowFrames: watched.slowFrames.length,
+            longestFrame: watched.longestFrame,
+            blankTiles: watched.blank.length,
             seconds,
             tilesShown,
             inPage,
@@ -181,6 +157,26 @@ export const scrollLongTasksMeasurement: Measurement = {
         details: { runs },
       },
       {
+        name: 'lobby: frames over 50 ms scrolling 500 tiles',
+        app: median(runs.map((r) => r.slowFrames)),
+        unit: 'count',
+        goal: { kind: 'at-most', value: 2 },
+        note: `gaps of over 50 ms between successive animation frames, the same runs`,
+      },
+      {
+        name: 'lobby: longest frame scrolling 500 tiles',
+        app: median(runs.map((r) => r.longestFrame)),
+        unit: 'ms',
+      },
+      {
+        name: 'lobby: blank tiles seen scrolling 500 tiles',
+        app: median(runs.map((r) => r.blankTiles)),
+        unit: 'count',
+        note:
+          'tiles seen inside the view, in any frame, while their picture had not loaded; each tile counted once; ' +
+          'the same runs',
+      },
+      {
         name: 'lobby: tasks over 50 ms scrolling 500 tiles',
         app: median(runs.map((r) => r.count)),
         unit: 'count',
@@ -196,11 +192,47 @@ export const scrollLongTasksMeasurement: Measurement = {
   },
 };
 
+/**
+ * In the page: when the field's input event came, when the result count changed, and the start
+ * of the first frame after that with result rows inside the view.
+ * Plain text: the page runs it as it stands.
+ */
+const WATCH_SEARCH = `(() => {
+  const w = {};
+  window.__search = w;
+  const count = document.querySelector('page-casino .search-count');
+  // The pause runs from the field's change (its input event), as the search counts it.
+  document.addEventListener('input', () => { w.keyAt = performance.now(); }, { capture: true, once: true });
+  const before = count.textContent;
+  const observer = new MutationObserver(() => {
+    if (count.textContent === before) return;
+    observer.disconnect();
+    w.countAt = performance.now();
+  });
+  observer.observe(count, { childList: true, characterData: true, subtree: true });
+  // Looked at as each frame starts: when rows are in the view then, that frame draws them.
+  function frame() {
+    if (w.countAt !== undefined) {
+      const height = window.innerHeight;
+      const row = Array.from(document.querySelectorAll('page-casino .search-result')).find((r) => {
+        const box = r.getBoundingClientRect();
+        return box.height > 0 && box.bottom > 0 && box.top < height;
+      });
+      if (row) {
+        w.rowsAt = performance.now();
+        return;
+      }
+    }
+    requestAnimationFrame(frame);
+  }
+  requestAnimationFrame(frame);
+})()`;
+
 export const searchKeystrokeMeasurement: Measurement = {
-  name: 'lobby: search keystroke to result count',
-  async run(ctx): Promise<MeasurementResult> {
+  name: 'lobby: search, result rows on screen after the pause',
+  async run(ctx): Promise<MeasurementResult[]> {
     const runs = await withBenchLobby(ctx, async () => {
-      const out: { ms: number; results: number }[] = [];
+      const out: { ms: number; countMs: number; results: number }[] = [];
       for (let i = 0; i < ctx.loads; i++) {
         const { page, dispose } = await ctx.newPage();
         try {
@@ -209,56 +241,51 @@ export const searchKeystrokeMeasurement: Measurement = {
           const input = page.locator('page-casino ion-searchbar input');
           await input.waitFor({ timeout: WAIT_MS });
           await page.waitForTimeout(1500);
-          // The time from the field's change to the change of the result count, less the pause the search waits for.
-          await page.evaluate(() => {
-            const w = window as unknown as { __keyAt?: number; __shownAt?: number };
-            const count = document.querySelector('page-casino .search-count') as HTMLElement;
-            // The pause runs from the field's change (its input event), as the search counts it.
-            document.addEventListener('input', () => (w.__keyAt = performance.now()), {
-              capture: true,
-              once: true,
-            });
-            const before = count.textContent;
-            // The moment the count changes, not the frame after: that is when the search has answered.
-            const observer = new MutationObserver(() => {
-              if (count.textContent === before) return;
-              observer.disconnect();
-              w.__shownAt = performance.now();
-            });
-            observer.observe(count, { childList: true, characterData: true, subtree: true });
-          });
+          await page.evaluate(WATCH_SEARCH);
           await input.press('e');
           await page.waitForFunction(
-            () => (window as unknown as { __shownAt?: number }).__shownAt !== undefined,
+            () =>
+              (window as unknown as { __search: { rowsAt?: number } }).__search.rowsAt !==
+              undefined,
             undefined,
-            {
-              timeout: WAIT_MS,
-            },
+            { timeout: WAIT_MS },
           );
-          const { keyAt, shownAt, results } = await page.evaluate(() => {
-            const w = window as unknown as { __keyAt: number; __shownAt: number };
+          const { keyAt, countAt, rowsAt, results } = await page.evaluate(() => {
+            const w = (window as unknown as { __search: Record<string, number> }).__search;
             return {
-              keyAt: w.__keyAt,
-              shownAt: w.__shownAt,
+              ...(w as { keyAt: number; countAt: number; rowsAt: number }),
               results: document.querySelectorAll('page-casino .search-result').length,
             };
           });
-          out.push({ ms: shownAt - keyAt - SEARCH_SETTLE_MS, results });
+          out.push({
+            ms: rowsAt - keyAt - SEARCH_SETTLE_MS,
+            countMs: countAt - keyAt - SEARCH_SETTLE_MS,
+            results,
+          });
         } finally {
           await dispose();
         }
       }
       return out;
     });
-    return {
-      name: this.name,
-      app: median(runs.map((r) => r.ms)),
-      unit: 'ms',
-      goal: { kind: 'at-most', value: 16 },
-      note:
-        `typing "e" (almost every one of the 2,000 games matches): from the field's input event to the change of the result count, ` +
-        `less the ${SEARCH_SETTLE_MS} ms pause the search waits for; median of ${ctx.loads}, ${ctx.cpuThrottling}x CPU throttling`,
-      details: { runs },
-    };
+    return [
+      {
+        name: this.name,
+        app: median(runs.map((r) => r.ms)),
+        unit: 'ms',
+        goal: { kind: 'at-most', value: 50 },
+        note:
+          `typing "e" (almost every one of the 2,000 games matches): from the field's input event to the start of the ` +
+          `first frame that draws result rows inside the view, less the ${SEARCH_SETTLE_MS} ms pause the search waits for; ` +
+          `median of ${ctx.loads}, ${ctx.cpuThrottling}x CPU throttling`,
+        details: { runs },
+      },
+      {
+        name: 'lobby: search, result count changed after the pause',
+        app: median(runs.map((r) => r.countMs)),
+        unit: 'ms',
+        note: 'the same runs, to the change of the result count (the rows come in a later task)',
+      },
+    ];
   },
 };

@@ -192,7 +192,7 @@ export const notificationBurstMeasurement: Measurement = {
       app: median(app),
       reference: median(reference),
       unit: 'ms',
-      goal: { kind: 'ratio-at-most', value: 3 },
+      goal: { kind: 'ratio-at-most', value: 3, against: 'reference' },
       note: `median of ${RUNS}; the reference is a bare EventSource writing one element in the reference shell. The header shows a balance ${300} ms after it arrives (the shell's display delay).`,
       details: { app, reference },
     };
