@@ -100,22 +100,32 @@ test.describe('lobby text contrast', () => {
     expect(await contrastViolations(page, 'page-casino-live')).toEqual([]);
   });
 
-  test.describe('the list of the installed app', () => {
+  test.describe("the installed app's gallery", () => {
     test.skip(({ isMobile }) => !isMobile, 'the installed app runs on a phone');
 
     /** Logs in on the web, then opens the app again as the installed app, which restores the session. */
-    async function openAppLoggedIn(page: Page, device: string): Promise<void> {
+    async function openAppLoggedIn(
+      page: Page,
+      device: string,
+      system: 'android' | 'ios',
+    ): Promise<void> {
       await page.goto('/');
       await logIn(page);
-      await emulateInstalledApp(page, { ...APP, 'Device.getId': { identifier: device } });
+      await emulateInstalledApp(page, { ...APP, 'Device.getId': { identifier: device } }, system);
       await page.reload();
       await expect(page.locator('.time-header')).toContainText('BALANCE:');
     }
 
+    test('the installed Android app shows the tile grid, not the list', async ({ page }) => {
+      await openAppLoggedIn(page, 'android-4242', 'android');
+      await expect(tiles(casino(page)).first()).toBeVisible();
+      await expect(casino(page).locator('.maincontent-wrapper-list')).toHaveCount(0);
+    });
+
     test('"Last Played", "All Games" and every name and description are light on the dark ground', async ({
       page,
     }) => {
-      await openAppLoggedIn(page, 'android-4242');
+      await openAppLoggedIn(page, 'ios-4242', 'ios');
       const list = casino(page).locator('.maincontent-wrapper-list');
       await expect(list.locator('.list-row').first()).toBeVisible();
       await expect(list.locator('my-games')).toContainText('Last Played');
