@@ -9,12 +9,13 @@ import { headerLogin, logIn } from './hardening-helpers';
 
 /**
  * Pages that show only from a step of a flow (by address they lack what the step hands them);
- * the flow's own test checks them at that step. The location pages have no address at all.
+ * the flow's own test checks them at that step. The location pages have no address: the
+ * location tests check them where a check opens them.
  */
 const FLOW_ONLY: Readonly<Record<string, string>> = {
-  CasinoBonusDetailsPage: "rewards.e2e.ts: a bonus's details",
-  MyTransactionMethodsConfirmPage: 'cashier-records.e2e.ts: removing a saved method',
-  WithdrawalPolicyPage: 'cashier-withdrawal.e2e.ts: the policy link of a withdrawal form',
+  CasinoBonusDetailsPage: 'rewards.e2e.ts, from an active bonus',
+  MyTransactionMethodsConfirmPage: 'cashier-records.e2e.ts, deleting a saved method',
+  WithdrawalPolicyPage: 'cashier-withdrawal.e2e.ts, the checklist of a withdrawal option',
 };
 
 /** The lobbies the app opens by address, checked whole: every page opened over them shows them beneath. */
@@ -86,7 +87,8 @@ async function openSignedIn(page: Page, segment: string): Promise<Locator> {
   await expect
     .poll(
       async () => {
-        await page.clock.runFor(2_000);
+        // A jump fires each due timer once: the queue's next step sets its timer after it.
+        await page.clock.fastForward(4_000);
         return shown.count();
       },
       { message: `/${segment} opened no page`, timeout: 15_000, intervals: [50] },
