@@ -60,6 +60,8 @@ export interface AxeCheck {
   rules?: string[];
   /** 'serious' keeps serious and critical findings (default), 'all' keeps every impact. */
   impact?: 'serious' | 'all';
+  /** Findings this check also lets pass, each with its reason. */
+  also?: readonly AxeException[];
 }
 
 /** The findings on the page as it stands, one line per failing node, exceptions left out. */
@@ -75,7 +77,7 @@ export async function axeFindings(page: Page, check: AxeCheck = {}): Promise<str
     if (!all && v.impact !== 'serious' && v.impact !== 'critical') continue;
     const targets = v.nodes.map((n) => n.target as Target);
     const left = new Array<boolean>(targets.length).fill(false);
-    for (const e of AXE_EXCEPTIONS.filter((x) => x.rule === v.id)) {
+    for (const e of [...AXE_EXCEPTIONS, ...(check.also ?? [])].filter((x) => x.rule === v.id)) {
       const hits = await page.evaluate(within, [targets, e.selector] as [Target[], string]);
       hits.forEach((hit, i) => (left[i] ||= hit));
     }
