@@ -30,7 +30,10 @@ function guestDialogSegments(): string[] {
   const list = /logoutStateDialogsPath\s*=\s*\[([^\]]*)\]/.exec(source);
   if (!list)
     throw new Error('the shell no longer lists its guest dialogs where this test reads them');
-  return [...list[1].matchAll(/'([^']+)'/g)].map((m) => m[1]);
+  const segments = [...list[1].matchAll(/'([^']+)'/g)].map((m) => m[1]);
+  if (!segments.length)
+    throw new Error('the shell lists no guest dialogs where this test reads them');
+  return segments;
 }
 
 /** Every address the registry and the deep-link table answer with a page. */
@@ -124,6 +127,7 @@ test.describe('every page by address meets WCAG 2.2 AA', () => {
   for (let group = 0; group < GROUPS; group++) {
     const segments = SIGNED_IN.filter((_, i) => i % GROUPS === group);
     test(`signed-in pages, group ${group + 1}: ${segments.join(', ')}`, async ({ page }) => {
+      expect(segments.length).toBeGreaterThan(0);
       test.setTimeout(30_000 + segments.length * 12_000);
       await page.clock.install();
       await page.goto('/');
