@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect, openMenuGroup } from './fixtures';
+import { axeFindings } from './axe';
 
 export const PASSWORD = 'Demo-2026!';
 
@@ -30,18 +30,7 @@ export async function openFromMenu(page: Page, item: string): Promise<void> {
   await menu.getByRole('button', { name: item }).click();
 }
 
-/**
- * Serious and critical accessibility findings inside a page. The header bar is the shared one,
- * checked with it; the country chooser is always inactive, which the contrast rule exempts.
- */
+/** Serious and critical accessibility findings inside a page. The header bar is the shared one, checked with it. */
 export async function violations(page: Page, scope: string): Promise<string[]> {
-  const result = await new AxeBuilder({ page })
-    .include(scope)
-    .exclude(`${scope} custom-navbar`)
-    .exclude(`${scope} [data-field="country"]`)
-    .withTags(['wcag2a', 'wcag2aa'])
-    .analyze();
-  return result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
+  return axeFindings(page, { include: scope, exclude: [`${scope} custom-navbar`] });
 }

@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { axeFindings } from './axe';
 
 const DEMO = { email: 'demo@mardolo.test', password: 'Demo-2026!', id: 100001 };
 const NEW_PLAYER = { email: 'newcash@mardolo.test', password: 'Demo-2026!', id: 100401 };
@@ -250,14 +250,13 @@ test.describe('deposit page', () => {
     await expect(modal.locator('.offer-row')).toHaveCount(3);
     await amountField(section(page, 'cc')).fill('abc');
     await modal.getByRole('button', { name: 'REVERSE WITHDRAWAL' }).scrollIntoViewIfNeeded();
-    const result = await new AxeBuilder({ page })
-      .include('ion-modal page-deposit-main')
-      // The shared header bar is not this page's.
-      .exclude('ion-modal page-deposit-main custom-navbar')
-      .withTags(['wcag2a', 'wcag2aa'])
-      .analyze();
     expect(
-      result.violations.flatMap((v) => v.nodes.map((n) => v.id + ' ' + n.target.join(' '))),
+      await axeFindings(page, {
+        include: 'ion-modal page-deposit-main',
+        // The shared header bar is not this page's.
+        exclude: ['ion-modal page-deposit-main custom-navbar'],
+        impact: 'all',
+      }),
     ).toEqual([]);
   });
 });

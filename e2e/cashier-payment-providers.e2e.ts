@@ -1,9 +1,9 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, FrameLocator, Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { chooseAmount, depositPage, ledgerOf } from './cashier-deposit-methods.helpers';
 import { logIn as logInHere } from './hardening-helpers';
 import { APP, emulateInstalledApp } from './installed-app';
+import { axeFindings } from './axe';
 
 /** The demo player, logged in from the lobby. */
 async function logIn(page: Page): Promise<void> {
@@ -395,13 +395,12 @@ test.describe('the return message', () => {
 
 test.describe('accessibility', () => {
   async function violations(page: Page, scope: string): Promise<string[]> {
-    const result = await new AxeBuilder({ page })
-      .include(scope)
-      // The shared header bar is not these pages'.
-      .exclude(scope + ' custom-navbar')
-      .withTags(['wcag2a', 'wcag2aa'])
-      .analyze();
-    return result.violations.map((v) => v.id);
+    // The shared header bar is not these pages'.
+    return axeFindings(page, {
+      include: scope,
+      exclude: [scope + ' custom-navbar'],
+      impact: 'all',
+    });
   }
 
   test('a provider result and the Interac result have no violations', async ({ page }) => {

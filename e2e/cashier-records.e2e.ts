@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { test, expect, type StandInControl, openMenuGroup } from './fixtures';
+import { axeFindings } from './axe';
 
 const DEMO = { email: 'demo@mardolo.test', password: 'Demo-2026!' };
 const NEW_PLAYER = { email: 'newcash@mardolo.test', password: 'Demo-2026!' };
@@ -206,6 +206,10 @@ test.describe('saved payment methods', () => {
     const confirm = modal(page, 'page-my-transaction-methods-confirm');
     await expect(confirm.getByText('Delete this?')).toBeVisible();
     await expect(confirm.locator('ion-item')).toHaveText('VISA - Ending in 1111');
+    // The confirmation opens only from this step, so it is checked here.
+    expect(
+      await axeFindings(page, { include: 'ion-modal page-my-transaction-methods-confirm' }),
+    ).toEqual([]);
     await expect(list).toHaveCount(1);
     await standIn.fault({ path: 'cashier/remove-account', delayMs: 400, times: 1 });
     const del = confirm.getByRole('button', { name: 'DELETE' });
@@ -516,18 +520,7 @@ test.describe('account summary', () => {
 
 test.describe('accessibility of the record pages', () => {
   async function serious(page: Page, selector: string): Promise<string[]> {
-    const { violations } = await new AxeBuilder({ page })
-      .include(`ion-modal ${selector}`)
-      .analyze();
-    return violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map(
-        (v) =>
-          `${v.id}: ${v.nodes
-            .map((n) => n.target.join(' '))
-            .slice(0, 5)
-            .join(', ')}`,
-      );
+    return axeFindings(page, { include: `ion-modal ${selector}` });
   }
 
   test('the history with results, the summary blocks and the saved methods', async ({

@@ -134,6 +134,8 @@ test.describe('withdrawal checklist', () => {
     await expect(rows.nth(1).getByRole('button', { name: 'UPLOAD' })).toBeEnabled();
     await expect(rows.nth(2).locator('deposit-btn')).toBeVisible();
     await expect(mailPage(page)).toHaveCount(0);
+    // The checklist opens only from a withdrawal option, so it is checked here.
+    expect(await accessibilityFaults(page, 'app-withdrawal-policy-page')).toEqual([]);
 
     // The start address's page opens at the end of the restored session's start-up queue.
     test.setTimeout(60_000);

@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test, openMenuGroup } from './fixtures';
+import { axeFindings } from './axe';
 
 export const PASSWORD = 'Demo-2026!';
 export const DEMO = { email: 'demo@mardolo.test', id: 100001 };
@@ -66,11 +66,10 @@ export async function payouts(
 
 /** The accessibility faults of a withdrawal page, its shared header bar left out. */
 export async function accessibilityFaults(page: Page, selector: string): Promise<string[]> {
-  const result = await new AxeBuilder({ page })
-    .include(`ion-modal ${selector}`)
+  return axeFindings(page, {
+    include: `ion-modal ${selector}`,
     // The shared header bar is not this page's.
-    .exclude(`ion-modal ${selector} custom-navbar`)
-    .withTags(['wcag2a', 'wcag2aa'])
-    .analyze();
-  return result.violations.flatMap((v) => v.nodes.map((n) => v.id + ' ' + n.target.join(' ')));
+    exclude: [`ion-modal ${selector} custom-navbar`],
+    impact: 'all',
+  });
 }

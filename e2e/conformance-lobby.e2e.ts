@@ -1,7 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { APP, emulateInstalledApp } from './installed-app';
+import { axeFindings } from './axe';
 
 const DEMO = { email: 'demo@mardolo.test', password: 'Demo-2026!' };
 
@@ -35,13 +35,7 @@ async function noRecentGames(page: Page): Promise<void> {
 }
 
 async function contrastViolations(page: Page, scope: string): Promise<string[]> {
-  const result = await new AxeBuilder({ page })
-    .include(scope)
-    .withRules(['color-contrast'])
-    .analyze();
-  return result.violations.flatMap((v) =>
-    v.nodes.map((n) => n.target.join(' ') + ': ' + n.failureSummary),
-  );
+  return axeFindings(page, { include: scope, rules: ['color-contrast'], impact: 'all' });
 }
 
 test.beforeEach(({ standIn }) => void standIn);

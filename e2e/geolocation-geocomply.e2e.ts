@@ -1,5 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { axeFindings } from './axe';
 
 const DEMO = { email: 'demo@mardolo.test', password: 'Demo-2026!' };
 const WINDOWS_CHROME =
@@ -111,6 +112,8 @@ test.describe('GeoComply on the desktop', () => {
       'Please disable AnyDesk, then try again.',
     ]);
     await expect(gameFrame(page)).toHaveCount(0);
+    // The location pages open only from a check like this one, so they are checked here.
+    expect(await axeFindings(page, { include: 'ion-modal invalid-geo-comply' })).toEqual([]);
     await failure.getByRole('button', { name: 'CLOSE', exact: true }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
   });

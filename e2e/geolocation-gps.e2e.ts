@@ -1,5 +1,6 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { axeFindings } from './axe';
 
 const DEMO = { email: 'demo@mardolo.test', password: 'Demo-2026!' };
 const VANCOUVER = { latitude: 49.2827, longitude: -123.1207 };
@@ -96,6 +97,8 @@ test.describe('GPS location check', () => {
       'You need to be in Canada to wager. If you are not in Canada you can still manage your account.',
     );
     await expect(gameFrame(page)).toHaveCount(0);
+    // The location pages open only from a check like this one, so they are checked here.
+    expect(await axeFindings(page, { include: 'ion-modal geo-not-allowed' })).toEqual([]);
     await notAllowed.getByRole('button', { name: 'CLOSE', exact: true }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
   });
@@ -115,6 +118,7 @@ test.describe('GPS location check', () => {
       'In order to wager on this site your location must be verified using our Geolocation process.',
     );
     expect(await standIn.requests('geolocation/boundary-check')).toHaveLength(0);
+    expect(await axeFindings(page, { include: 'ion-modal geo-notenabled' })).toEqual([]);
     await page2.getByRole('button', { name: 'Close' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
   });

@@ -1,18 +1,27 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { type AxeException, axeFindings } from './axe';
 import { DEMO, field, headerLogin, logIn, loginModal } from './hardening-helpers';
 
-/** Serious and critical findings on the page as it stands, by rule, with the nodes that break it. */
-async function seriousViolations(page: Page, include?: string, left: string[] = []): Promise<string[]> {
-  let axe = new AxeBuilder({ page });
-  if (include) axe = axe.include(include);
-  if (left.length) axe = axe.disableRules(left);
-  const { violations } = await axe.analyze();
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).slice(0, 5).join(', ')}`);
-}
+/**
+ * Open, and left to the lobby and the shell: two targets under 24 px that only the signed-in
+ * header and the open search show.
+ */
+const OPEN: readonly AxeException[] = [
+  {
+    rule: 'target-size',
+    selector: '.time-header-right',
+    reason: 'the balance button fills the 20 px time bar, and on the phone the deposit button is close below it',
+  },
+  {
+    rule: 'target-size',
+    selector: 'keywords-casino .keyword-tab',
+    reason: 'with the search open on the desktop, the search button covers part of the last visible tab',
+  },
+];
+
+/** Serious and critical findings on the page as it stands, one line per failing node. */
+const seriousViolations = (page: Page, include?: string) => axeFindings(page, { include, also: OPEN });
 
 async function search(page: Page, scope: string, text: string): Promise<void> {
   const lobby = page.locator(scope);
@@ -79,7 +88,7 @@ test.describe('accessibility', () => {
   test('sports tab', async ({ page }) => {
     await page.getByRole('navigation', { name: 'Lobbies' }).getByRole('button', { name: 'Sports' }).click();
     await expect(page.locator('page-sports iframe').first()).toBeAttached();
-    // Left: the sports page's own scroll area holds only the sportsbook frame, which scrolls and takes focus itself.
-    expect(await seriousViolations(page, undefined, ['scrollable-region-focusable'])).toEqual([]);
+    // The sports page's scroll area is on the shared exception list.
+    expect(await seriousViolations(page)).toEqual([]);
   });
 });

@@ -1,14 +1,11 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect, openMenuGroup } from './fixtures';
 import { field, logIn } from './hardening-helpers';
+import { axeFindings } from './axe';
 
 /** Serious and critical findings inside the open page, by rule. */
 async function findings(page: Page, scope: string): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).include(scope).analyze();
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => v.id);
+  return axeFindings(page, { include: scope });
 }
 
 /** Opens a page entry of the menu, first opening its group when it has one. */

@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type StandInControl, openMenuGroup } from './fixtures';
+import { axeFindings } from './axe';
 
 const DEMO = { email: 'demo@mardolo.test', password: 'Demo-2026!' };
 const TRY_AGAIN = 'An error has occured. Please try again.';
@@ -489,13 +489,12 @@ test.describe('loyalty', () => {
 
 test.describe('accessibility', () => {
   async function violations(page: Page, selector: string): Promise<string[]> {
-    const result = await new AxeBuilder({ page })
-      .include(`ion-modal ${selector}`)
+    return axeFindings(page, {
+      include: `ion-modal ${selector}`,
       // The shared header bar is not these pages'.
-      .exclude(`ion-modal ${selector} custom-navbar`)
-      .withTags(['wcag2a', 'wcag2aa'])
-      .analyze();
-    return result.violations.flatMap((v) => v.nodes.map((n) => v.id + ' ' + n.target.join(' ')));
+      exclude: [`ion-modal ${selector} custom-navbar`],
+      impact: 'all',
+    });
   }
 
   test("the offers, a bonus's details and the points store have no violations", async ({

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import type { PopoverOptions } from '@ionic/angular/common';
 import { PopoverController } from '@ionic/angular/popover-controller';
 
 /**
@@ -6,4 +7,9 @@ import { PopoverController } from '@ionic/angular/popover-controller';
  * or close a popover carry `ion-popover`. Start-up code reaches it through `Overlays.popover`.
  */
 @Injectable({ providedIn: 'root' })
-export class AppPopoverController extends PopoverController {}
+export class AppPopoverController extends PopoverController {
+  /** The popover element carries aria-modal, which needs a role: each popover is a dialog. */
+  override create(opts: PopoverOptions): Promise<HTMLIonPopoverElement> {
+    return super.create({ ...opts, htmlAttributes: { role: 'dialog', ...opts.htmlAttributes } });
+  }
+}

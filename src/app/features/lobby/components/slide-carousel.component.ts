@@ -67,26 +67,34 @@ export const DEFAULT_SLIDE_SPEED_MS = 300;
       transition-timing-function: ease-out;
       will-change: transform;
     }
+    /* Each bullet is a 24 px target around its 8 px dot; the dots sit where they always did. */
     .carousel-pager {
       position: absolute;
       left: 0;
       right: 0;
-      bottom: 8px;
+      bottom: 0;
       display: flex;
       justify-content: center;
-      gap: 6px;
       z-index: 4;
     }
     .carousel-bullet {
-      width: 8px;
-      height: 8px;
+      display: grid;
+      place-items: center;
+      width: 24px;
+      height: 24px;
       padding: 0;
       border: 0;
-      border-radius: 50%;
-      background: rgba(255, 255, 255, 0.5);
+      background: none;
       cursor: pointer;
     }
-    .carousel-bullet.active {
+    .carousel-bullet::before {
+      content: '';
+      width: 8px;
+      height: 8px;
+      border-radius: 50%;
+      background: rgba(255, 255, 255, 0.5);
+    }
+    .carousel-bullet.active::before {
       background: #fff;
     }
   `,

@@ -15,18 +15,21 @@ import { signedInOnly } from '../../../shared/signed-in.guard';
   template: `
     <custom-navbar title="Status Points"></custom-navbar>
     <ion-content class="ion-padding status-points">
-      <h2>Status Points</h2>
-      <loyalty-level [loyalty]="loyalty()"></loyalty-level>
-      <h3>Status Points (SP)</h3>
-      <p>Earned through real money game play, determines your loyalty level.</p>
-      <h3>How to Earn Status Points</h3>
-      <p>You automatically earn points from playing in real money games.</p>
-      <h2>Casino Status Points</h2>
-      <sp-ratio-table heading="SP PER $20 WAGERED"></sp-ratio-table>
-      <p>
-        <u>Example</u>: Wager $20 in a slot game and you will earn up to 86 Status Points (SP)
-        depending on the slot game played.
-      </p>
+      <!-- Focusable, so that a keyboard can scroll the page: nothing else in it takes focus. -->
+      <div class="status-points-text" tabindex="0" role="region" aria-label="Status Points">
+        <h2>Status Points</h2>
+        <loyalty-level [loyalty]="loyalty()"></loyalty-level>
+        <h3>Status Points (SP)</h3>
+        <p>Earned through real money game play, determines your loyalty level.</p>
+        <h3>How to Earn Status Points</h3>
+        <p>You automatically earn points from playing in real money games.</p>
+        <h2>Casino Status Points</h2>
+        <sp-ratio-table heading="SP PER $20 WAGERED"></sp-ratio-table>
+        <p>
+          <u>Example</u>: Wager $20 in a slot game and you will earn up to 86 Status Points (SP)
+          depending on the slot game played.
+        </p>
+      </div>
     </ion-content>
   `,
 })

@@ -14,10 +14,10 @@ export const CODE = {
 </ion-list>`,
   checkboxesInline: `<ion-list lines="none">
   <ion-item>
-    <ion-checkbox name="age" labelPlacement="start" justify="space-between">
-      <span class="ion-text-wrap">I am of legal gambling age and agree to all the
-        <a href="#">Terms &amp; Conditions</a>.</span>
-    </ion-checkbox>
+    <span class="ion-text-wrap">I am of legal gambling age and agree to all the
+      <a href="#">Terms &amp; Conditions</a>.</span>
+    <ion-checkbox slot="end" name="age"
+      aria-label="I am of legal gambling age and agree to all the Terms &amp; Conditions."></ion-checkbox>
   </ion-item>
 </ion-list>`,
   radios: `<ion-radio-group [value]="relationship">
