@@ -10,6 +10,7 @@ import {
   inject,
   input,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
@@ -234,6 +235,13 @@ export class GalleryCasinoComponent {
       return tile;
     });
   });
+  private askForPicture(game: LobbyGame): void {
+    const picture = new Image();
+    picture.fetchPriority = 'high';
+    picture.decoding = 'async';
+    picture.src = this.config.getLobbyImagePath(game.imagename ?? '');
+  }
+
   /** A tile keeps its view while it stays near the view. */
   readonly tileKey = (tile: WindowTile) => `${tile.index}/${tile.game.id ?? ''}`;
   /**
@@ -266,6 +274,15 @@ export class GalleryCasinoComponent {
     effect(() => {
       this.placement();
       this.scheduleWindow();
+    });
+    // The first tiles' pictures are asked for with the list, not a task later with their tiles:
+    // the tiles then draw them from the cache.
+    let picturesAsked = false;
+    effect(() => {
+      const first = this.visibleGames().slice(0, EAGER_TILES);
+      if (picturesAsked || first.length === 0 || this.isIOSApp()) return;
+      picturesAsked = true;
+      untracked(() => first.forEach((game) => this.askForPicture(game)));
     });
     const cancelTiles = afterPaint(() => {
       this.tilesDue.set(true);
