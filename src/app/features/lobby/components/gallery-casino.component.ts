@@ -9,8 +9,8 @@ import {
   effect,
   inject,
   input,
+  OnInit,
   signal,
-  untracked,
   viewChild,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
@@ -104,6 +104,22 @@ export function tileLayout(game: LobbyGame, showLastPlayed: boolean): TileLayout
   }
 }
 
+/**
+ * Asks for the pictures of the first tiles of a list, so that they are in the cache by the time
+ * the tiles are drawn.
+ */
+export function askForFirstPictures(
+  games: readonly LobbyGame[],
+  pictureOf: (name: string) => string,
+): void {
+  for (const game of games.slice(0, EAGER_TILES)) {
+    const picture = new Image();
+    picture.fetchPriority = 'high';
+    picture.decoding = 'async';
+    picture.src = pictureOf(game.imagename ?? '');
+  }
+}
+
 /** The games the keyword bar chose: a grid of tiles, or a plain list in the iOS app; 25 more at each scroll to the end. */
 @Component({
   selector: 'gallery-casino',
@@ -122,12 +138,14 @@ export function tileLayout(game: LobbyGame, showLastPlayed: boolean): TileLayout
   templateUrl: './gallery-casino.component.html',
   styleUrl: './gallery-casino.component.scss',
 })
-export class GalleryCasinoComponent {
+export class GalleryCasinoComponent implements OnInit {
   readonly filteredCasinoGames = input<LobbyGame[] | undefined>(undefined);
   readonly showLastPlayed = input(false);
   readonly isMobileWeb = input(false);
   readonly LastPlayedGamesPresent = input<boolean | undefined>(undefined);
   readonly isIOSApp = input(false);
+  /** Made after its page's first frame: the tiles come at once, in the task that makes the gallery. */
+  readonly tilesAtOnce = input(false);
 
   private readonly session = inject(UserSessionProvider);
   private readonly gameHub = inject(GameHubController);
@@ -235,11 +253,13 @@ export class GalleryCasinoComponent {
       return tile;
     });
   });
-  private askForPicture(game: LobbyGame): void {
-    const picture = new Image();
-    picture.fetchPriority = 'high';
-    picture.decoding = 'async';
-    picture.src = this.config.getLobbyImagePath(game.imagename ?? '');
+  ngOnInit(): void {
+    if (this.tilesAtOnce()) this.tilesDue.set(true);
+    else
+      this.cancelTiles = afterPaint(() => {
+        this.tilesDue.set(true);
+        this.changes.detectChanges();
+      });
   }
 
   /** A tile keeps its view while it stays near the view. */
@@ -259,6 +279,7 @@ export class GalleryCasinoComponent {
   );
 
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private cancelTiles: () => void = () => undefined;
   private readonly onKeywordAction = () => this.pageSize.set(PAGE_SIZE_STEP);
 
   constructor() {
@@ -274,19 +295,6 @@ export class GalleryCasinoComponent {
     effect(() => {
       this.placement();
       this.scheduleWindow();
-    });
-    // The first tiles' pictures are asked for with the list, not a task later with their tiles:
-    // the tiles then draw them from the cache.
-    let picturesAsked = false;
-    effect(() => {
-      const first = this.visibleGames().slice(0, EAGER_TILES);
-      if (picturesAsked || first.length === 0 || this.isIOSApp()) return;
-      picturesAsked = true;
-      untracked(() => first.forEach((game) => this.askForPicture(game)));
-    });
-    const cancelTiles = afterPaint(() => {
-      this.tilesDue.set(true);
-      this.changes.detectChanges();
     });
     let resized: ResizeObserver | undefined;
     afterNextRender(() => {
@@ -307,7 +315,7 @@ export class GalleryCasinoComponent {
     inject(DestroyRef).onDestroy(() => {
       this.events.unsubscribe('event:keywordaction', this.onKeywordAction);
       this.timers.forEach((t) => clearTimeout(t));
-      cancelTiles();
+      this.cancelTiles();
       resized?.disconnect();
       this.scroller?.removeEventListener('scroll', onScroll);
       this.scroller?.removeEventListener('scrollend', onScrollEnd);
