@@ -226,6 +226,7 @@ export class GalleryCasinoComponent implements OnInit {
   /**
    * The tiles come in the task after the gallery's first frame: the header, the banner and the
    * keyword bar made with it are painted first, and drawing them does not wait for the tiles.
+   * A gallery made once those are painted (`tilesAtOnce`) draws them at once.
    */
   protected readonly tilesDue = signal(false);
   /** The tiles near the view, in list order. */
@@ -253,15 +254,6 @@ export class GalleryCasinoComponent implements OnInit {
       return tile;
     });
   });
-  ngOnInit(): void {
-    if (this.tilesAtOnce()) this.tilesDue.set(true);
-    else
-      this.cancelTiles = afterPaint(() => {
-        this.tilesDue.set(true);
-        this.changes.detectChanges();
-      });
-  }
-
   /** A tile keeps its view while it stays near the view. */
   readonly tileKey = (tile: WindowTile) => `${tile.index}/${tile.game.id ?? ''}`;
   /**
@@ -322,6 +314,15 @@ export class GalleryCasinoComponent implements OnInit {
       if (this.frame !== undefined) cancelAnimationFrame(this.frame);
       clearTimeout(this.pass);
     });
+  }
+
+  ngOnInit(): void {
+    if (this.tilesAtOnce()) this.tilesDue.set(true);
+    else
+      this.cancelTiles = afterPaint(() => {
+        this.tilesDue.set(true);
+        this.changes.detectChanges();
+      });
   }
 
   onWindowResize(): void {
