@@ -190,6 +190,40 @@ test.describe('start-up addresses', () => {
 });
 
 test.describe('side menu', () => {
+  test('a tap on Menu while the menu is still being made opens it, and its rows open their pages', async ({ page }) => {
+    // The menu's code is held back until the tap has landed, the way a slow phone takes its time.
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let asked!: () => void;
+    const askedFor = new Promise<void>((resolve) => (asked = resolve));
+    await page.route(/\/chunk-[^/]*\.js$/, async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (body.includes('Player menu')) {
+        asked();
+        await released;
+      }
+      const headers = { ...response.headers() };
+      delete headers['content-encoding'];
+      delete headers['content-length'];
+      await route.fulfill({ response, body, headers });
+    });
+    await page.goto('/');
+    await logIn(page);
+    await askedFor;
+    // Two taps while it is being made: one opening, not an opening and a closing.
+    const button = header(page).getByRole('button', { name: 'Menu', exact: true });
+    await button.click();
+    await button.click();
+    release();
+
+    const menu = page.locator('ion-menu');
+    await expect(menu.getByRole('heading', { name: 'PLAYER ACCOUNT' })).toBeVisible();
+    await expect(menu).toHaveClass(/show-menu/);
+    await menu.getByRole('button', { name: 'Account Balance' }).first().click();
+    await expect(page.locator('ion-modal app-balance-page')).toContainText('Account Balance');
+  });
+
   test('opens a page by its name', async ({ page }) => {
     await page.goto('/');
     await logIn(page);

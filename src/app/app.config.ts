@@ -7,6 +7,7 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
+import { AppStorage } from './core/app-storage';
 import { ConfigProvider } from './core/config.provider';
 import { nextTask } from './core/next-task';
 import { StartAhead } from './shell/start-ahead';
@@ -44,6 +45,10 @@ export const appConfig: ApplicationConfig = {
       // and the first read start in the next one.
       await nextTask();
       const config = injector.get(ConfigProvider);
+      // Whether the device holds a session decides whether the first lobby is asked for ahead; the
+      // browser answers that in a later task, so ask now, while the configuration is on its way,
+      // rather than when the map is in and the root view is being made.
+      void injector.get(AppStorage).isEmpty();
       // A visitor's first lobby is asked for as soon as the first map is in.
       void config
         .firstMapStored()

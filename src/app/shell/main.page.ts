@@ -50,6 +50,7 @@ import { AppInitComponent } from './app-init.component';
 import { DeviceCheck } from './device-check';
 import { RedirectComponent } from './redirect.component';
 import { ServerClock } from './server-clock';
+import { SideMenuReady } from './side-menu-host.component';
 import { TabLoader, VerticalTab, buildVerticalTabs } from './tab-loader';
 import { TabPaneComponent } from './tab-pane.component';
 import { LOBBY_CODES } from './start-ahead';
@@ -119,6 +120,9 @@ export class MainPage implements OnInit, AfterViewInit {
   private readonly logger = inject(Logger);
   private readonly main = inject(MainProvider);
   private readonly menuCtrl = inject(MenuController);
+  private readonly sideMenu = inject(SideMenuReady);
+  /** One menu opening per tap, also while the menu is still being made. */
+  private readonly menuPress = new PressGuard();
   private readonly navigator = inject(Navigator);
   private readonly platform = inject(PlatformService);
   private readonly session = inject(UserSessionProvider);
@@ -424,8 +428,12 @@ export class MainPage implements OnInit, AfterViewInit {
     return this.mainLogoClass();
   }
 
+  /** A tap that lands while the menu is still being made opens it as soon as it can. */
   toggleMenu(): void {
-    void this.menuCtrl.toggle(MENU_ID);
+    void this.menuPress.run(async () => {
+      await this.sideMenu.ready;
+      await this.menuCtrl.toggle(MENU_ID);
+    });
   }
 
   verticalIcon(code: string): string {
@@ -554,7 +562,8 @@ export class MainPage implements OnInit, AfterViewInit {
 
   private setMenuEnabled(enabled: boolean): void {
     this.menuEnabled.set(enabled);
-    void this.menuCtrl.enable(enabled, MENU_ID);
+    // The menu is made with the first customer: an earlier enable would find no menu to apply to.
+    void this.sideMenu.ready.then(() => this.menuCtrl.enable(this.menuEnabled(), MENU_ID));
   }
 
   /** The root page stack: the ion-nav this page is the root of. */

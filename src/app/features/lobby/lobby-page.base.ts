@@ -1,9 +1,20 @@
-import { DestroyRef, Directive, computed, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  DestroyRef,
+  Directive,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavParams } from '@ionic/angular/nav-params';
+import { ConfigProvider } from '../../core/config.provider';
 import { EventBus } from '../../core/event-bus';
 import { UserSessionProvider } from '../../core/user-session.provider';
 import { PlatformService } from '../../platform/platform.service';
+import { afterPaint } from './after-paint';
+import { askForFirstPictures } from './components/gallery-casino.component';
 import { LobbyPageContext } from './lobby-page-context';
 import { LobbyStateProvider } from './lobby-state.provider';
 import { KeywordSelection, LobbyGame } from './lobby.models';
@@ -27,6 +38,7 @@ export abstract class LobbyPageBase {
   protected readonly lobbyState = inject(LobbyStateProvider);
   private readonly platform = inject(PlatformService);
   private readonly context = inject(LobbyPageContext);
+  private readonly config = inject(ConfigProvider);
   private readonly content = viewChild(IonContent);
 
   readonly lobbyNameParam: string | undefined;
@@ -38,6 +50,12 @@ export abstract class LobbyPageBase {
   readonly showLastPlayed = signal(false);
   readonly LastPlayedGamesPresent = signal<boolean | undefined>(undefined);
   readonly isAuthenticated = this.session.authenticated;
+  /**
+   * The gallery comes in the task after the page's first frame: the banner and the keyword bar are
+   * painted first, and the gallery then draws its first tiles in the task it is made in.
+   */
+  readonly galleryDue = signal(false);
+  private picturesAsked = false;
 
   readonly headerClasses = computed(() => {
     const state = this.isAuthenticated() ? 'logged-in' : 'logged-out';
@@ -60,7 +78,13 @@ export abstract class LobbyPageBase {
     this.lobbyNameParam = typeof name === 'string' && name !== '' ? name : undefined;
     this.context.lobbyName.set(this.lobbyNameParam);
     for (const [event, handler] of this.subscriptions) this.events.subscribe(event, handler);
+    const changes = inject(ChangeDetectorRef);
+    const cancelGallery = afterPaint(() => {
+      this.galleryDue.set(true);
+      changes.detectChanges();
+    });
     inject(DestroyRef).onDestroy(() => {
+      cancelGallery();
       for (const [event, handler] of this.subscriptions) this.events.unsubscribe(event, handler);
     });
   }
@@ -83,6 +107,11 @@ export abstract class LobbyPageBase {
 
   filterCasinoLobby(selection: KeywordSelection): void {
     this.filteredCasinoGames.set(selection.gamesInfo);
+    // The first selection's pictures are on their way while the gallery is still to come.
+    if (!this.picturesAsked && !this.isIOSApp() && selection.gamesInfo?.length) {
+      this.picturesAsked = true;
+      askForFirstPictures(selection.gamesInfo, (name) => this.config.getLobbyImagePath(name));
+    }
     if (this.session.isAuthenticated()) {
       this.showLastPlayed.set(selection.lastPlayed.isLastPlayed);
       this.LastPlayedGamesPresent.set(selection.lastPlayed.LastPlayedGamesPresent);

@@ -1,6 +1,7 @@
 import { Type, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavParams } from '@ionic/angular/nav-params';
+import { ConfigProvider } from '../../../core/config.provider';
 import { EventBus } from '../../../core/event-bus';
 import { UserSessionProvider } from '../../../core/user-session.provider';
 import { PlatformService } from '../../../platform/platform.service';
@@ -24,6 +25,7 @@ function setup<T extends LobbyPageBase>(page: Type<T>, device: Device = {}, logg
       { provide: NavParams, useValue: new NavParams({ product_vertical_code: 'CASINO', lobby_name: lobby ?? undefined, display_name: 'Casino' }) },
       { provide: UserSessionProvider, useValue: { authenticated, isAuthenticated: () => authenticated() } },
       { provide: LobbyStateProvider, useValue: lobbyState },
+      { provide: ConfigProvider, useValue: { getLobbyImagePath: (name: string) => '/games/' + name } },
       {
         provide: PlatformService,
         useValue: {
@@ -48,6 +50,34 @@ const selection = (isLastPlayed: boolean, present: boolean | undefined): Keyword
 });
 
 describe('lobby pages', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    [{}, ['/games/g0.webp', '/games/g1.webp', '/games/g2.webp', '/games/g3.webp', '/games/g4.webp', '/games/g5.webp']],
+    [{ iosApp: true }, []],
+  ] as const)('on %o asks for the first tiles\' pictures with the first selection only', (device, asked) => {
+    const sources = vi.spyOn(HTMLImageElement.prototype, 'src', 'set');
+    const { page } = setup(CasinoLobbyPage, device);
+    const games = Array.from({ length: 9 }, (_, i) => ({ id: String(i), imagename: 'g' + i + '.webp' }));
+    page.filterCasinoLobby({ gamesInfo: games, lastPlayed: { isLastPlayed: false, LastPlayedGamesPresent: undefined } });
+    page.filterCasinoLobby({ gamesInfo: games.slice(3), lastPlayed: { isLastPlayed: false, LastPlayedGamesPresent: undefined } });
+    expect(sources.mock.calls.map(([url]) => url)).toEqual(asked);
+  });
+
+  it('makes the gallery in the task after its first frame', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    try {
+      const { page } = setup(CasinoLobbyPage);
+      expect(page.galleryDue()).toBe(false);
+      vi.advanceTimersToNextFrame();
+      expect(page.galleryDue()).toBe(false);
+      vi.advanceTimersByTime(1);
+      expect(page.galleryDue()).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each([
     [CasinoLobbyPage, 'casino'],
     [CasinoLiveLobbyPage, 'LIVE-DEALER'],

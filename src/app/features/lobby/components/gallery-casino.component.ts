@@ -9,6 +9,7 @@ import {
   effect,
   inject,
   input,
+  OnInit,
   signal,
   viewChild,
 } from '@angular/core';
@@ -103,6 +104,22 @@ export function tileLayout(game: LobbyGame, showLastPlayed: boolean): TileLayout
   }
 }
 
+/**
+ * Asks for the pictures of the first tiles of a list, so that they are in the cache by the time
+ * the tiles are drawn.
+ */
+export function askForFirstPictures(
+  games: readonly LobbyGame[],
+  pictureOf: (name: string) => string,
+): void {
+  for (const game of games.slice(0, EAGER_TILES)) {
+    const picture = new Image();
+    picture.fetchPriority = 'high';
+    picture.decoding = 'async';
+    picture.src = pictureOf(game.imagename ?? '');
+  }
+}
+
 /** The games the keyword bar chose: a grid of tiles, or a plain list in the iOS app; 25 more at each scroll to the end. */
 @Component({
   selector: 'gallery-casino',
@@ -121,12 +138,14 @@ export function tileLayout(game: LobbyGame, showLastPlayed: boolean): TileLayout
   templateUrl: './gallery-casino.component.html',
   styleUrl: './gallery-casino.component.scss',
 })
-export class GalleryCasinoComponent {
+export class GalleryCasinoComponent implements OnInit {
   readonly filteredCasinoGames = input<LobbyGame[] | undefined>(undefined);
   readonly showLastPlayed = input(false);
   readonly isMobileWeb = input(false);
   readonly LastPlayedGamesPresent = input<boolean | undefined>(undefined);
   readonly isIOSApp = input(false);
+  /** Made after its page's first frame: the tiles come at once, in the task that makes the gallery. */
+  readonly tilesAtOnce = input(false);
 
   private readonly session = inject(UserSessionProvider);
   private readonly gameHub = inject(GameHubController);
@@ -207,6 +226,7 @@ export class GalleryCasinoComponent {
   /**
    * The tiles come in the task after the gallery's first frame: the header, the banner and the
    * keyword bar made with it are painted first, and drawing them does not wait for the tiles.
+   * A gallery made once those are painted (`tilesAtOnce`) draws them at once.
    */
   protected readonly tilesDue = signal(false);
   /** The tiles near the view, in list order. */
@@ -251,6 +271,7 @@ export class GalleryCasinoComponent {
   );
 
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private cancelTiles: () => void = () => undefined;
   private readonly onKeywordAction = () => this.pageSize.set(PAGE_SIZE_STEP);
 
   constructor() {
@@ -266,10 +287,6 @@ export class GalleryCasinoComponent {
     effect(() => {
       this.placement();
       this.scheduleWindow();
-    });
-    const cancelTiles = afterPaint(() => {
-      this.tilesDue.set(true);
-      this.changes.detectChanges();
     });
     let resized: ResizeObserver | undefined;
     afterNextRender(() => {
@@ -290,13 +307,22 @@ export class GalleryCasinoComponent {
     inject(DestroyRef).onDestroy(() => {
       this.events.unsubscribe('event:keywordaction', this.onKeywordAction);
       this.timers.forEach((t) => clearTimeout(t));
-      cancelTiles();
+      this.cancelTiles();
       resized?.disconnect();
       this.scroller?.removeEventListener('scroll', onScroll);
       this.scroller?.removeEventListener('scrollend', onScrollEnd);
       if (this.frame !== undefined) cancelAnimationFrame(this.frame);
       clearTimeout(this.pass);
     });
+  }
+
+  ngOnInit(): void {
+    if (this.tilesAtOnce()) this.tilesDue.set(true);
+    else
+      this.cancelTiles = afterPaint(() => {
+        this.tilesDue.set(true);
+        this.changes.detectChanges();
+      });
   }
 
   onWindowResize(): void {

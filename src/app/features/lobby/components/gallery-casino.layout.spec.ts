@@ -12,12 +12,14 @@ import { GalleryCasinoComponent } from './gallery-casino.component';
   template: `<gallery-casino
     [filteredCasinoGames]="list()"
     [showLastPlayed]="lastPlayed()"
+    [tilesAtOnce]="atOnce()"
   ></gallery-casino>`,
   imports: [GalleryCasinoComponent],
 })
 class HostComponent {
   readonly list = signal<LobbyGame[] | undefined>(undefined);
   readonly lastPlayed = signal(false);
+  readonly atOnce = signal(false);
 }
 
 describe('GalleryCasinoComponent tile sizes', () => {
@@ -27,7 +29,7 @@ describe('GalleryCasinoComponent tile sizes', () => {
     { id: 'l', game_name: 'Large', game_layout: 'LARGE' },
   ];
 
-  function created(lastPlayed: boolean) {
+  function created(lastPlayed: boolean, atOnce = false) {
     vi.useFakeTimers({
       toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
     });
@@ -47,6 +49,7 @@ describe('GalleryCasinoComponent tile sizes', () => {
     const fixture = TestBed.createComponent(HostComponent);
     fixture.componentInstance.list.set(mixed);
     fixture.componentInstance.lastPlayed.set(lastPlayed);
+    fixture.componentInstance.atOnce.set(atOnce);
     fixture.detectChanges();
     return fixture.nativeElement as HTMLElement;
   }
@@ -98,5 +101,16 @@ describe('GalleryCasinoComponent tile sizes', () => {
     vi.advanceTimersByTime(1);
     expect(tiles()).toBe(mixed.length);
     expect(el.querySelector('ion-infinite-scroll')).not.toBeNull();
+  });
+
+  it('made after its page has painted, draws its tiles in the task that makes it', () => {
+    const el = created(false, true);
+    expect(el.querySelectorAll('.inner-col').length).toBe(mixed.length);
+    expect(el.querySelector('[data-tile-index="0"] img')?.getAttribute('elementtiming')).toBe(
+      'first-game-picture',
+    );
+    expect(el.querySelector('[data-tile-index="1"] img')?.hasAttribute('elementtiming')).toBe(
+      false,
+    );
   });
 });
