@@ -279,6 +279,21 @@ const STATUS_CASES = [
 const DENIED_TEXT =
   'You have denied location access from your web browser. Please change your settings so that location access is allowed for this site, and re-try.';
 
+/** Logs in at that place (or with the permission refused), past the login's check, and taps the row. */
+async function openRow(
+  page: Page,
+  context: BrowserContext,
+  where: { latitude: number; longitude: number } | null,
+  row: string,
+): Promise<void> {
+  if (where) await placeAt(context, where);
+  else await context.clearPermissions();
+  await page.goto('/');
+  await logIn(page);
+  await lobbyShown(page);
+  await tapMenuRow(page, row);
+}
+
 test.describe('Location pages a menu row opens', () => {
   test.beforeEach(async ({ page, standIn }) => {
     await standIn.config({ FEATURE_GEOLOCATION_ENFORCED: '1', FEATURE_GEOCOMPLY: '0' });
@@ -290,12 +305,7 @@ test.describe('Location pages a menu row opens', () => {
       page,
       context,
     }) => {
-      if (c.where) await placeAt(context, c.where);
-      else await context.clearPermissions();
-      await page.goto('/');
-      await logIn(page);
-      await lobbyShown(page);
-      await tapMenuRow(page, 'Geolocation information');
+      await openRow(page, context, c.where, 'Geolocation information');
       const status = page.locator('ion-modal geo-status');
       await expect(status.locator('ion-title')).toHaveText('Geolocation information');
       await expect(status).toContainText(
@@ -320,11 +330,7 @@ test.describe('Location pages a menu row opens', () => {
     page,
     context,
   }) => {
-    await placeAt(context, TORONTO);
-    await page.goto('/');
-    await logIn(page);
-    await lobbyShown(page);
-    await tapMenuRow(page, 'Check my location');
+    await openRow(page, context, TORONTO, 'Check my location');
     const geo = outside(page);
     await expect(geo.locator('ion-title')).toHaveText('Player Geolocation Check');
     await expect(geo).toContainText(
@@ -349,11 +355,7 @@ test.describe('Location pages a menu row opens', () => {
     page,
     context,
   }) => {
-    await placeAt(context, VANCOUVER);
-    await page.goto('/');
-    await logIn(page);
-    await lobbyShown(page);
-    await tapMenuRow(page, 'Check my location');
+    await openRow(page, context, VANCOUVER, 'Check my location');
     await outside(page).getByRole('button', { name: 'CHECK NOW' }).click();
     await expect(page.locator('ion-modal app-balance-page')).toContainText('Account Balance');
     await expect(outside(page)).toHaveCount(0);
