@@ -1,4 +1,4 @@
-import { test as base, expect, APIRequestContext, type Locator } from '@playwright/test';
+import { test as base, expect, APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { spawn, ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 
@@ -53,7 +53,9 @@ export class StandInControl {
     const res = await this.request.get(this.origin + '/__control/sessions');
     return ((await res.json()) as { open: number }).open;
   }
-  async requests(path: string): Promise<{ method: string; query: Record<string, string>; body: Record<string, string> }[]> {
+  async requests(
+    path: string,
+  ): Promise<{ method: string; query: Record<string, string>; body: Record<string, string> }[]> {
     const res = await this.request.get(this.origin + '/__control/requests', { params: { path } });
     return res.json();
   }
@@ -91,7 +93,11 @@ export const test = base.extend<{ standIn: StandInControl }, { server: StandIn }
       const origin = `http://localhost:${port}`;
       try {
         await waitForServer(origin + '/__control/requests?path=none', child);
-        await use({ origin, peerOrigin: `http://127.0.0.1:${peerPort}`, control: undefined as never });
+        await use({
+          origin,
+          peerOrigin: `http://127.0.0.1:${peerPort}`,
+          control: undefined as never,
+        });
       } finally {
         child.kill('SIGTERM');
         await new Promise((r) => (child.exitCode !== null ? r(null) : child.once('exit', r)));
@@ -124,5 +130,37 @@ export async function openMenuGroup(group: Locator): Promise<void> {
   await expect(group).toHaveAttribute('aria-expanded', 'true');
   await group
     .locator('xpath=following-sibling::*[1]')
-    .evaluate((rows) => Promise.all(rows.getAnimations().map((a) => a.finished)).then(() => undefined));
+    .evaluate((rows) =>
+      Promise.all(rows.getAnimations().map((a) => a.finished)).then(() => undefined),
+    );
+}
+
+/** One row of a brand's side-menu file: a page opened by its name, with its parameters. */
+export interface MenuRow {
+  displayName: string;
+  component: string;
+  custom?: Record<string, unknown>;
+}
+
+/**
+ * Makes these rows the side menu, as a brand's menu file lists them: the only way to offer a page
+ * that no screen of the app opens itself. Call it before the app starts.
+ */
+export async function serveMenu(
+  page: Page,
+  standIn: StandInControl,
+  file: string,
+  rows: readonly MenuRow[],
+): Promise<void> {
+  await standIn.config({ SITE_MENU_FILE: 'assets/menu/' + file });
+  await page.route('**/assets/menu/' + file + '*', (route) => route.fulfill({ json: rows }));
+}
+
+/** Opens the side menu from the header and taps the row of that name. */
+export async function tapMenuRow(page: Page, name: string): Promise<void> {
+  await page
+    .locator('header.main-navigation')
+    .getByRole('button', { name: 'Menu', exact: true })
+    .click();
+  await page.locator('ion-menu').getByRole('button', { name, exact: true }).click();
 }

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, serveMenu, tapMenuRow } from './fixtures';
 import { axeFindings } from './axe';
 
 const DEMO = { email: 'demo@mardolo.test', password: 'Demo-2026!' };
@@ -223,6 +223,49 @@ test.describe('a location kit that never answers', () => {
     await expect(gameFrame(page)).toHaveCount(0);
     expect(await standIn.requests('geoComply/data')).toHaveLength(0);
     await failure.getByRole('button', { name: 'CLOSE', exact: true }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+  });
+});
+
+test.describe('the location-not-verified page a menu row opens', () => {
+  test('GEO-LOCATE NOW verifies the location in place; CONTINUE returns to the lobby', async ({
+    page,
+    standIn,
+    isMobile,
+  }) => {
+    // A brand's menu file may list it; no screen of the app opens this page itself.
+    await serveMenu(page, standIn, 'verify-row.json', [
+      { displayName: 'Verify my location', component: 'GeoNotEnabledAtLaunchPage' },
+    ]);
+    await start(page, standIn);
+    await tapMenuRow(page, 'Verify my location');
+    const check = page.locator('ion-modal geo-notenabled-at-launch');
+    await expect(check.locator('ion-title')).toHaveText('Player Location Check');
+    await expect(check.getByRole('heading', { name: 'ATTENTION:' })).toBeVisible();
+    await expect(check).toContainText(
+      'In order to wager on this site your location must be verified using our Geolocation process.',
+    );
+    await expect(check).toContainText("You still haven't verified your location yet!");
+    // The companion app's hint is for a phone browser (here Android), not the desktop.
+    await expect(
+      check.getByText(
+        "During geolocation you may be asked to install 'GeoGuard Location Validator' from GeoComply USA, Inc.",
+      ),
+    ).toHaveCount(isMobile ? 1 : 0);
+    await expect(
+      check.getByText(
+        'You should first install and open GeoGuard, and then press the Back button to get back here.',
+      ),
+    ).toHaveCount(isMobile ? 1 : 0);
+    await expect(check.getByRole('button', { name: 'Cancel' })).toBeEnabled();
+    expect(await axeFindings(page, { include: 'ion-modal geo-notenabled-at-launch' })).toEqual([]);
+
+    await check.getByRole('button', { name: 'GEO-LOCATE NOW' }).click();
+    await expect(check.getByRole('heading', { name: 'VERIFIED SUCCESSFULLY' })).toBeVisible();
+    expect(await dataCalls(standIn)).toBe(1);
+    await expect(check.getByRole('button', { name: 'GEO-LOCATE NOW' })).toHaveCount(0);
+    expect(await axeFindings(page, { include: 'ion-modal geo-notenabled-at-launch' })).toEqual([]);
+    await check.getByRole('button', { name: 'CONTINUE' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
   });
 });

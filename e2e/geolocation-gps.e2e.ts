@@ -1,5 +1,5 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, serveMenu, tapMenuRow, type MenuRow } from './fixtures';
 import { axeFindings } from './axe';
 
 const DEMO = { email: 'demo@mardolo.test', password: 'Demo-2026!' };
@@ -156,7 +156,7 @@ const closedNotice = (page: Page) =>
 const notVerified = (page: Page) => page.locator('ion-modal geo-notenabled');
 
 /** A side-menu row that opens the game page by its name, outside the game hub. */
-const GAME_PAGE_MENU = [
+const GAME_PAGE_MENU: MenuRow[] = [
   {
     displayName: 'Play Hidden Wolves Xtreme',
     component: 'GamePage',
@@ -236,22 +236,12 @@ test.describe('GPS gate while a game plays', () => {
     context,
     standIn,
   }) => {
-    await standIn.config({ SITE_MENU_FILE: 'assets/menu/game-page-row.json' });
-    await page.route('**/assets/menu/game-page-row.json*', (route) =>
-      route.fulfill({ json: GAME_PAGE_MENU }),
-    );
+    await serveMenu(page, standIn, 'game-page-row.json', GAME_PAGE_MENU);
     await placeAt(context, VANCOUVER);
     await page.goto('/');
     await logIn(page);
     await lobbyShown(page);
-    await page
-      .locator('header.main-navigation')
-      .getByRole('button', { name: 'Menu', exact: true })
-      .click();
-    await page
-      .locator('ion-menu')
-      .getByRole('button', { name: 'Play Hidden Wolves Xtreme' })
-      .click();
+    await tapMenuRow(page, 'Play Hidden Wolves Xtreme');
     const gamePage = page.locator('ion-modal page-game');
     await expect(gamePage.locator('iframe#game')).toHaveAttribute('src', /game_launcher_id=1003/);
 
@@ -259,5 +249,115 @@ test.describe('GPS gate while a game plays', () => {
     await expect(closedNotice(page)).toContainText('The game: Hidden Wolves Xtreme was closed');
     await expect(page.locator('page-game')).toHaveCount(0);
     await expect(page.locator('.time-header')).not.toContainText('IN GAME');
+  });
+});
+
+/** Rows a brand's menu file may list: nothing else in the app opens these two pages. */
+const LOCATION_MENU: MenuRow[] = [
+  { displayName: 'Geolocation information', component: 'GeoStatusPage' },
+  {
+    displayName: 'Check my location',
+    component: 'InvalidGeoPage',
+    custom: { finalDestination: 'BalancePage' },
+  },
+];
+
+const ORANGE = 'rgb(255, 153, 51)';
+const GREEN = 'rgb(4, 216, 99)';
+
+const STATUS_CASES = [
+  { name: 'from Vancouver', where: VANCOUVER, status: 'Allowed', globe: GREEN },
+  { name: 'from Toronto', where: TORONTO, status: 'Not Allowed', globe: ORANGE },
+  {
+    name: 'with the location permission refused',
+    where: null,
+    status: 'User Denied',
+    globe: ORANGE,
+  },
+] as const;
+
+const DENIED_TEXT =
+  'You have denied location access from your web browser. Please change your settings so that location access is allowed for this site, and re-try.';
+
+/** Logs in at that place (or with the permission refused), past the login's check, and taps the row. */
+async function openRow(
+  page: Page,
+  context: BrowserContext,
+  where: { latitude: number; longitude: number } | null,
+  row: string,
+): Promise<void> {
+  if (where) await placeAt(context, where);
+  else await context.clearPermissions();
+  await page.goto('/');
+  await logIn(page);
+  await lobbyShown(page);
+  await tapMenuRow(page, row);
+}
+
+test.describe('Location pages a menu row opens', () => {
+  test.beforeEach(async ({ page, standIn }) => {
+    await standIn.config({ FEATURE_GEOLOCATION_ENFORCED: '1', FEATURE_GEOCOMPLY: '0' });
+    await serveMenu(page, standIn, 'location-rows.json', LOCATION_MENU);
+  });
+
+  for (const c of STATUS_CASES) {
+    test(`${c.name} the location status page reads "${c.status}"; OK returns to the lobby`, async ({
+      page,
+      context,
+    }) => {
+      await openRow(page, context, c.where, 'Geolocation information');
+      const status = page.locator('ion-modal geo-status');
+      await expect(status.locator('ion-title')).toHaveText('Geolocation information');
+      await expect(status).toContainText(
+        'In order to play you must be located within Canada. You have to allow permission to the system to identify your location. The system will check your location and if you are within Canadian borders - you are welcome to play. Here is your current Geo Location status:',
+      );
+      await expect(status.getByRole('heading', { level: 1 })).toHaveText(c.status);
+      await expect(status.locator('.geo-icon')).toHaveCSS('color', c.globe);
+      await expect(status.getByText(DENIED_TEXT)).toHaveCount(c.status === 'User Denied' ? 1 : 0);
+      await expect(status).toContainText(
+        'If you have any issues please contact our customer support',
+      );
+      await expect(status.getByRole('link', { name: 'customer support' })).toBeVisible();
+      expect(await axeFindings(page, { include: 'ion-modal geo-status' })).toEqual([]);
+      await status.getByRole('button', { name: 'OK', exact: true }).click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+    });
+  }
+
+  const outside = (page: Page) => page.locator('ion-modal invalid-geo');
+
+  test('from Toronto the outside-jurisdiction page asks, then refuses on CHECK NOW; CLOSE returns to the lobby', async ({
+    page,
+    context,
+  }) => {
+    await openRow(page, context, TORONTO, 'Check my location');
+    const geo = outside(page);
+    await expect(geo.locator('ion-title')).toHaveText('Player Geolocation Check');
+    await expect(geo).toContainText(
+      'You need to be in Canada to wager real money. Are you in Canada right now?',
+    );
+    await expect(geo).toContainText('If you are not in Canada you can still manage your account.');
+    await expect(geo.getByRole('button', { name: 'No', exact: true })).toBeVisible();
+    expect(await axeFindings(page, { include: 'ion-modal invalid-geo' })).toEqual([]);
+
+    await geo.getByRole('button', { name: 'CHECK NOW' }).click();
+    await expect(geo.locator('.geo-error')).toHaveText(
+      'ERROR: You need to be in Canada to wager real money',
+    );
+    await expect(geo.getByRole('button', { name: 'CHECK NOW' })).toHaveCount(0);
+    await expect(geo).toContainText('If you are not in Canada you can still manage your account.');
+    expect(await axeFindings(page, { include: 'ion-modal invalid-geo' })).toEqual([]);
+    await geo.getByRole('button', { name: 'CLOSE', exact: true }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+  });
+
+  test('from Vancouver CHECK NOW on the outside-jurisdiction page goes on to the page the row names', async ({
+    page,
+    context,
+  }) => {
+    await openRow(page, context, VANCOUVER, 'Check my location');
+    await outside(page).getByRole('button', { name: 'CHECK NOW' }).click();
+    await expect(page.locator('ion-modal app-balance-page')).toContainText('Account Balance');
+    await expect(outside(page)).toHaveCount(0);
   });
 });
