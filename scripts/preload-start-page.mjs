@@ -15,6 +15,8 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 export const START_PAGE_SELECTOR = 'page-casino';
+/** The shell's root page: a file of its own too, asked for at the start like the lobby. */
+export const ROOT_PAGE_SELECTOR = 'app-main-page';
 const OWN_FILE = /^chunk-[A-Za-z0-9_-]+\.js$/;
 /** `import{a}from"./chunk-X.js"` and `import"./chunk-X.js"`; never `import("./chunk-X.js")`. */
 const STATIC_IMPORT = /(?:\bfrom|\bimport)\s*["'`]\.\/(chunk-[A-Za-z0-9_-]+\.js)["'`]/g;
@@ -56,9 +58,13 @@ export function addStartPagePreloads(browserDir) {
     if (OWN_FILE.test(name)) files[name] = readFileSync(join(browserDir, name), 'utf8');
   }
   const page = findPageFile(files, START_PAGE_SELECTOR);
+  const root = findPageFile(files, ROOT_PAGE_SELECTOR);
   const indexPath = join(browserDir, 'index.html');
   const html = readFileSync(indexPath, 'utf8');
-  const preloads = page ? staticClosure(files, page) : [];
+  // The root page is needed first; files the two share are preloaded once.
+  const preloads = page
+    ? [...new Set([...(root ? staticClosure(files, root) : []), ...staticClosure(files, page)])]
+    : [];
   const changed = page && withPreloads(html, preloads);
   if (!changed) {
     console.warn(

@@ -76,6 +76,26 @@ describe('the start page preloads', () => {
       assert.doesNotMatch(html, /chunk-Late0003|chunk-Else0005/);
     });
 
+    it('preloads the root page and its files first, and a file both pages import once', () => {
+      folder({
+        ...BUILD,
+        'chunk-Root0006.js':
+          'import{c}from"./chunk-Deep0004.js";import"./chunk-Only0007.js";' +
+          'var R=class{static ɵcmp=d({type:R,selectors:[[`app-main-page`]]})};',
+        'chunk-Only0007.js': 'export const o=1;',
+      });
+      assert.deepEqual(addStartPagePreloads(dir), [
+        'chunk-Root0006.js',
+        'chunk-Deep0004.js',
+        'chunk-Only0007.js',
+        'chunk-Page0001.js',
+        'chunk-Shar_d-1.js',
+        'chunk-Side0002.js',
+      ]);
+      const html = readFileSync(join(dir, 'index.html'), 'utf8');
+      assert.equal(html.match(/href="chunk-Deep0004.js"/g)?.length, 1);
+    });
+
     it('leaves index.html as it is when the page is not found', () => {
       folder({ 'chunk-Else0005.js': BUILD['chunk-Else0005.js'] });
       const warn = console.warn;

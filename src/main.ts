@@ -3,7 +3,7 @@ import { appConfig } from './app/app.config';
 import { FirstView } from './app/core/first-view';
 import { nextTask } from './app/core/next-task';
 import { captureHandOver } from './app/core/session-params';
-import { AppComponent } from './app/shell/app.component';
+import { AppComponent, loadMainPage } from './app/shell/app.component';
 
 // A handed-over session leaves the address bar before anything is requested or shown.
 captureHandOver();
@@ -21,5 +21,7 @@ nextTask()
   )
   .catch((err) => console.error(err));
 
+// The root page's code is evaluated while the environment and the configuration load.
+void loadMainPage().catch(() => undefined);
 // The start page is the casino lobby: its code comes down while the configuration loads.
 void import('./app/features/lobby/casino/casino-lobby.page').catch(() => undefined);

@@ -18,7 +18,6 @@ import { showStartupRetry } from '../core/startup-retry';
 import { PlatformService } from '../platform/platform.service';
 import { SystemUiService } from '../platform/status-bar';
 import { AffiliationEventProvider } from '../features/tracking/affiliation-event.provider';
-import { MainPage } from './main.page';
 import { SideMenuHostComponent } from './side-menu-host.component';
 
 /** The root view: the side menu beside the root page stack. */
@@ -93,13 +92,31 @@ export class AppComponent {
   private async reloadAndStart(): Promise<void> {
     try {
       await this.config.reload();
-      this.rootPage.set(MainPage);
+      this.rootPage.set(await loadMainPage());
     } catch (e) {
       this.logger.error('AppComponent: configuration reload failed', e);
       showStartupRetry(() => void this.reloadAndStart());
     }
     removeSplash();
   }
+}
+
+let mainPageCode: Promise<Type<unknown>> | undefined;
+
+/**
+ * The root page's code. It is a file of its own, asked for as the app starts, so that the start
+ * script is shorter and the page's code is evaluated while the configuration is on its way.
+ * A failed fetch is asked for again by the retry.
+ */
+export function loadMainPage(): Promise<Type<unknown>> {
+  mainPageCode ??= import('./main.page').then(
+    (m) => m.MainPage,
+    (e: unknown) => {
+      mainPageCode = undefined;
+      throw e;
+    },
+  );
+  return mainPageCode;
 }
 
 /** The start-up splash of index.html stays until the root view has its page. */
