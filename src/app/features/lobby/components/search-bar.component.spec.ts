@@ -192,16 +192,24 @@ describe('SearchBarComponent', () => {
     expect(bar.shownResults()).toHaveLength(RESULTS_FIRST);
     vi.advanceTimersToNextFrame();
     expect(bar.shownResults()).toHaveLength(RESULTS_FIRST);
-    vi.advanceTimersByTime(1);
-    expect(bar.shownResults()).toHaveLength(RESULTS_PAGE);
+    const drawn: number[] = [];
+    while (drawn.length < 5 && bar.shownResults().length < RESULTS_PAGE) {
+      vi.advanceTimersByTime(1);
+      drawn.push(bar.shownResults().length);
+      vi.advanceTimersToNextFrame();
+    }
+    // A few rows after each painted frame, up to the first page.
+    expect(drawn).toEqual([2 * RESULTS_FIRST, 3 * RESULTS_FIRST]);
     for (let page = 1; page < Math.ceil(70 / RESULTS_PAGE); page++) bar.showMoreResults();
     expect(bar.shownResults()).toHaveLength(70);
     bar.showMoreResults();
     expect(bar.shownResults()).toHaveLength(70);
     bar.onFieldChange('gold 1');
     vi.advanceTimersByTime(QUERY_SETTLE_MS);
-    vi.advanceTimersToNextFrame();
-    vi.advanceTimersByTime(1);
+    for (let i = 0; i < 3; i++) {
+      vi.advanceTimersToNextFrame();
+      vi.advanceTimersByTime(1);
+    }
     expect(bar.shownResults().map((g) => g.id)).toEqual([
       '1',
       '10',
@@ -218,8 +226,10 @@ describe('SearchBarComponent', () => {
     bar.onFieldChange('gol');
     vi.advanceTimersByTime(QUERY_SETTLE_MS);
     expect(bar.shownResults()).toHaveLength(RESULTS_FIRST);
-    vi.advanceTimersToNextFrame();
-    vi.advanceTimersByTime(1);
+    for (let i = 0; i < 3; i++) {
+      vi.advanceTimersToNextFrame();
+      vi.advanceTimersByTime(1);
+    }
     expect(bar.shownResults()).toHaveLength(RESULTS_PAGE);
   });
 

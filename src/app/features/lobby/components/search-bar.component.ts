@@ -51,7 +51,7 @@ export const FIELD_WAIT_MS = 5000;
 export const RESULTS_PAGE = 12;
 /**
  * Rows drawn with the count when the pause ends: the head of the list is painted at once, and the
- * rest of the first page comes in the task after that frame.
+ * rest of the first page comes this many at a time in the tasks after the frames that follow.
  */
 export const RESULTS_FIRST = 4;
 /** Scrolled this close to the end of the drawn rows, the next page is drawn. */
@@ -219,9 +219,7 @@ export class SearchBarComponent {
       .subscribe((text) => {
         this.keyWordsArray.set(text);
         this.cancelRest();
-        this.cancelRest = afterPaint(() =>
-          this.shownCount.update((n) => Math.max(n, RESULTS_PAGE)),
-        );
+        this.drawRest();
       });
     // Opened once drawn closed, so that it slides out as after any press.
     afterNextRender(() => {
@@ -366,6 +364,16 @@ export class SearchBarComponent {
       bar.value = '';
       setTimeout(() => (this.clearing = false));
     }
+  }
+
+  /** The rest of the first page, a few rows after each painted frame, so that no task draws them all. */
+  private drawRest(): void {
+    this.cancelRest = afterPaint(() => {
+      const shown = this.shownCount();
+      if (shown >= RESULTS_PAGE) return;
+      this.shownCount.set(Math.min(RESULTS_PAGE, shown + RESULTS_FIRST));
+      if (this.shownCount() < RESULTS_PAGE) this.drawRest();
+    });
   }
 
   /** Builds the lower-case index now (once per game list), so the end of the pause only has to match. */
