@@ -48,8 +48,11 @@ export const PAGE_SIZE_STEP = 25;
 /** How long the "Loading more games..." spinner shows. */
 export const INFINITE_DELAY_MS = 500;
 
-/** At most about this many tiles are drawn in one frame while the player scrolls. */
-const TILES_PER_FRAME = 2;
+/**
+ * At most about this many tiles are drawn in one frame while the player scrolls: a few rows a
+ * frame keep up with a quick scroll, so most frames only scroll and draw nothing.
+ */
+const TILES_PER_FRAME = 6;
 
 /** Tiles at the head of the list are fetched at once and first: they are what the player sees first. */
 export const EAGER_TILES = 6;

@@ -12,6 +12,7 @@ import {
   OPEN_FOCUS_DELAY_MS,
   FIELD_WAIT_MS,
   QUERY_SETTLE_MS,
+  RESULTS_FIRST,
   RESULTS_PAGE,
   SearchBarComponent,
 } from './search-bar.component';
@@ -168,7 +169,18 @@ describe('SearchBarComponent', () => {
     expect(published).toEqual(['event:searchbar:inactive', 'event:searchbar:inactive']);
   });
 
-  it('shows the count when the pause ends and the rows in the next task, a page at a time, anew for each query', async () => {
+  it('shows the count with the first rows when the pause ends, the rest of the page after that frame, a page at a time, anew for each query', async () => {
+    vi.useFakeTimers({
+      toFake: [
+        'setTimeout',
+        'clearTimeout',
+        'setInterval',
+        'clearInterval',
+        'Date',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+      ],
+    });
     const { bar, host, fixture } = await setup();
     host.games.set(
       Array.from({ length: 70 }, (_, i) => ({ id: String(i), game_name: `Gold ${i}` })),
@@ -177,15 +189,27 @@ describe('SearchBarComponent', () => {
     bar.onFieldChange('gold');
     vi.advanceTimersByTime(QUERY_SETTLE_MS);
     expect(bar.countText()).toBe('70');
-    expect(bar.shownResults()).toHaveLength(0);
-    vi.advanceTimersByTime(1);
-    expect(bar.shownResults()).toHaveLength(RESULTS_PAGE);
+    expect(bar.shownResults()).toHaveLength(RESULTS_FIRST);
+    vi.advanceTimersToNextFrame();
+    expect(bar.shownResults()).toHaveLength(RESULTS_FIRST);
+    const drawn: number[] = [];
+    while (drawn.length < 5 && bar.shownResults().length < RESULTS_PAGE) {
+      vi.advanceTimersByTime(1);
+      drawn.push(bar.shownResults().length);
+      vi.advanceTimersToNextFrame();
+    }
+    // A few rows after each painted frame, up to the first page.
+    expect(drawn).toEqual([2 * RESULTS_FIRST, 3 * RESULTS_FIRST]);
     for (let page = 1; page < Math.ceil(70 / RESULTS_PAGE); page++) bar.showMoreResults();
     expect(bar.shownResults()).toHaveLength(70);
     bar.showMoreResults();
     expect(bar.shownResults()).toHaveLength(70);
     bar.onFieldChange('gold 1');
-    vi.advanceTimersByTime(QUERY_SETTLE_MS + 1);
+    vi.advanceTimersByTime(QUERY_SETTLE_MS);
+    for (let i = 0; i < 3; i++) {
+      vi.advanceTimersToNextFrame();
+      vi.advanceTimersByTime(1);
+    }
     expect(bar.shownResults().map((g) => g.id)).toEqual([
       '1',
       '10',
@@ -200,7 +224,12 @@ describe('SearchBarComponent', () => {
       '19',
     ]);
     bar.onFieldChange('gol');
-    vi.advanceTimersByTime(QUERY_SETTLE_MS + 1);
+    vi.advanceTimersByTime(QUERY_SETTLE_MS);
+    expect(bar.shownResults()).toHaveLength(RESULTS_FIRST);
+    for (let i = 0; i < 3; i++) {
+      vi.advanceTimersToNextFrame();
+      vi.advanceTimersByTime(1);
+    }
     expect(bar.shownResults()).toHaveLength(RESULTS_PAGE);
   });
 

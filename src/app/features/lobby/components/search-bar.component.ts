@@ -31,6 +31,7 @@ import { UserSessionProvider } from '../../../core/user-session.provider';
 import { PlatformService } from '../../../platform/platform.service';
 import { TouchUserProvider } from '../../auth/touch-user.provider';
 import { GameHubController } from '../../games/game-hub.controller';
+import { afterPaint } from '../after-paint';
 import { SearchSliderDirective } from '../directives/search-slider.directive';
 import { LobbyGame, LobbyKeyword } from '../lobby.models';
 import { buildSearchIndex, searchIndexed } from '../pipes/game-search.pipe';
@@ -48,6 +49,11 @@ export const OPEN_FOCUS_DELAY_MS = 300;
 export const FIELD_WAIT_MS = 5000;
 /** Result rows drawn at a time: about what the result area shows, so the answer is drawn at once. */
 export const RESULTS_PAGE = 12;
+/**
+ * Rows drawn with the count when the pause ends: the head of the list is painted at once, and the
+ * rest of the first page comes this many at a time in the tasks after the frames that follow.
+ */
+export const RESULTS_FIRST = 4;
 /** Scrolled this close to the end of the drawn rows, the next page is drawn. */
 const RESULTS_MORE_PX = 300;
 
@@ -112,7 +118,7 @@ type FieldSignal = 'focus' | 'blur' | 'cancel' | 'clear';
                 <search-results
                   class="search-results"
                   [rows]="shownResults()"
-                  [query]="rowsQuery()"
+                  [query]="keyWordsArray()"
                   [keywords]="keyWordsListData()"
                   [showKeywords]="showKeyWords() && !isIOSApp()"
                   [authenticated]="session.authenticated()"
@@ -176,22 +182,14 @@ export class SearchBarComponent {
   private readonly searchIndex = computed(() => buildSearchIndex(this.gamesListData()));
   readonly results = computed(() => searchIndexed(this.searchIndex(), this.keyWordsArray()));
   /**
-   * The query the result rows are drawn for: it follows the settled query in the
-   * very next task, so that the count shows at once and the rows right after it.
+   * Rows drawn so far: the head of a new answer with its count, the rest of its first page after
+   * that frame, and more a page at a time as the result area scrolls.
    */
-  readonly rowsQuery = signal('');
-  private readonly rowResults = computed(() => {
-    const query = this.rowsQuery();
-    return query === this.keyWordsArray()
-      ? this.results()
-      : searchIndexed(this.searchIndex(), query);
-  });
-  /** Rows drawn so far: a long result list is drawn a page at a time as the result area scrolls. */
   private readonly shownCount = linkedSignal({
-    source: this.rowResults,
-    computation: () => RESULTS_PAGE,
+    source: this.results,
+    computation: () => RESULTS_FIRST,
   });
-  readonly shownResults = computed(() => this.rowResults().slice(0, this.shownCount()));
+  readonly shownResults = computed(() => this.results().slice(0, this.shownCount()));
   readonly countText = computed(() =>
     this.keyWordsArray() === '' ? '' : String(this.results().length),
   );
@@ -207,8 +205,9 @@ export class SearchBarComponent {
   private readonly query = new Subject<string>();
   /** The field's current text, which runs ahead of the settled query. */
   private fieldText = '';
-  private readonly timers = new Map<FieldSignal | 'open' | 'rows', ReturnType<typeof setTimeout>>();
+  private readonly timers = new Map<FieldSignal | 'open', ReturnType<typeof setTimeout>>();
   private clearing = false;
+  private cancelRest: () => void = () => undefined;
 
   private readonly onActive = () => this.pageBlockerActive.set(true);
   private readonly onInactive = () => this.pageBlockerActive.set(false);
@@ -219,7 +218,8 @@ export class SearchBarComponent {
       .pipe(debounceTime(QUERY_SETTLE_MS), distinctUntilChanged())
       .subscribe((text) => {
         this.keyWordsArray.set(text);
-        this.later('rows', 0, () => this.rowsQuery.set(text));
+        this.cancelRest();
+        this.drawRest();
       });
     // Opened once drawn closed, so that it slides out as after any press.
     afterNextRender(() => {
@@ -231,6 +231,7 @@ export class SearchBarComponent {
     inject(DestroyRef).onDestroy(() => {
       settled.unsubscribe();
       this.timers.forEach((t) => clearTimeout(t));
+      this.cancelRest();
       this.events.unsubscribe('event:searchbar:active', this.onActive);
       this.events.unsubscribe('event:searchbar:inactive', this.onInactive);
       this.events.unsubscribe('event:main:pageBlockerClicked', this.onPageBlocker);
@@ -336,8 +337,7 @@ export class SearchBarComponent {
   }
 
   showMoreResults(): void {
-    if (this.shownCount() < this.rowResults().length)
-      this.shownCount.update((n) => n + RESULTS_PAGE);
+    if (this.shownCount() < this.results().length) this.shownCount.update((n) => n + RESULTS_PAGE);
   }
 
   /** Scrolling the results on a phone or tablet closes the on-screen keyboard. */
@@ -366,12 +366,22 @@ export class SearchBarComponent {
     }
   }
 
+  /** The rest of the first page, a few rows after each painted frame, so that no task draws them all. */
+  private drawRest(): void {
+    this.cancelRest = afterPaint(() => {
+      const shown = this.shownCount();
+      if (shown >= RESULTS_PAGE) return;
+      this.shownCount.set(Math.min(RESULTS_PAGE, shown + RESULTS_FIRST));
+      if (this.shownCount() < RESULTS_PAGE) this.drawRest();
+    });
+  }
+
   /** Builds the lower-case index now (once per game list), so the end of the pause only has to match. */
   private prepareIndex(): void {
     this.searchIndex();
   }
 
-  private later(kind: FieldSignal | 'open' | 'rows', delay: number, run: () => void): void {
+  private later(kind: FieldSignal | 'open', delay: number, run: () => void): void {
     clearTimeout(this.timers.get(kind));
     this.timers.set(
       kind,
