@@ -261,10 +261,12 @@ describe('reward pages', () => {
   });
 
   describe('lists', () => {
-    it('offers: a reload on every entry; a failure shows the error box, never the empty text', () => {
+    it('offers: asked as the page is made, again on every later entry; a failure shows the error box, never the empty text', () => {
       const t = setup();
       const page = t.make(BonusOffersPage);
+      expect(t.rewards['callGetBonusOffers']).toHaveBeenCalledTimes(1);
       page.ionViewWillEnter();
+      expect(t.rewards['callGetBonusOffers']).toHaveBeenCalledTimes(1);
       t.failWith(t.last('callGetBonusOffers').answer, 'HTTP_ERROR');
       expect([page.error()?.getErrorMessage(), page.showNoBonusText()]).toEqual([TRY_AGAIN, false]);
       page.ionViewWillEnter();

@@ -5,6 +5,7 @@ import { Navigator, PageParams } from '../../core/navigator';
 import { PageRegistry } from '../../core/page-registry';
 import { UserSessionProvider } from '../../core/user-session.provider';
 import { UtilsProvider } from '../../core/utils.provider';
+import { whenIdle } from '../when-idle';
 
 /** The deposit button in its forms; shown only to a logged-in player when the site has one. */
 @Component({
@@ -139,15 +140,4 @@ export class DepositButtonComponent implements AfterViewInit {
     if (this.depositMethod()) params['depositMethod'] = this.depositMethod();
     this.navigator.navigateTo('DepositMainPage', {}, params);
   }
-}
-
-type IdleWindow = Window & {
-  requestIdleCallback?: (work: () => void, options?: { timeout: number }) => number;
-};
-
-/** Once the browser has nothing else to do (a few seconds at the latest). */
-function whenIdle(work: () => void): void {
-  const w = window as IdleWindow;
-  if (w.requestIdleCallback) w.requestIdleCallback(work, { timeout: 5000 });
-  else setTimeout(work, 2000);
 }

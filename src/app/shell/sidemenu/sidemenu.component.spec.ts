@@ -34,7 +34,14 @@ const CONFIG: Record<string, string> = {
 
 function setup(o: Options = {}) {
   const opened: [string, unknown][] = [];
-  const navigator = { navigateTo: vi.fn((name: string, _opts: unknown, params?: unknown) => opened.push([name, params])) };
+  /** Each opening settles when the test says: true shown, false refused. */
+  const settles: ((entered: boolean) => void)[] = [];
+  const navigator = {
+    navigateTo: vi.fn((name: string, _opts: unknown, params?: unknown) => {
+      opened.push([name, params]);
+      return new Promise<boolean>((resolve) => settles.push(resolve));
+    }),
+  };
   const account = {
     callGetQualification: vi.fn(() =>
       o.qualificationFails
@@ -80,7 +87,7 @@ function setup(o: Options = {}) {
   const published: [string, unknown][] = [];
   const events = TestBed.inject(EventBus);
   for (const name of ['event:tabs:load', 'event:webview:load']) events.subscribe(name, (p: unknown) => published.push([name, p]));
-  return { menu: menuComponent, opened, account, gps, geoComply, links, main, menuCtrl: menu, published, qualification };
+  return { menu: menuComponent, opened, settles, account, gps, geoComply, links, main, menuCtrl: menu, published, qualification };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -189,6 +196,25 @@ describe('SidemenuComponent', () => {
     expect(desktop.published).toEqual([['event:tabs:load', 'SPORTS']]);
     TestBed.resetTestingModule();
     expect(setup({ mobile: true }).menu.isTabRow(openBets)).toBe(true);
+  });
+
+  describe('a page row closes the menu', () => {
+    const pageStarts = () => document.dispatchEvent(new CustomEvent('ionModalWillPresent'));
+    it.each([
+      ['as the page starts to slide in over it', (s: (e: boolean) => void) => (pageStarts(), s(true))],
+      ['once the page is refused', (s: (e: boolean) => void) => s(false)],
+    ])('%s, and only then', async (_, finish) => {
+      const { menu, settles, menuCtrl } = setup();
+      menu.select({ component: 'TransactionHistoryPage' });
+      await Promise.resolve();
+      expect(menuCtrl.close).not.toHaveBeenCalled();
+      finish(settles[0]);
+      await settle();
+      expect(menuCtrl.close).toHaveBeenCalledTimes(1);
+      // A later page of the app sliding in leaves the menu alone.
+      pageStarts();
+      expect(menuCtrl.close).toHaveBeenCalledTimes(1);
+    });
   });
 
   it('"Contact Us" opens the support address and leaves the menu open', () => {

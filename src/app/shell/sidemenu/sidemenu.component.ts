@@ -9,10 +9,12 @@ import { EventBus } from '../../core/event-bus';
 import { Logger } from '../../core/logger';
 import { MainProvider } from '../../core/main.provider';
 import { MENU_ID, Navigator, PageParams } from '../../core/navigator';
+import { PageRegistry } from '../../core/page-registry';
 import { UserSessionProvider } from '../../core/user-session.provider';
 import { UtilsProvider } from '../../core/utils.provider';
 import { compareByKey } from '../../shared/functions';
 import { PressGuard } from '../../shared/press-guard';
+import { whenIdle } from '../../shared/when-idle';
 import { PlatformService } from '../../platform/platform.service';
 import { AccountProvider } from '../../features/account/account.provider';
 import { QualificationContinuation } from '../../features/account/qualifications/qualification-continuation';
@@ -62,6 +64,7 @@ export class SidemenuComponent {
   private readonly main = inject(MainProvider);
   private readonly menu = inject(MenuController);
   private readonly navigator = inject(Navigator);
+  private readonly pages = inject(PageRegistry);
   private readonly platform = inject(PlatformService);
   private readonly session = inject(UserSessionProvider);
   private readonly utils = inject(UtilsProvider);
@@ -93,7 +96,17 @@ export class SidemenuComponent {
       document.removeEventListener('ionWillOpen', onOpen);
     };
     document.addEventListener('ionWillOpen', onOpen);
-    inject(DestroyRef).onDestroy(() => document.removeEventListener('ionWillOpen', onOpen));
+    // Once the menu stands open, its pages' code comes in while the player reads it, one page per idle spell.
+    const onOpened = (event: Event) => {
+      if ((event.target as HTMLIonMenuElement | null)?.menuId !== MENU_ID) return;
+      document.removeEventListener('ionDidOpen', onOpened);
+      this.fetchPageCode(this.pageNames());
+    };
+    document.addEventListener('ionDidOpen', onOpened);
+    inject(DestroyRef).onDestroy(() => {
+      document.removeEventListener('ionWillOpen', onOpen);
+      document.removeEventListener('ionDidOpen', onOpened);
+    });
     this.buttons = (this.config.getExternalLinks() as MenuLinkButton[])
       .filter(
         (l) =>
@@ -114,6 +127,28 @@ export class SidemenuComponent {
     const data = await this.config.getSidemenuData<MenuItem[]>();
     if (Array.isArray(data)) this.items.set(data);
     else this.logger.error('Sidemenu: the side-menu file is not a list');
+  }
+
+  /** The registered pages the rows and group rows open. */
+  private pageNames(): string[] {
+    const names = new Set<string>();
+    for (const item of this.items()) {
+      for (const row of [item, ...(item.subItems ?? [])]) {
+        if (row.component && PageRegistry.isRegistered(row.component)) names.add(row.component);
+      }
+    }
+    return [...names];
+  }
+
+  private fetchPageCode(names: string[]): void {
+    const [name, ...rest] = names;
+    if (!name) return;
+    whenIdle(() => {
+      void this.pages
+        .getPageClass(name)?.()
+        .catch(() => undefined);
+      this.fetchPageCode(rest);
+    });
   }
 
   icon(name: string | undefined): string | undefined {
@@ -147,15 +182,28 @@ export class SidemenuComponent {
   select(item: MenuItem): void {
     if (item.requiresQualification && item.component !== 'DepositMainPage') {
       this.runQualificationsActions(item);
+      void this.closeMenu();
     } else if (item.component) {
       this.navigateToAPage(item.component, item.custom ?? {});
+    } else {
+      void this.closeMenu();
     }
-    void this.closeMenu();
   }
 
+  /**
+   * The menu closes as the page starts to slide in over it, or once the page is refused: until then
+   * the page's making has the frames (and the focus stays in the menu until the page takes it).
+   */
   navigateToAPage(page: string, params: PageParams = {}): void {
-    this.navigator.navigateTo(page, {}, params);
-    void this.closeMenu();
+    let closed = false;
+    const close = () => {
+      if (closed) return;
+      closed = true;
+      document.removeEventListener('ionModalWillPresent', close);
+      void this.closeMenu();
+    };
+    document.addEventListener('ionModalWillPresent', close);
+    void this.navigator.navigateTo(page, {}, params).finally(close);
   }
 
   openExternalLink(link: string | undefined): void {

@@ -50,6 +50,13 @@ export class BonusOffersPage implements AfterViewInit {
   readonly showNoBonusText = signal(false);
   readonly error = signal<GlobalErrorHandler | null>(null);
 
+  /** The first entry's request leaves as the page is made; later entries ask again as they start. */
+  private askOnEnter = false;
+
+  constructor() {
+    this.load();
+  }
+
   ngAfterViewInit(): void {
     this.logger.log('BonusOffersPage ionViewDidLoad');
   }
@@ -57,7 +64,8 @@ export class BonusOffersPage implements AfterViewInit {
   /** Every entry, also when a page opened over this one closes; asked as the page starts to slide in. */
   ionViewWillEnter(): void {
     this.logger.log('BonusOffersPage ionViewWillEnter');
-    this.load();
+    if (this.askOnEnter) this.load();
+    this.askOnEnter = true;
   }
 
   load(): void {
