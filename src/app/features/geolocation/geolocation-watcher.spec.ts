@@ -5,7 +5,7 @@ import {
   PositionFix,
   PositionWatchService,
 } from '../../platform/position-watch';
-import { GeolocationWatcher, HAND_OUT_MS } from './geolocation-watcher';
+import { GeolocationWatcher, HAND_OUT_MS, POSITION_LOST_LIMIT_MS } from './geolocation-watcher';
 
 function setup(apple = false) {
   const device = new FakePositionWatch();
@@ -39,12 +39,15 @@ describe('GeolocationWatcher', () => {
   it.each([
     [false, { enableHighAccuracy: true, maximumAge: 0 }],
     [true, { enableHighAccuracy: true }],
-  ])('Apple device %s: watch options %j; a second watch starts no second device watch', (apple, options) => {
-    const { watcher, device } = setup(apple);
-    const first = watcher.watch();
-    expect(watcher.watch()).toStrictEqual(first);
-    expect(device.started).toEqual([options]);
-  });
+  ])(
+    'Apple device %s: watch options %j; a second watch starts no second device watch',
+    (apple, options) => {
+      const { watcher, device } = setup(apple);
+      const first = watcher.watch();
+      expect(watcher.watch()).toStrictEqual(first);
+      expect(device.started).toEqual([options]);
+    },
+  );
 
   it.each([
     // error code, fails the stream after a first fix?
@@ -62,6 +65,43 @@ describe('GeolocationWatcher', () => {
       expect(errors.length).toBe(fails ? 1 : 0);
     },
   );
+
+  it.each([
+    // a new fix within the limit?, fails the stream?
+    [true, false],
+    [false, true],
+  ])(
+    'a signal lost after a fix, a new fix within the limit %s: the stream fails %s',
+    (refound, fails) => {
+      const { watcher, device } = setup();
+      const errors: unknown[] = [];
+      watcher.watch().subscribe({ error: (e) => errors.push(e) });
+      device.emit(1, 1);
+      device.fail(2, 'lost');
+      vi.advanceTimersByTime(POSITION_LOST_LIMIT_MS - 1);
+      device.fail(2, 'lost');
+      if (refound) device.emit(2, 2);
+      vi.advanceTimersByTime(POSITION_LOST_LIMIT_MS);
+      expect(errors).toEqual(fails ? [{ code: 2, message: 'lost' }] : []);
+      if (refound) {
+        // The limit starts anew at the next loss.
+        device.fail(3, 'slow');
+        vi.advanceTimersByTime(POSITION_LOST_LIMIT_MS);
+        expect(errors).toEqual([{ code: 3, message: 'slow' }]);
+      }
+    },
+  );
+
+  it('a cleared watch fails nothing later for a signal lost before', () => {
+    const { watcher, device } = setup();
+    const errors: unknown[] = [];
+    watcher.watch().subscribe({ error: (e) => errors.push(e) });
+    device.emit(1, 1);
+    device.fail(2, 'lost');
+    watcher.clear();
+    vi.advanceTimersByTime(POSITION_LOST_LIMIT_MS);
+    expect(errors).toEqual([]);
+  });
 
   it('a device error fails the stream; clear stops the watch and old listeners hear nothing more', () => {
     const { watcher, device } = setup();

@@ -11,6 +11,8 @@ import {
 
 /** At most one fix, the newest, is handed out per this period. */
 export const HAND_OUT_MS = 500;
+/** After a fix, a lost signal or slow fix passes unless no new fix comes within this time. */
+export const POSITION_LOST_LIMIT_MS = 30_000;
 
 /** The device position watch, thinned to the newest fix every 500 ms. */
 @Injectable({ providedIn: 'root' })
@@ -22,6 +24,7 @@ export class GeolocationWatcher {
   private fixes = new Subject<PositionFix>();
   private stop: StopWatch | undefined;
   private _timeout: ReturnType<typeof setTimeout> | undefined;
+  private lostTimer: ReturnType<typeof setTimeout> | undefined;
 
   get running(): boolean {
     return this.stop !== undefined;
@@ -40,11 +43,20 @@ export class GeolocationWatcher {
         options,
         (fix) => {
           hadFix = true;
+          this.clearLost();
           this._Que.push(fix);
         },
         (error: PositionError) => {
-          // Once the device has a position, a lost signal or a slow fix passes; a refusal does not.
-          if (hadFix && error.code !== POSITION_DENIED) return;
+          // Once the device has a position, a passing lost signal or slow fix is let go; a refusal is
+          // not, and neither is a signal that stays lost (location services switched off, say).
+          if (hadFix && error.code !== POSITION_DENIED) {
+            this.lostTimer ??= setTimeout(() => {
+              this.lostTimer = undefined;
+              fixes.error(error);
+            }, POSITION_LOST_LIMIT_MS);
+            return;
+          }
+          this.clearLost();
           fixes.error(error);
         },
       );
@@ -62,6 +74,12 @@ export class GeolocationWatcher {
     this._Que = [];
     if (this._timeout !== undefined) clearTimeout(this._timeout);
     this._timeout = undefined;
+    this.clearLost();
+  }
+
+  private clearLost(): void {
+    if (this.lostTimer !== undefined) clearTimeout(this.lostTimer);
+    this.lostTimer = undefined;
   }
 
   private startHandOut(): void {
