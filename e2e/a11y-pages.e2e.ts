@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { PAGE_AREAS } from '../src/app/app.pages';
 import { isLinkOnlyPage, links } from '../src/app/core/links';
 import { PAGE_NAMES, PageRegistry } from '../src/app/core/page-registry';
-import { axeFindings } from './axe';
+import { animationsDone, axeFindings } from './axe';
 import { test, expect } from './fixtures';
 import { headerLogin, logIn } from './hardening-helpers';
 
@@ -58,18 +58,6 @@ const GROUPS = 6;
 /** A page opens as a modal; the logout page shows its message as a popover. */
 const OVERLAYS = 'ion-modal, ion-popover';
 const overlays = (page: Page) => page.locator(OVERLAYS);
-
-/** Until every finite animation (a page sliding in, a fade) has ended, colours are not final. */
-async function animationsDone(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
-        .map((a) => a.finished.catch(() => undefined)),
-    ).then(() => undefined),
-  );
-}
 
 /** The page's content is in: shown, and nothing in it still loading. */
 async function settled(page: Page, view: Locator): Promise<void> {

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, openMenuGroup } from './fixtures';
 import { field, header, modal, openFromMenu, startAs, violations } from './account-steps';
+import { animationsDone, axeFindings } from './axe';
 
 async function openPersonalInformation(page: Page): Promise<Locator> {
   await openFromMenu(page, 'Personal Information');
@@ -28,6 +29,8 @@ test.describe('personal information', () => {
     await expect(kyc).toContainText(
       'Your identity could not be confirmed. Please update your account.',
     );
+    await animationsDone(page);
+    expect(await axeFindings(page, { include: 'ion-modal invalid-kyc' })).toEqual([]);
     await kyc.getByRole('button', { name: 'Update Account' }).click();
     await expect(modal(page, 'page_personal_information')).toContainText('Personal Information');
     await expect(modal(page, 'invalid-kyc')).toHaveCount(0);

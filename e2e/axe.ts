@@ -87,3 +87,15 @@ export async function axeFindings(page: Page, check: AxeCheck = {}): Promise<str
   }
   return lines;
 }
+
+/** Until every finite animation (a page sliding in, a fade) has ended, colours are not final. */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ).then(() => undefined),
+  );
+}

@@ -14,6 +14,7 @@ import {
   successPage,
 } from './cashier-deposit-methods.helpers';
 import { collectErrors, logIn, pressRapidly } from './hardening-helpers';
+import { animationsDone, axeFindings } from './axe';
 
 const cardPage = (page: Page) => page.locator('ion-modal page-deposit-credit-card');
 const textField = (scope: Locator, label: string) =>
@@ -74,6 +75,8 @@ test.describe('card deposits', () => {
     await confirmButton(card).click();
     await expect(successPage(page)).toContainText('Your deposit was successful!');
     await expect(successPage(page)).toContainText('Deposit: $50');
+    await animationsDone(page);
+    expect(await axeFindings(page, { include: 'page-deposit-successful' })).toEqual([]);
 
     const ledger = await ledgerOf(request, baseURL);
     expect(ledger.entries.map((e) => [e.paymentTypeCode, e.cents])).toEqual([['VI', 5000]]);

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { test, expect, serveMenu, tapMenuRow } from './fixtures';
-import { axeFindings } from './axe';
+import { animationsDone, axeFindings } from './axe';
 
 const DEMO = { email: 'demo@mardolo.test', password: 'Demo-2026!' };
 const WINDOWS_CHROME =
@@ -214,6 +214,8 @@ test.describe('a location kit that never answers', () => {
     const running = page.locator('ion-loading').filter({ hasText: 'Geolocation Running ...' });
     await expect(running).toBeVisible();
     await asked;
+    await animationsDone(page);
+    expect(await axeFindings(page, { include: 'ion-loading' })).toEqual([]);
     await page.clock.fastForward(21_000);
     const failure = failurePage(page);
     await expect(failure).toContainText(

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { test, expect, type StandInControl } from './fixtures';
 import { PASSWORD, field, header, modal, startAs } from './account-steps';
+import { animationsDone, axeFindings } from './axe';
 import { APP, deviceCalls, emitDeviceEvent, emulateInstalledApp } from './installed-app';
 
 test.beforeEach(({ standIn }) => void standIn);
@@ -157,6 +158,10 @@ test.describe('environment selector', () => {
     const selector = modal(page, 'app-environment-selector-page');
     await expect(selector).toContainText('Pick an environment:', WHOLE_START);
     await expect(selector).toContainText('v3.2.1');
+    await animationsDone(page);
+    expect(await axeFindings(page, { include: 'ion-modal app-environment-selector-page' })).toEqual(
+      [],
+    );
     return selector;
   }
   const go = (selector: Locator) => selector.getByRole('button', { name: /^GO TO/ });

@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { firstValueFrom, timeout } from 'rxjs';
@@ -38,7 +37,6 @@ export const ENVIRONMENT_FAILED = 'The environment could not be loaded.';
   imports: [
     IonContent,
     IonButton,
-    IonList,
     IonItem,
     IonRadio,
     IonRadioGroup,
@@ -53,21 +51,18 @@ export const ENVIRONMENT_FAILED = 'The environment could not be loaded.';
         <h6 class="environment-version">v{{ versionNumber() }}</h6>
       }
       <p id="environment-prompt">Pick an environment:</p>
-      <ion-list lines="none">
-        <ion-radio-group
-          aria-labelledby="environment-prompt"
-          [value]="environment()"
-          (ionChange)="choose($event.detail.value)"
-        >
-          @for (choice of choices; track choice.value) {
-            <ion-item>
-              <ion-radio [value]="choice.value" justify="space-between">{{
-                choice.label
-              }}</ion-radio>
-            </ion-item>
-          }
-        </ion-radio-group>
-      </ion-list>
+      <!-- No list around the group: a list may hold only its items, and these are radios. -->
+      <ion-radio-group
+        aria-labelledby="environment-prompt"
+        [value]="environment()"
+        (ionChange)="choose($event.detail.value)"
+      >
+        @for (choice of choices; track choice.value) {
+          <ion-item lines="none">
+            <ion-radio [value]="choice.value" justify="space-between">{{ choice.label }}</ion-radio>
+          </ion-item>
+        }
+      </ion-radio-group>
       @if (failed()) {
         <p class="notification-text environment-failed" role="alert">{{ failedText }}</p>
       }
