@@ -271,3 +271,33 @@ test.describe('the location-not-verified page a menu row opens', () => {
     await expect(page.locator('ion-modal')).toHaveCount(0);
   });
 });
+
+test.describe('the companion-app page a menu row opens', () => {
+  test('shows the message with the store for the device; CLOSE and RETRY returns to the lobby', async ({
+    page,
+    standIn,
+    isMobile,
+  }) => {
+    // The kit opens it in a phone browser; a menu row reaches it here with the same parameters.
+    await serveMenu(page, standIn, 'oobee-row.json', [
+      {
+        displayName: 'Companion app',
+        component: 'GeoComplyOobeeInstallPage',
+        custom: { reason: 'oobee_not_installed', message: 'Please install the companion app.' },
+      },
+    ]);
+    await start(page, standIn);
+    await tapMenuRow(page, 'Companion app');
+    const install = page.locator('ion-modal oobee-install');
+    await expect(install.locator('ion-title')).toHaveText('(Oobee) Player Geolocation Failure');
+    await expect(install).toContainText('Please install the companion app.');
+    await expect(
+      install.getByRole('link', { name: 'Oobee GeoComply USA, Google Play Store' }),
+    ).toHaveCount(isMobile ? 1 : 0);
+    await expect(install.getByRole('button', { name: 'Go to Oobee app now.' })).toHaveCount(0);
+    await animationsDone(page);
+    expect(await axeFindings(page, { include: 'ion-modal oobee-install' })).toEqual([]);
+    await install.getByRole('button', { name: 'CLOSE and RETRY' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+  });
+});
