@@ -1,8 +1,9 @@
 // `npm run build`, and the build of `npm start`, `npm test` and the bench: the production build
-// of the app, then the start page's preloads in its index.html.
+// of the app, then the start page's preloads in its index.html and the compile hint in its files.
 // Usage: node scripts/build.mjs [--output-path DIR]
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { addCompileHints } from './compile-hints.mjs';
 import { addStartPagePreloads } from './preload-start-page.mjs';
 import { BUILD_ENV, run } from './run.mjs';
 
@@ -10,7 +11,13 @@ import { BUILD_ENV, run } from './run.mjs';
 export async function buildApp(outputPath) {
   const args = ['ng', 'build', ...(outputPath ? ['--output-path', outputPath] : [])];
   await run('npx', args, BUILD_ENV);
-  addStartPagePreloads(join(outputPath ?? join('dist', 'mardolo'), 'browser'));
+  finishBuild(join(outputPath ?? join('dist', 'mardolo'), 'browser'));
+}
+
+/** What every build of the app gets after the bundler: the start page's preloads, then its compile hints. */
+export function finishBuild(browserDir) {
+  addStartPagePreloads(browserDir);
+  addCompileHints(browserDir);
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {

@@ -1,5 +1,5 @@
 import { join } from 'node:path';
-import { addStartPagePreloads } from '../../scripts/preload-start-page.mjs';
+import { finishBuild } from '../../scripts/build.mjs';
 import { BUILD_ENV } from '../../scripts/run.mjs';
 import { runQuiet } from './processes';
 
@@ -37,7 +37,7 @@ export async function buildAll(repoRoot: string): Promise<BuildDirs> {
       env: NG_ENV,
     },
   );
-  addStartPagePreloads(join(out, 'app', 'browser'));
+  finishBuild(join(out, 'app', 'browser'));
   for (const shell of ['reference', 'lean']) {
     await runQuiet('npx', ['ng', 'build', '--configuration', 'production'], {
       cwd: join(repoRoot, 'bench', shell),

@@ -1,0 +1,2 @@
+export declare function buildApp(outputPath?: string): Promise<void>;
+export declare function finishBuild(browserDir: string): void;
