@@ -3,8 +3,7 @@
 // Usage: node scripts/build.mjs [--output-path DIR]
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { addCompileHints } from './compile-hints.mjs';
-import { addStartPagePreloads } from './preload-start-page.mjs';
+import { finishBuild } from './finish-build.mjs';
 import { BUILD_ENV, run } from './run.mjs';
 
 /** Builds the app into `outputPath` (the workspace's dist/mardolo when not given). */
@@ -12,12 +11,6 @@ export async function buildApp(outputPath) {
   const args = ['ng', 'build', ...(outputPath ? ['--output-path', outputPath] : [])];
   await run('npx', args, BUILD_ENV);
   finishBuild(join(outputPath ?? join('dist', 'mardolo'), 'browser'));
-}
-
-/** What every build of the app gets after the bundler: the start page's preloads, then its compile hints. */
-export function finishBuild(browserDir) {
-  addStartPagePreloads(browserDir);
-  addCompileHints(browserDir);
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {

@@ -1,5 +1,5 @@
 import { join } from 'node:path';
-import { finishBuild } from '../../scripts/build.mjs';
+import { finishBuild } from '../../scripts/finish-build.mjs';
 import { BUILD_ENV } from '../../scripts/run.mjs';
 import { runQuiet } from './processes';
 

@@ -1,2 +1,0 @@
-export declare function buildApp(outputPath?: string): Promise<void>;
-export declare function finishBuild(browserDir: string): void;

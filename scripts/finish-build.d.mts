@@ -1,0 +1,1 @@
+export declare function finishBuild(browserDir: string): void;
