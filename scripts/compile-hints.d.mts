@@ -1,5 +1,4 @@
 export declare const COMPILE_HINT: string;
 export declare function withCompileHint(code: string): string;
 export declare function shiftedSourceMap(mapText: string): string;
-export declare function startUpFiles(html: string, files: Record<string, string>): string[];
 export declare function addCompileHints(browserDir: string): string[];
