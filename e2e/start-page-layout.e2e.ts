@@ -94,4 +94,30 @@ test.describe('start page layout', () => {
     await expect(page.locator('ion-modal page-login')).toBeVisible();
     expect(await defined()).toEqual(['ion-modal', 'ion-searchbar']);
   });
+
+  test('the splash is painted while the style sheet is still on its way, and the lobby is drawn with it', async ({
+    page,
+    standIn,
+  }) => {
+    void standIn;
+    let release!: () => void;
+    const held = new Promise<void>((done) => (release = done));
+    await page.route(/\/styles-[^/]*\.css$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.locator('#app-splash')).toBeVisible();
+    await expect
+      .poll(() =>
+        page.evaluate(() => performance.getEntriesByName('first-contentful-paint').length),
+      )
+      .toBe(1);
+    release();
+    await expect(page.locator('page-casino gallery-casino .inner-col').first()).toBeVisible();
+    const applied = await page.evaluate(() =>
+      [...document.styleSheets].some((s) => /\/styles-[^/]*\.css$/.test(s.href ?? '')),
+    );
+    expect(applied).toBe(true);
+  });
 });
