@@ -9,6 +9,9 @@ import { AppInfoService } from '../platform/app-info';
 import { PlatformService } from '../platform/platform.service';
 import { SelectorIDProvider } from '../features/tracking/selector-id.provider';
 import { UniqueIDProvider } from '../features/tracking/unique-id.provider';
+import { DeviceFlags, deviceFlags } from './device-flags';
+
+export type { DeviceFlags };
 
 export const UPDATE_DELAY_MS = 1000;
 export const UPDATE_FILE_PATH = '/assets/downloadable/mardolo/update.config?';
@@ -31,13 +34,6 @@ export interface UpdateOffer {
   url?: string;
   message?: string;
   label?: string;
-}
-
-/** The device tests that decide the shell's layout. */
-export interface DeviceFlags {
-  isMobileWeb: boolean;
-  isIOSApp: boolean;
-  isIABIOSApp: boolean;
 }
 
 type Pair = 'version' | 'url' | 'message' | 'button_label';
@@ -91,23 +87,8 @@ export class DeviceCheck {
 
   /** Once per start: the layout flags and, in the installed app, the device check. */
   checkForMobile(): DeviceFlags {
-    const p = this.platform;
-    const flags: DeviceFlags = {
-      isMobileWeb: p.isMobile() || p.isMobileWeb(),
-      isIOSApp: p.isInstalledApp() && p.isAppleDevice(),
-      isIABIOSApp: this.main.isIABApp() && p.isAppleDevice(),
-    };
-    this.logger.log('DeviceCheck:', {
-      mobile: p.isMobile(),
-      mobileweb: p.isMobileWeb(),
-      installedApp: p.isInstalledApp(),
-      // The logged tests are the widened ones; the Apple-device answer beside them.
-      ios: p.isIOS(),
-      appleDevice: p.isAppleDevice(),
-      tablet: p.isTablet(),
-      iab: this.main.isIABApp(),
-    });
-    if (p.isInstalledApp()) void this.checkDevice();
+    const flags = deviceFlags(this.platform, this.main, this.logger);
+    if (this.platform.isInstalledApp()) void this.checkDevice();
     return flags;
   }
 
@@ -151,7 +132,9 @@ export class DeviceCheck {
     });
   }
 
-  private async checkDevice(): Promise<void> {
+  /** The installed app's allow-list check, then the update check; the web has neither. */
+  async checkDevice(): Promise<void> {
+    if (!this.platform.isInstalledApp()) return;
     void this.injector
       .get(UniqueIDProvider)
       .getUniqueID()

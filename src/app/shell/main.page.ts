@@ -4,6 +4,7 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  Injector,
   OnInit,
   computed,
   inject,
@@ -31,8 +32,6 @@ import { PageLoader, PageRegistry } from '../core/page-registry';
 import { UserSessionProvider } from '../core/user-session.provider';
 import { UtilsProvider } from '../core/utils.provider';
 import { AppInfoService } from '../platform/app-info';
-import { FullScreenService } from '../platform/full-screen';
-import { HardwareBackService } from '../platform/hardware-back';
 import { PlatformService } from '../platform/platform.service';
 import { SystemUiService } from '../platform/status-bar';
 import { BalanceComponent } from '../shared/components/balance.component';
@@ -47,7 +46,8 @@ import { BannerProvider } from '../features/lobby/banner.provider';
 import { KeywordsProvider } from '../features/lobby/keywords.provider';
 import { NotificationPopoverComponent } from '../features/notifications/notification-popover.component';
 import { AppInitComponent } from './app-init.component';
-import { DeviceCheck } from './device-check';
+import type { DeviceCheck } from './device-check';
+import { deviceFlags } from './device-flags';
 import { RedirectComponent } from './redirect.component';
 import { ServerClock } from './server-clock';
 import { SideMenuReady } from './side-menu-host.component';
@@ -109,7 +109,6 @@ export class MainPage implements OnInit, AfterViewInit {
   private readonly balances = inject(BalanceProvider);
   private readonly banners = inject(BannerProvider);
   private readonly config = inject(ConfigProvider);
-  private readonly deviceCheck = inject(DeviceCheck);
   private readonly events = inject(EventBus);
   private readonly gameHub = inject(GameHubController);
   private readonly gameUtils = lazyService(() =>
@@ -128,11 +127,13 @@ export class MainPage implements OnInit, AfterViewInit {
   private readonly session = inject(UserSessionProvider);
   private readonly utils = inject(UtilsProvider);
   private readonly appInfo = inject(AppInfoService);
-  private readonly fullScreen = inject(FullScreenService);
-  private readonly hardwareBack = inject(HardwareBackService);
   private readonly systemUi = inject(SystemUiService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
+  /** The installed app's device and update checks: their code never comes to a browser. */
+  private deviceCheckCode: Promise<DeviceCheck> | undefined;
+  private destroyed = false;
   readonly tabs = inject(TabLoader);
   /** From the LOGIN press until the login page shows. */
   readonly loginPress = new PressGuard();
@@ -188,7 +189,8 @@ export class MainPage implements OnInit, AfterViewInit {
 
   constructor() {
     // Step 2: layout flags and, in the installed app, the device check.
-    const flags = this.deviceCheck.checkForMobile();
+    const flags = deviceFlags(this.platform, this.main, this.logger);
+    if (this.platform.isInstalledApp()) void this.withDeviceCheck((check) => check.checkDevice());
     this.isMobileWeb = flags.isMobileWeb;
     this.isIOSApp = flags.isIOSApp;
     this.isIABIOSApp = flags.isIABIOSApp;
@@ -229,13 +231,18 @@ export class MainPage implements OnInit, AfterViewInit {
 
     // Step 8.
     if (this.platform.isInstalledApp() && this.platform.isAndroid()) {
-      void this.platform.ready().then(() => {
-        const stop = this.hardwareBack.onBackButton(() => {
-          if (this.activeTabName() === 'CASINO') void this.hardwareBack.exitApp();
-          else this.loadTab('CASINO');
-        });
-        this.destroyRef.onDestroy(stop);
-      });
+      // The back button's and the full screen's code serve the installed app only.
+      void Promise.all([this.platform.ready(), import('../platform/hardware-back')])
+        .then(([, { HardwareBackService }]) => {
+          if (this.destroyed) return;
+          const back = this.injector.get(HardwareBackService);
+          const stop = back.onBackButton(() => {
+            if (this.activeTabName() === 'CASINO') void back.exitApp();
+            else this.loadTab('CASINO');
+          });
+          this.destroyRef.onDestroy(stop);
+        })
+        .catch((e) => this.logger.log('MainPage: no back-button handler', e));
     }
   }
 
@@ -257,12 +264,12 @@ export class MainPage implements OnInit, AfterViewInit {
       .subscribe((customer) => this.onCustomer(customer));
 
     if (this.platform.isInstalledApp()) {
-      void this.platform.ready().then(() =>
-        this.fullScreen
-          .isImmersiveModeSupported()
-          .then(() => this.fullScreen.immersiveMode())
-          .catch((e) => this.logger.log('MainPage: no immersive mode', e)),
-      );
+      void Promise.all([this.platform.ready(), import('../platform/full-screen')])
+        .then(([, { FullScreenService }]) => {
+          const fullScreen = this.injector.get(FullScreenService);
+          return fullScreen.isImmersiveModeSupported().then(() => fullScreen.immersiveMode());
+        })
+        .catch((e) => this.logger.log('MainPage: no immersive mode', e));
     }
 
     this.on('event:config:reload', () => void this.onConfigReload());
@@ -290,6 +297,7 @@ export class MainPage implements OnInit, AfterViewInit {
       this.geoComplyListening?.unsubscribe();
       this.geoComply.ifMade()?.cancelGeolocation();
       this.clock.stop();
+      this.destroyed = true;
     });
   }
 
@@ -533,8 +541,19 @@ export class MainPage implements OnInit, AfterViewInit {
     this.logger.log('config reloaded!');
     this.keywords.forceFetch();
     this.banners.fetchAllBanners();
-    this.deviceCheck.setUpdateDelay();
+    if (this.platform.isInstalledApp())
+      void this.withDeviceCheck((check) => check.setUpdateDelay());
     if (!(await this.navigator.isOnLobby())) this.navigator.back();
+  }
+
+  private async withDeviceCheck(use: (check: DeviceCheck) => unknown): Promise<void> {
+    this.deviceCheckCode ??= import('./device-check').then((m) => this.injector.get(m.DeviceCheck));
+    try {
+      await use(await this.deviceCheckCode);
+    } catch (e) {
+      this.deviceCheckCode = undefined;
+      this.logger.log('MainPage: device check not run', e);
+    }
   }
 
   private async markNotchedIphone(): Promise<void> {
