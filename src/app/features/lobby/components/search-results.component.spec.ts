@@ -19,7 +19,7 @@ describe('SearchResultsComponent result names', () => {
     fixture.componentInstance.query.set(query);
     fixture.detectChanges();
     const button = (fixture.nativeElement as HTMLElement).querySelector(
-      '.search-result-name',
+      '.search-result-name > span',
     ) as HTMLElement;
     return { fixture, button };
   }
@@ -36,8 +36,18 @@ describe('SearchResultsComponent result names', () => {
   }
 
   it.each([
-    ['every occurrence of the query, letter case kept', 'Golden Fortune', 'o', 'G[o]lden F[o]rtune'],
-    ['each word of the query wherever it stands', 'Lucky Gold Lucky', 'gold lucky', '[Lucky] [Gold] [Lucky]'],
+    [
+      'every occurrence of the query, letter case kept',
+      'Golden Fortune',
+      'o',
+      'G[o]lden F[o]rtune',
+    ],
+    [
+      'each word of the query wherever it stands',
+      'Lucky Gold Lucky',
+      'gold lucky',
+      '[Lucky] [Gold] [Lucky]',
+    ],
     ['a query with pattern characters, literally', 'Sevens (777)', '(777)', 'Sevens [(777)]'],
     ['no match: the name as it is', 'Wild Reels', 'zz', 'Wild Reels'],
     ['an empty query: the name as it is', 'Wild Reels', '', 'Wild Reels'],

@@ -60,13 +60,9 @@ export class SearchHighlightTextDirective implements OnChanges {
               decoding="async"
             />
           </button>
-          <button
-            type="button"
-            class="search-result-name"
-            [searchHighlightText]="game.game_name"
-            [searchHighlightQuery]="query()"
-            (click)="launch.emit(game)"
-          ></button>
+          <button type="button" class="search-result-name" (click)="launch.emit(game)">
+            <span [searchHighlightText]="game.game_name" [searchHighlightQuery]="query()"></span>
+          </button>
         </li>
       }
     </ul>
