@@ -219,6 +219,13 @@ export class GalleryCasinoComponent implements OnInit {
     const height = this.rowHeight();
     return height ? `repeat(${this.placement().rowCount}, ${height}px)` : null;
   });
+  /** The grid's height from its rows, once they have theirs. */
+  readonly gridHeight = computed(() => {
+    const height = this.rowHeight();
+    const rows = this.placement().rowCount;
+    if (!height || rows === 0) return null;
+    return rows * height + (rows - 1) * gridGap(this.windowWidth());
+  });
   /** Each shown tile's bindings, worked out once per list and layout as the tile comes near the view. */
   private readonly tileMemo = computed(() => {
     this.visibleGames();

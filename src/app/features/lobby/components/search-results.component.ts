@@ -1,7 +1,43 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Directive,
+  ElementRef,
+  OnChanges,
+  inject,
+  input,
+  output,
+} from '@angular/core';
 import { LobbyGame, LobbyKeyword } from '../lobby.models';
 import { KeywordFilterPipe } from '../pipes/keyword-filter.pipe';
-import { SearchHighlightPipe } from '../pipes/search-highlight.pipe';
+import { highlightParts } from '../pipes/search-highlight.pipe';
+
+/**
+ * Writes a game name into its host with the query's words highlighted: the matches as spans of
+ * the class "search-highlight", the rest as plain text. Built as text and spans, never parsed as
+ * markup, and without a view per run of the name, so that drawing a result row stays cheap.
+ */
+@Directive({ selector: '[searchHighlightText]' })
+export class SearchHighlightTextDirective implements OnChanges {
+  readonly searchHighlightText = input<string | null | undefined>(undefined);
+  readonly searchHighlightQuery = input('');
+
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+
+  ngOnChanges(): void {
+    const doc = this.host.ownerDocument;
+    const nodes = highlightParts(this.searchHighlightText(), this.searchHighlightQuery()).map(
+      (part) => {
+        if (!part.match) return doc.createTextNode(part.text);
+        const span = doc.createElement('span');
+        span.className = 'search-highlight';
+        span.textContent = part.text;
+        return span;
+      },
+    );
+    this.host.replaceChildren(...nodes);
+  }
+}
 
 /**
  * The result area of the game search: the result rows with their matches highlighted and, while
@@ -10,7 +46,7 @@ import { SearchHighlightPipe } from '../pipes/search-highlight.pipe';
 @Component({
   selector: 'search-results',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [SearchHighlightPipe, KeywordFilterPipe],
+  imports: [SearchHighlightTextDirective, KeywordFilterPipe],
   host: { '(scroll)': 'scrolled.emit($event)' },
   template: `
     <ul class="search-result-list">
@@ -25,9 +61,7 @@ import { SearchHighlightPipe } from '../pipes/search-highlight.pipe';
             />
           </button>
           <button type="button" class="search-result-name" (click)="launch.emit(game)">
-            @for (part of game.game_name | searchHighlight: query(); track $index) {
-              <span [class.search-highlight]="part.match">{{ part.text }}</span>
-            }
+            <span [searchHighlightText]="game.game_name" [searchHighlightQuery]="query()"></span>
           </button>
         </li>
       }
