@@ -32,7 +32,7 @@ class HostComponent {
   readonly ios = signal(false);
 }
 
-function setup(loggedIn = false) {
+async function setup(loggedIn = false) {
   TestBed.overrideComponent(GalleryCasinoComponent, { set: { imports: [], template: '' } });
   const hub = { launchCasinoGame: vi.fn() };
   const touch = { onLogin: vi.fn(async () => undefined) };
@@ -53,6 +53,8 @@ function setup(loggedIn = false) {
       },
     ],
   });
+  // The gallery's deferred parts are resolved before it is made.
+  await TestBed.compileComponents();
   const fixture = TestBed.createComponent(HostComponent);
   fixture.detectChanges();
   const gallery = fixture.debugElement.children[0].componentInstance as GalleryCasinoComponent;
@@ -92,8 +94,8 @@ describe('GalleryCasinoComponent paging', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('shows 25 games, 25 more 500 ms after each scroll to the end, and 25 again after a keyword action', () => {
-    const { host, gallery, events } = setup();
+  it('shows 25 games, 25 more 500 ms after each scroll to the end, and 25 again after a keyword action', async () => {
+    const { host, gallery, events } = await setup();
     host.list.set(games(80));
     TestBed.tick();
     expect(gallery.visibleGames()).toHaveLength(25);
@@ -108,8 +110,8 @@ describe('GalleryCasinoComponent paging', () => {
     expect(gallery.visibleGames()).toHaveLength(25);
   });
 
-  it('keeps the page size over a new list that comes without a keyword action', () => {
-    const { host, gallery } = setup();
+  it('keeps the page size over a new list that comes without a keyword action', async () => {
+    const { host, gallery } = await setup();
     host.list.set(games(80));
     gallery.increasePageSize();
     host.list.set(games(80, 'h'));
@@ -121,8 +123,8 @@ describe('GalleryCasinoComponent paging', () => {
   it.each([
     [25, true],
     [24, false],
-  ])('the iOS list with %s games offers more: %s', (n, more) => {
-    const { host, gallery } = setup();
+  ])('the iOS list with %s games offers more: %s', async (n, more) => {
+    const { host, gallery } = await setup();
     host.list.set(games(n));
     TestBed.tick();
     expect(gallery.listHasMore()).toBe(more);
@@ -130,8 +132,8 @@ describe('GalleryCasinoComponent paging', () => {
 });
 
 describe('GalleryCasinoComponent taps', () => {
-  it("keeps a guest's game for after the login and opens the login", () => {
-    const { gallery, hub, touch, main } = setup(false);
+  it("keeps a guest's game for after the login and opens the login", async () => {
+    const { gallery, hub, touch, main } = await setup(false);
     const game = games(1)[0];
     gallery.launchCasinoGame(game);
     expect(main.setWaitingGameData).toHaveBeenCalledWith(game);
@@ -139,16 +141,16 @@ describe('GalleryCasinoComponent taps', () => {
     expect(hub.launchCasinoGame).not.toHaveBeenCalled();
   });
 
-  it("hands a player's game to the game hub", () => {
-    const { gallery, hub, main } = setup(true);
+  it("hands a player's game to the game hub", async () => {
+    const { gallery, hub, main } = await setup(true);
     const game = games(1)[0];
     gallery.launchCasinoGame(game);
     expect(hub.launchCasinoGame).toHaveBeenCalledWith(game);
     expect(main.setWaitingGameData).not.toHaveBeenCalled();
   });
 
-  it('shows the empty-list hint only to a player looking at an empty last played list', () => {
-    const { host, gallery } = setup(true);
+  it('shows the empty-list hint only to a player looking at an empty last played list', async () => {
+    const { host, gallery } = await setup(true);
     host.lastPlayed.set(true);
     host.present.set(false);
     TestBed.tick();
