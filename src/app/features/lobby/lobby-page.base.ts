@@ -2,6 +2,7 @@ import {
   ChangeDetectorRef,
   DestroyRef,
   Directive,
+  ElementRef,
   computed,
   inject,
   signal,
@@ -40,6 +41,7 @@ export abstract class LobbyPageBase {
   private readonly context = inject(LobbyPageContext);
   private readonly config = inject(ConfigProvider);
   private readonly content = viewChild(IonContent);
+  private readonly scrollArea = viewChild<ElementRef<HTMLElement>>('scrollArea');
 
   readonly lobbyNameParam: string | undefined;
   readonly showLobby = signal(true);
@@ -55,6 +57,8 @@ export abstract class LobbyPageBase {
    * painted first, and the gallery then draws its first tiles in the task it is made in.
    */
   readonly galleryDue = signal(false);
+  /** Where the gallery starts on the first screen, read from the frame that drew what is above it. */
+  readonly galleryTop = signal(0);
   private picturesAsked = false;
 
   readonly headerClasses = computed(() => {
@@ -80,6 +84,10 @@ export abstract class LobbyPageBase {
     for (const [event, handler] of this.subscriptions) this.events.subscribe(event, handler);
     const changes = inject(ChangeDetectorRef);
     const cancelGallery = afterPaint(() => {
+      // The page was just laid out for that frame: reading it costs no layout of its own.
+      this.galleryTop.set(
+        Math.max(0, this.scrollArea()?.nativeElement.getBoundingClientRect().bottom ?? 0),
+      );
       this.galleryDue.set(true);
       changes.detectChanges();
     });

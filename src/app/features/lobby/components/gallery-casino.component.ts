@@ -149,6 +149,8 @@ export class GalleryCasinoComponent implements OnInit {
   readonly isIOSApp = input(false);
   /** Made after its page's first frame: the tiles come at once, in the task that makes the gallery. */
   readonly tilesAtOnce = input(false);
+  /** How far below the window's top the grid starts as the gallery is made, when its page knows. */
+  readonly firstTop = input(0);
 
   private readonly session = inject(UserSessionProvider);
   private readonly gameHub = inject(GameHubController);
@@ -204,7 +206,12 @@ export class GalleryCasinoComponent implements OnInit {
    * rest come in the frames after, a row or two at a time, as when scrolling.
    */
   private readonly firstRows = computed(() =>
-    firstScreenRows(this.windowWidth(), this.firstHeight, this.placement().rowCount),
+    firstScreenRows(
+      this.windowWidth(),
+      this.firstHeight,
+      this.placement().rowCount,
+      this.firstTop(),
+    ),
   );
   /** Height of a grid row in pixels (a regular tile is square), once the grid has been measured. */
   readonly rowHeight = computed(() => {

@@ -1,4 +1,11 @@
-import { gridColumns, nextRows, placeTiles, rowsNearView, tileSpan } from './gallery-window';
+import {
+  firstScreenRows,
+  gridColumns,
+  nextRows,
+  placeTiles,
+  rowsNearView,
+  tileSpan,
+} from './gallery-window';
 
 const one = { cols: 1, rows: 1 };
 const wide = { cols: 2, rows: 1 };
@@ -57,6 +64,16 @@ describe('gallery grid placement', () => {
       [0, 0, 1],
       [1, 0, 1],
     ]);
+  });
+
+  // A 412 x 839 phone window: two columns of 194 px tiles, a row every 202 px.
+  it.each([
+    ['the grid at the top of the window', 0, 40, [0, 4]],
+    ['a banner and a keyword bar above it', 330, 40, [0, 2]],
+    ['the grid below the first screen', 900, 40, [0, 0]],
+    ['a grid of two rows', 0, 2, [0, 1]],
+  ])('draws first the rows a first screen can show: %s', (_case, top, rows, expected) => {
+    expect(firstScreenRows(412, 839, rows, top)).toEqual(expected);
   });
 
   it('keeps the rows within the margin of the view, and only rows the grid has', () => {

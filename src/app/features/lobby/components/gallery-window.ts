@@ -141,16 +141,17 @@ export function nextRows(
 
 /**
  * The rows of the grid that can be on the first screen before anything has been measured: the
- * grid as wide as the window (less its side padding) and at the very top of it, so that no row
- * the player may see is left out; content above the grid only means fewer rows are seen.
+ * grid as wide as the window (less its side padding) and `top` pixels below the window's top (0
+ * when that is not known, so that no row the player may see is left out).
  */
 export function firstScreenRows(
   windowWidth: number,
   windowHeight: number,
   rowCount: number,
+  top = 0,
 ): [number, number] {
   const columns = gridColumns(windowWidth);
   const gap = gridGap(windowWidth);
   const row = (windowWidth - 2 * gap - (columns - 1) * gap) / columns;
-  return rowsNearView(0, windowHeight, Math.max(1, row + gap), 0, rowCount);
+  return rowsNearView(0, Math.max(0, windowHeight - top), Math.max(1, row + gap), 0, rowCount);
 }
