@@ -141,6 +141,21 @@ describe('SidemenuComponent', () => {
         'TransfersPage',
       ]);
     });
+
+    it('a group opened before the menu stands open has its rows fetched first', () => {
+      const { menu, prefetched } = setup();
+      menu.items.set([
+        { displayName: 'Account Balance', component: 'BalancePage' },
+        { displayName: 'Game History', subItems: [{ displayName: 'Transfers', component: 'TransfersPage' }] },
+      ]);
+      menu.toggleItemOptions(1);
+      const el = Object.assign(document.createElement('ion-menu'), { menuId: 'menu1' });
+      document.body.append(el);
+      el.dispatchEvent(new CustomEvent('ionDidOpen', { bubbles: true }));
+      el.remove();
+      while (idle.length) idle.shift()?.();
+      expect(prefetched).toEqual(['TransfersPage', 'BalancePage']);
+    });
   });
 
   describe('qualification gate', () => {

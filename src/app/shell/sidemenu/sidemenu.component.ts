@@ -146,6 +146,9 @@ export class SidemenuComponent {
 
   private fetchPageCode(names: string[]): void {
     this.pagesToFetch = names;
+    // A group opened while the menu was still sliding in comes first.
+    const open = this.openGroup();
+    if (open !== null) this.fetchGroupFirst(this.items()[open]);
     this.fetchNextPageCode();
   }
 
