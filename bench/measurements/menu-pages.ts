@@ -91,6 +91,9 @@ async function openMenuAt(page: Page, entry: MenuPage): Promise<void> {
 /** From an open session: the side-menu tap on the page's row to the frame with its content. */
 export async function menuTap(page: Page, entry: MenuPage): Promise<number> {
   await openMenuAt(page, entry);
+  // The driver's own page script (which the wait for the content below uses) is compiled on its first
+  // use in a session: done here, it does not land in the timed window of the session's first tap.
+  await page.waitForFunction(() => true);
   await armTap(page, 'ion-menu', entry.content);
   await page
     .locator('ion-menu')

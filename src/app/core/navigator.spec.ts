@@ -352,6 +352,26 @@ describe('Navigator', () => {
     menu.isOpen.mockResolvedValueOnce(true);
     expect(await nav.isOnLobby()).toBe(false);
   });
+
+  it('fetches a page ahead once; a failed fetch ahead leaves the opening to load it', async () => {
+    const { nav, modals } = setup();
+    const transfers = vi.spyOn(LOADERS, 'TransfersPage');
+    await nav.prefetch('TransfersPage');
+    await nav.prefetch('TransfersPage');
+    nav.navigateTo('TransfersPage');
+    await settle();
+    nav.navigateTo('TransfersPage');
+    await settle();
+    expect(transfers).toHaveBeenCalledTimes(1);
+    expect(modals.map((m) => m.component)).toEqual([PlainPage, PlainPage]);
+
+    const about = vi.spyOn(LOADERS, 'AboutPage').mockRejectedValueOnce(new Error('offline'));
+    await expect(nav.prefetch('AboutPage')).resolves.toBeUndefined();
+    nav.navigateTo('AboutPage');
+    await settle();
+    expect(about).toHaveBeenCalledTimes(2);
+    expect(modals.at(-1)?.component).toBe(PlainPage);
+  });
 });
 
 describe('PageRegistry', () => {

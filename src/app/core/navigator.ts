@@ -70,6 +70,8 @@ export class Navigator {
   private heldWrite: (() => void) | undefined;
   /** Pages by name from the moment they are asked for until shown, refused or failed. */
   private readonly openings = new InFlight<string, boolean>();
+  /** Page classes already loaded: opening one again makes its modal in the same task as the tap. */
+  private readonly loaded = new Map<string, Type<unknown>>();
 
   /** The main page hands over its page stack when it is created. */
   setPageStack(nav: PageStack): void {
@@ -142,12 +144,15 @@ export class Navigator {
     params: PageParams,
     ownStack = false,
   ): Promise<boolean> {
-    let component: Type<unknown>;
-    try {
-      component = await loader();
-    } catch (e) {
-      this.logger.error('Navigator: could not load ' + name, e);
-      return false;
+    let component = this.loaded.get(name);
+    if (!component) {
+      try {
+        component = await loader();
+      } catch (e) {
+        this.logger.error('Navigator: could not load ' + name, e);
+        return false;
+      }
+      this.loaded.set(name, component);
     }
     const navParams = new NavParams(params);
     const guard = (component as unknown as Partial<GuardedPage>).canEnter;
@@ -179,6 +184,22 @@ export class Navigator {
     }
     this.logger.log('Navigator open Page ' + name);
     return (await this.nav?.push(component, params)) ?? false;
+  }
+
+  /**
+   * Fetches a page's code (and the modal's) ahead of its opening, while the player is still choosing;
+   * a later opening then goes straight to making the page. Failures are left to the opening.
+   */
+  async prefetch(name: string): Promise<void> {
+    if (this.loaded.has(name)) return;
+    const loader = this.pages.getPageClass(name);
+    if (!loader) return;
+    try {
+      const [component] = await Promise.all([loader(), this.overlays.prepareModal()]);
+      this.loaded.set(name, component);
+    } catch {
+      // The opening tries again and reports.
+    }
   }
 
   /** A modal closed by its own page leaves the stack too; the one beneath comes to the front. */

@@ -2,6 +2,7 @@ import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
 import type { AlertOptions, LoadingOptions, ToastOptions } from '@ionic/core';
 import type { ModalOptions, PopoverOptions } from '@ionic/angular/common';
 import { InFlight } from './in-flight';
+import type { AppModalController } from './modal-controller';
 
 /**
  * The loading, toast, alert, modal and popover overlays, each fetched the first
@@ -14,6 +15,7 @@ export class Overlays {
   private gone = false;
   /** Popovers being made or shown, by their component. */
   private readonly presenting = new InFlight<unknown, HTMLIonPopoverElement>();
+  private modalController: AppModalController | undefined;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => (this.gone = true));
@@ -38,9 +40,22 @@ export class Overlays {
   }
 
   async modal(options: ModalOptions): Promise<HTMLIonModalElement> {
+    // Once fetched, the controller is at hand: no further wait before the modal is made.
+    const controller = this.modalController ?? (await this.loadModalController());
+    await this.stillHere();
+    return controller.create(options);
+  }
+
+  /** Fetches the modal controller ahead of a modal to come. */
+  async prepareModal(): Promise<void> {
+    if (!this.modalController) await this.loadModalController();
+  }
+
+  private async loadModalController(): Promise<AppModalController> {
     const { AppModalController } = await import('./modal-controller');
     await this.stillHere();
-    return this.injector.get(AppModalController).create(options);
+    this.modalController ??= this.injector.get(AppModalController);
+    return this.modalController;
   }
 
   async popover(options: PopoverOptions): Promise<HTMLIonPopoverElement> {

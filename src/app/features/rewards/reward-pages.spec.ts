@@ -388,6 +388,17 @@ describe('reward pages', () => {
       ]);
     });
 
+    it('asks for a fresh balance, then the rate, once, as it is made', () => {
+      const t = setup();
+      const page = t.make(PointsToCashPage);
+      const rate = t.rewards['callGetRewardExchangeRate'] as unknown as ReturnType<typeof vi.fn>;
+      const balance = t.balance.updateBalance as unknown as ReturnType<typeof vi.fn>;
+      expect([balance.mock.calls.length, rate.mock.calls.length]).toEqual([1, 1]);
+      expect(balance.mock.invocationCallOrder[0]).toBeLessThan(rate.mock.invocationCallOrder[0]);
+      page.ngAfterViewInit();
+      expect([balance.mock.calls.length, rate.mock.calls.length]).toEqual([1, 1]);
+    });
+
     it('waits for the rate: nothing can be converted before it', () => {
       const t = setup();
       const page = t.make(PointsToCashPage);

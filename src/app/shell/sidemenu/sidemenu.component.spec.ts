@@ -36,11 +36,13 @@ function setup(o: Options = {}) {
   const opened: [string, unknown][] = [];
   /** Each opening settles when the test says: true shown, false refused. */
   const settles: ((entered: boolean) => void)[] = [];
+  const prefetched: string[] = [];
   const navigator = {
     navigateTo: vi.fn((name: string, _opts: unknown, params?: unknown) => {
       opened.push([name, params]);
       return new Promise<boolean>((resolve) => settles.push(resolve));
     }),
+    prefetch: vi.fn(async (name: string) => void prefetched.push(name)),
   };
   const account = {
     callGetQualification: vi.fn(() =>
@@ -87,7 +89,7 @@ function setup(o: Options = {}) {
   const published: [string, unknown][] = [];
   const events = TestBed.inject(EventBus);
   for (const name of ['event:tabs:load', 'event:webview:load']) events.subscribe(name, (p: unknown) => published.push([name, p]));
-  return { menu: menuComponent, opened, settles, account, gps, geoComply, links, main, menuCtrl: menu, published, qualification };
+  return { menu: menuComponent, prefetched, opened, settles, account, gps, geoComply, links, main, menuCtrl: menu, published, qualification };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -96,6 +98,65 @@ const FREE_SPINS: MenuItem = { displayName: 'My Free Spins', component: 'FreeSpi
 describe('SidemenuComponent', () => {
   beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
   afterEach(() => vi.restoreAllMocks());
+
+  describe('page code fetched ahead', () => {
+    const idle: (() => void)[] = [];
+    beforeEach(() => {
+      idle.length = 0;
+      vi.stubGlobal('requestIdleCallback', (work: () => void) => idle.push(work));
+    });
+    afterEach(() => vi.unstubAllGlobals());
+
+    it('once the menu stands open: the rows in view first, an opened group\'s rows next', () => {
+      const { menu, prefetched } = setup();
+      menu.items.set([
+        { displayName: 'Account Balance', component: 'BalancePage' },
+        { displayName: 'Game History', subItems: [{ displayName: 'Transfers', component: 'TransfersPage' }] },
+        { displayName: 'Deposit Options', component: 'DepositMainPage' },
+        {
+          displayName: 'Bonuses',
+          subItems: [
+            { displayName: 'My Bonus Offers', component: 'BonusOffersPage' },
+            { displayName: 'Not a page', component: 'BuyChipsPage' },
+          ],
+        },
+        { displayName: 'Convert Points to Cash', component: 'PointsToCashPage' },
+        { displayName: 'Again', component: 'BalancePage' },
+      ]);
+      const el = Object.assign(document.createElement('ion-menu'), { menuId: 'menu1' });
+      document.body.append(el);
+      el.dispatchEvent(new CustomEvent('ionDidOpen', { bubbles: true }));
+      el.dispatchEvent(new CustomEvent('ionDidOpen', { bubbles: true }));
+      el.remove();
+      // One page per idle spell.
+      idle.shift()?.();
+      expect(prefetched).toEqual(['BalancePage']);
+      menu.toggleItemOptions(3);
+      while (idle.length) idle.shift()?.();
+      expect(prefetched).toEqual([
+        'BalancePage',
+        'BonusOffersPage',
+        'DepositMainPage',
+        'PointsToCashPage',
+        'TransfersPage',
+      ]);
+    });
+
+    it('a group opened before the menu stands open has its rows fetched first', () => {
+      const { menu, prefetched } = setup();
+      menu.items.set([
+        { displayName: 'Account Balance', component: 'BalancePage' },
+        { displayName: 'Game History', subItems: [{ displayName: 'Transfers', component: 'TransfersPage' }] },
+      ]);
+      menu.toggleItemOptions(1);
+      const el = Object.assign(document.createElement('ion-menu'), { menuId: 'menu1' });
+      document.body.append(el);
+      el.dispatchEvent(new CustomEvent('ionDidOpen', { bubbles: true }));
+      el.remove();
+      while (idle.length) idle.shift()?.();
+      expect(prefetched).toEqual(['TransfersPage', 'BalancePage']);
+    });
+  });
 
   describe('qualification gate', () => {
     it('"Deposit Options" opens the deposit page at once, with no qualification call', () => {

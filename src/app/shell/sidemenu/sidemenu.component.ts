@@ -64,7 +64,6 @@ export class SidemenuComponent {
   private readonly main = inject(MainProvider);
   private readonly menu = inject(MenuController);
   private readonly navigator = inject(Navigator);
-  private readonly pages = inject(PageRegistry);
   private readonly platform = inject(PlatformService);
   private readonly session = inject(UserSessionProvider);
   private readonly utils = inject(UtilsProvider);
@@ -129,26 +128,46 @@ export class SidemenuComponent {
     else this.logger.error('Sidemenu: the side-menu file is not a list');
   }
 
-  /** The registered pages the rows and group rows open. */
+  /**
+   * The registered pages the rows open: the rows in view first, then those of the groups, which
+   * show only once their group opens.
+   */
   private pageNames(): string[] {
     const names = new Set<string>();
-    for (const item of this.items()) {
-      for (const row of [item, ...(item.subItems ?? [])]) {
-        if (row.component && PageRegistry.isRegistered(row.component)) names.add(row.component);
-      }
+    const items = this.items();
+    for (const row of [...items, ...items.flatMap((item) => item.subItems ?? [])]) {
+      if (row.component && PageRegistry.isRegistered(row.component)) names.add(row.component);
     }
     return [...names];
   }
 
+  /** Pages whose code is still to be fetched, the next first. */
+  private pagesToFetch: string[] = [];
+
   private fetchPageCode(names: string[]): void {
-    const [name, ...rest] = names;
-    if (!name) return;
+    this.pagesToFetch = names;
+    // A group opened while the menu was still sliding in comes first.
+    const open = this.openGroup();
+    if (open !== null) this.fetchGroupFirst(this.items()[open]);
+    this.fetchNextPageCode();
+  }
+
+  /** One page per idle spell, so that fetching never stands in the way of a tap. */
+  private fetchNextPageCode(): void {
+    if (this.pagesToFetch.length === 0) return;
     whenIdle(() => {
-      void this.pages
-        .getPageClass(name)?.()
-        .catch(() => undefined);
-      this.fetchPageCode(rest);
+      const name = this.pagesToFetch.shift();
+      if (name) void this.navigator.prefetch(name);
+      this.fetchNextPageCode();
     });
+  }
+
+  /** An opened group's pages are the likeliest next taps: their code comes next. */
+  private fetchGroupFirst(item: MenuItem | undefined): void {
+    const group = new Set((item?.subItems ?? []).map((row) => row.component));
+    const first = this.pagesToFetch.filter((name) => group.has(name));
+    if (first.length === 0) return;
+    this.pagesToFetch = [...first, ...this.pagesToFetch.filter((name) => !group.has(name))];
   }
 
   icon(name: string | undefined): string | undefined {
@@ -177,6 +196,7 @@ export class SidemenuComponent {
   /** Opens the group and closes any other (accordion); an open group closes. */
   toggleItemOptions(index: number): void {
     this.openGroup.update((open) => (open === index ? null : index));
+    if (this.openGroup() === index) this.fetchGroupFirst(this.items()[index]);
   }
 
   select(item: MenuItem): void {

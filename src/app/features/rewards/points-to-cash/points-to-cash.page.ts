@@ -93,10 +93,8 @@ export class PointsToCashPage implements AfterViewInit {
 
   constructor() {
     this.success.clearMessage();
-  }
-
-  ngAfterViewInit(): void {
-    this.logger.log('PointsToCashPage ionViewDidLoad');
+    // The balance and the rate are asked for as the page is made, so that their answers are in by
+    // the time its first view is drawn rather than asked for only after it.
     this.balances.updateBalance();
     this.rewards
       .callGetRewardExchangeRate()
@@ -106,6 +104,10 @@ export class PointsToCashPage implements AfterViewInit {
         error: () =>
           this.logger.log('callGetRewardExchangeRate error = ', this.errors.getErrorCode()),
       });
+  }
+
+  ngAfterViewInit(): void {
+    this.logger.log('PointsToCashPage ionViewDidLoad');
   }
 
   onInputChange(value: unknown): void {
