@@ -8,6 +8,7 @@ import { AppLinksProvider } from './core/app-links.provider';
 import { AppStorage } from './core/app-storage';
 import { BalanceProvider } from './core/balance.provider';
 import { ConfigProvider } from './core/config.provider';
+import { Logger } from './core/logger';
 import { MainProvider } from './core/main.provider';
 import { Navigator } from './core/navigator';
 import { Overlays } from './core/overlays';
@@ -34,6 +35,7 @@ import { HardwareBackService } from './platform/hardware-back';
 import { PlatformService } from './platform/platform.service';
 import { FakePositionWatch, PositionWatchService } from './platform/position-watch';
 import { DeviceCheck } from './shell/device-check';
+import { deviceFlags } from './shell/device-flags';
 
 /** What a device looks like to the app: its user agent, the platform's own report and the shell. */
 interface Profile {
@@ -189,7 +191,12 @@ async function idOf(request: () => Promise<string>): Promise<string> {
 async function decisions(profile: Profile) {
   const { platform, navigator, browser, device } = setup(profile);
   const check = TestBed.inject(DeviceCheck);
-  const flags = check.checkForMobile();
+  const flags = deviceFlags(
+    TestBed.inject(PlatformService),
+    TestBed.inject(MainProvider),
+    TestBed.inject(Logger),
+  );
+  void check.checkDevice();
   // The installed app asks the allow-list, then checks for updates a second later.
   await vi.advanceTimersByTimeAsync(1500);
   const update = navigator.navigateTo.mock.calls.find(([name]) => name === 'AppUpdatePage');

@@ -160,7 +160,7 @@ describe('DeviceCheck', () => {
 
   it('a listed device gets the environment selector and no update check', async () => {
     const { check, http, navigator } = setup({ deviceAnswer: { result: '1' }, update: { version: '9.0.0' } });
-    check.checkForMobile();
+    void check.checkDevice();
     await vi.advanceTimersByTimeAsync(2000);
     expect(http.get).toHaveBeenCalledWith('https://devices.example/check', { params: { device_id: 'dev-42' } });
     expect(navigator.navigateTo.mock.calls).toEqual([['EnvironmentSelectorPage']]);
@@ -168,7 +168,7 @@ describe('DeviceCheck', () => {
 
   it.each([[{ result: 0 }], [{ result: 'no' }]])('answer %j schedules the update check a second later', async (answer) => {
     const { check, navigator } = setup({ deviceAnswer: answer, update: { version: '9.0.0' } });
-    check.checkForMobile();
+    void check.checkDevice();
     await vi.advanceTimersByTimeAsync(999);
     expect(navigator.navigateTo).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
@@ -177,7 +177,7 @@ describe('DeviceCheck', () => {
 
   it.each([[new Error('offline')], ['not json'], [[1]]])('a failed or unreadable answer (%s) ends the chain', async (answer) => {
     const { check, http } = setup({ deviceAnswer: answer, update: { version: '9.0.0' } });
-    check.checkForMobile();
+    void check.checkDevice();
     await vi.advanceTimersByTimeAsync(3000);
     expect(http.get).toHaveBeenCalledTimes(1);
   });
@@ -187,7 +187,7 @@ describe('DeviceCheck', () => {
       envDeviceUrl: '',
       update: { version: '9.0.0' },
     });
-    check.checkForMobile();
+    void check.checkDevice();
     expect(getSelectorID).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(1000);
     expect(http.get.mock.calls.map(([url]) => url)).toEqual([expect.stringContaining('update.config')]);
@@ -196,7 +196,7 @@ describe('DeviceCheck', () => {
 
   it('nothing of this runs on the web', async () => {
     const { check, http, getSelectorID } = setup({ app: false, deviceAnswer: { result: 1 } });
-    check.checkForMobile();
+    void check.checkDevice();
     check.setUpdateDelay();
     await vi.advanceTimersByTimeAsync(3000);
     expect(http.get).not.toHaveBeenCalled();

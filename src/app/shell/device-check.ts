@@ -3,15 +3,11 @@ import { HttpClient } from '@angular/common/http';
 import { firstValueFrom } from 'rxjs';
 import { ConfigProvider } from '../core/config.provider';
 import { Logger } from '../core/logger';
-import { MainProvider } from '../core/main.provider';
 import { Navigator } from '../core/navigator';
 import { AppInfoService } from '../platform/app-info';
 import { PlatformService } from '../platform/platform.service';
 import { SelectorIDProvider } from '../features/tracking/selector-id.provider';
 import { UniqueIDProvider } from '../features/tracking/unique-id.provider';
-import { DeviceFlags, deviceFlags } from './device-flags';
-
-export type { DeviceFlags };
 
 export const UPDATE_DELAY_MS = 1000;
 export const UPDATE_FILE_PATH = '/assets/downloadable/mardolo/update.config?';
@@ -76,7 +72,6 @@ export class DeviceCheck {
   private readonly http = inject(HttpClient);
   private readonly config = inject(ConfigProvider);
   private readonly logger = inject(Logger);
-  private readonly main = inject(MainProvider);
   private readonly navigator = inject(Navigator);
   private readonly platform = inject(PlatformService);
   private readonly appInfo = inject(AppInfoService);
@@ -84,13 +79,6 @@ export class DeviceCheck {
   private readonly injector = inject(Injector);
 
   private pendingUpdate: ReturnType<typeof setTimeout> | undefined;
-
-  /** Once per start: the layout flags and, in the installed app, the device check. */
-  checkForMobile(): DeviceFlags {
-    const flags = deviceFlags(this.platform, this.main, this.logger);
-    if (this.platform.isInstalledApp()) void this.checkDevice();
-    return flags;
-  }
 
   /** Schedules the update check; a pending one is replaced. */
   setUpdateDelay(): void {

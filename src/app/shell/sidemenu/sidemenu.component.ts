@@ -105,6 +105,8 @@ export class SidemenuComponent {
     inject(DestroyRef).onDestroy(() => {
       document.removeEventListener('ionWillOpen', onOpen);
       document.removeEventListener('ionDidOpen', onOpened);
+      // A menu taken down fetches nothing more.
+      this.pagesToFetch = [];
     });
     this.buttons = (this.config.getExternalLinks() as MenuLinkButton[])
       .filter(
