@@ -50,6 +50,8 @@ const QUIET_MS = 3_000;
 const SETTLE_MS = 2_000;
 /** The element-timing name the bench gives the first tile's picture. */
 const PICTURE_ID = 'bench-first-picture';
+/** The console text the watcher writes when what a load waits for happened (see `signalled`). */
+const SIGNAL_PREFIX = '__bench:';
 
 interface Watched {
   lcp?: number;
@@ -102,6 +104,11 @@ async function watchPage(page: Page, tileSelector: string | undefined): Promise<
       performance.setResourceTimingBufferSize(10000);
       const w = { cls: 0, longTasks: [] };
       window.__bench = w;
+      // Tells the bench through the console, which runs nothing in the page (an evaluation would).
+      const signal = (name) => console.debug(${JSON.stringify(SIGNAL_PREFIX)} + name);
+      new PerformanceObserver((list) => {
+        if (list.getEntriesByName('first-contentful-paint').length > 0) signal('fcp');
+      }).observe({ type: 'paint', buffered: true });
       new PerformanceObserver((list) => {
         for (const e of list.getEntries()) w.lcp = e.startTime;
       }).observe({ type: 'largest-contentful-paint', buffered: true });
@@ -127,10 +134,10 @@ async function watchPage(page: Page, tileSelector: string | undefined): Promise<
         observer.disconnect();
         nextFrame((at) => { w.tileFrame = at; });
         const img = tile.querySelector('img');
-        if (!img) { w.noPicture = true; return; }
+        if (!img) { w.noPicture = true; signal('picture'); return; }
         img.setAttribute('elementtiming', pictureId);
         function drawn() {
-          img.decode().catch(() => undefined).then(() => nextFrame((at) => { w.pictureFrame = at; }));
+          img.decode().catch(() => undefined).then(() => nextFrame((at) => { w.pictureFrame = at; signal('picture'); }));
         }
         if (img.complete && img.naturalWidth > 0) drawn();
         else img.addEventListener('load', drawn, { once: true });
@@ -138,6 +145,21 @@ async function watchPage(page: Page, tileSelector: string | undefined): Promise<
       observer.observe(document, { childList: true, subtree: true });
     })();`,
   });
+}
+
+/**
+ * Resolves once the watcher signals `name` (false after `timeoutMs`). Listening costs the page
+ * nothing, where polling with an evaluation would put the driver's own page script, some 50 ms of a
+ * throttled main thread, into the load being measured.
+ */
+function signalled(page: Page, name: string, timeoutMs: number): Promise<boolean> {
+  const text = SIGNAL_PREFIX + name;
+  return page
+    .waitForEvent('console', { predicate: (m) => m.text() === text, timeout: timeoutMs })
+    .then(
+      () => true,
+      () => false,
+    );
 }
 
 const watched = (page: Page) =>
@@ -164,25 +186,24 @@ export async function coldLoad(
   });
 
   await watchPage(page, options.tileSelector);
+  // Armed before the load: nothing of the bench runs in the page until what is measured happened.
+  const painted = signalled(page, 'fcp', PAINT_TIMEOUT_MS);
+  const pictured = options.tileSelector
+    ? signalled(page, 'picture', PAINT_TIMEOUT_MS)
+    : Promise.resolve(false);
   await page.goto(url, { waitUntil: 'load' });
-  const fcp = await firstContentfulPaint(page);
-  let firstPicture: number | null = null;
-  let pictureBy: ColdLoad['pictureBy'] = null;
-  if (options.tileSelector) {
-    await page
-      .waitForFunction(
-        () => {
-          const w = (window as unknown as { __bench: Watched }).__bench;
-          return w.pictureFrame !== undefined || w.noPicture === true;
-        },
-        undefined,
-        { timeout: PAINT_TIMEOUT_MS, polling: 50 },
-      )
-      .catch(() => undefined);
-  }
+  const gaveUp = page
+    .waitForLoadState('networkidle', { timeout: PAINT_TIMEOUT_MS })
+    .then(() => new Promise((ok) => setTimeout(ok, QUIET_MS)))
+    .catch(() => undefined);
+  await Promise.race([painted, gaveUp]);
+  await pictured;
   await page.waitForLoadState('networkidle', { timeout: PAINT_TIMEOUT_MS }).catch(() => undefined);
   await page.waitForTimeout(SETTLE_MS);
 
+  const fcp = await page.evaluate(paintEntry);
+  let firstPicture: number | null = null;
+  let pictureBy: ColdLoad['pictureBy'] = null;
   const w = await watched(page);
   if (w.pictureRender !== undefined) {
     firstPicture = w.pictureRender;
