@@ -134,6 +134,40 @@ test.describe('transfers', () => {
     await expect(transfers.getByRole('button', { name: 'EMAIL ME THESE RESULTS' })).toHaveCount(0);
   });
 
+  test('the rows are out of sight while a page is on its way; a search finding nothing leaves no table', async ({
+    page,
+    standIn,
+  }) => {
+    await startSignedIn(page);
+    await fromGameHistory(page, 'Transfers');
+    const transfers = modal(page, 'page-transfers');
+    await transfers.getByRole('button', { name: 'SEARCH' }).click();
+    await expect(rows(transfers)).toHaveCount(25);
+
+    await standIn.fault({ path: 'games/get-transfers', dropAnswer: true, times: 1 });
+    await transfers
+      .locator('paging-control')
+      .first()
+      .getByRole('button', { name: 'Page 2' })
+      .click();
+    await expect(transfers.getByRole('table')).toHaveCount(0);
+    await expect(transfers.getByRole('navigation')).toHaveCount(0);
+    await expect(transfers.locator('.result-line')).toBeHidden();
+    await expect(transfers.getByRole('button', { name: 'EMAIL ME THESE RESULTS' })).toHaveCount(0);
+
+    await pick(page, transfers, 'To', dayOf(-1));
+    await standIn.fault({
+      path: 'games/get-transfers',
+      answer: { result: 1, payload: { response: [], count: 0, current_page: 1, pages: 0 } },
+      times: 1,
+    });
+    await transfers.getByRole('button', { name: 'SEARCH' }).click();
+    await expect(transfers.locator('.no-results')).toHaveText('No results found.');
+    await expect(transfers.locator('table')).toHaveCount(0);
+    await expect(transfers.locator('paging-control')).toHaveCount(0);
+    await expect(transfers.getByRole('button', { name: 'EMAIL ME THESE RESULTS' })).toHaveCount(0);
+  });
+
   test('a failed search shows the error box and SEARCH works again', async ({ page, standIn }) => {
     await startSignedIn(page);
     await fromGameHistory(page, 'Transfers');
