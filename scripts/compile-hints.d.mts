@@ -1,4 +1,3 @@
 export declare const COMPILE_HINT: string;
-export declare function withCompileHint(code: string): string;
 export declare function shiftedSourceMap(mapText: string): string;
 export declare function addCompileHints(browserDir: string): string[];

@@ -12,11 +12,6 @@ import { join } from 'node:path';
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 const SCRIPT = /^(?:main|chunk)-[A-Za-z0-9_-]+\.js$/;
 
-/** The code with the hint as its first line; code that has it already is returned as it is. */
-export function withCompileHint(code) {
-  return code.startsWith(COMPILE_HINT) ? code : COMPILE_HINT + code;
-}
-
 /** A source map of the code below one more first line: its mappings start one line later. */
 export function shiftedSourceMap(mapText) {
   const map = JSON.parse(mapText);
@@ -29,8 +24,9 @@ export function addCompileHints(browserDir) {
   const names = readdirSync(browserDir).filter((name) => SCRIPT.test(name));
   for (const name of names) {
     const code = readFileSync(join(browserDir, name), 'utf8');
+    // A script that has the hint already keeps its map as it is too.
     if (code.startsWith(COMPILE_HINT)) continue;
-    writeFileSync(join(browserDir, name), withCompileHint(code));
+    writeFileSync(join(browserDir, name), COMPILE_HINT + code);
     const map = join(browserDir, name + '.map');
     if (existsSync(map)) writeFileSync(map, shiftedSourceMap(readFileSync(map, 'utf8')));
   }

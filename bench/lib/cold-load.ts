@@ -71,11 +71,16 @@ export async function firstContentfulPaint(page: Page): Promise<number | null> {
   const painted = page
     .waitForFunction(paintEntry, undefined, { timeout: PAINT_TIMEOUT_MS, polling: 50 })
     .then((handle) => handle.jsonValue() as Promise<number>);
-  const gaveUp = page
-    .waitForLoadState('networkidle', { timeout: PAINT_TIMEOUT_MS })
-    .then(() => new Promise((ok) => setTimeout(ok, QUIET_MS)));
-  await Promise.race([painted, gaveUp]).catch(() => undefined);
+  await Promise.race([painted, quietAWhile(page)]).catch(() => undefined);
   return page.evaluate(paintEntry);
+}
+
+/** Settles once the page has been network-idle for a while without painting, or at the timeout. */
+function quietAWhile(page: Page): Promise<unknown> {
+  return page
+    .waitForLoadState('networkidle', { timeout: PAINT_TIMEOUT_MS })
+    .then(() => new Promise((ok) => setTimeout(ok, QUIET_MS)))
+    .catch(() => undefined);
 }
 
 function isScript(response: Response): boolean {
@@ -192,11 +197,7 @@ export async function coldLoad(
     ? signalled(page, 'picture', PAINT_TIMEOUT_MS)
     : Promise.resolve(false);
   await page.goto(url, { waitUntil: 'load' });
-  const gaveUp = page
-    .waitForLoadState('networkidle', { timeout: PAINT_TIMEOUT_MS })
-    .then(() => new Promise((ok) => setTimeout(ok, QUIET_MS)))
-    .catch(() => undefined);
-  await Promise.race([painted, gaveUp]);
+  await Promise.race([painted, quietAWhile(page)]);
   await pictured;
   await page.waitForLoadState('networkidle', { timeout: PAINT_TIMEOUT_MS }).catch(() => undefined);
   await page.waitForTimeout(SETTLE_MS);

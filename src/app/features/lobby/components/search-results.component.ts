@@ -10,12 +10,13 @@ import {
 } from '@angular/core';
 import { LobbyGame, LobbyKeyword } from '../lobby.models';
 import { KeywordFilterPipe } from '../pipes/keyword-filter.pipe';
-import { highlightParts } from '../pipes/search-highlight.pipe';
+import { SearchHighlightPipe } from '../pipes/search-highlight.pipe';
 
 /**
- * Writes a game name into its host with the query's words highlighted: the matches as spans of
- * the class "search-highlight", the rest as plain text. Built as text and spans, never parsed as
- * markup, and without a view per run of the name, so that drawing a result row stays cheap.
+ * Writes a game name into its host with the query's words highlighted, in the runs that
+ * `SearchHighlightPipe` finds: the matches as spans of the class "search-highlight", the rest as
+ * plain text. Built as text and spans, never parsed as markup, and without a view per run of the
+ * name, so that drawing a result row stays cheap.
  */
 @Directive({ selector: '[searchHighlightText]' })
 export class SearchHighlightTextDirective implements OnChanges {
@@ -23,18 +24,18 @@ export class SearchHighlightTextDirective implements OnChanges {
   readonly searchHighlightQuery = input('');
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly highlight = new SearchHighlightPipe();
 
   ngOnChanges(): void {
     const doc = this.host.ownerDocument;
-    const nodes = highlightParts(this.searchHighlightText(), this.searchHighlightQuery()).map(
-      (part) => {
-        if (!part.match) return doc.createTextNode(part.text);
-        const span = doc.createElement('span');
-        span.className = 'search-highlight';
-        span.textContent = part.text;
-        return span;
-      },
-    );
+    const parts = this.highlight.transform(this.searchHighlightText(), this.searchHighlightQuery());
+    const nodes = parts.map((part) => {
+      if (!part.match) return doc.createTextNode(part.text);
+      const span = doc.createElement('span');
+      span.className = 'search-highlight';
+      span.textContent = part.text;
+      return span;
+    });
     this.host.replaceChildren(...nodes);
   }
 }
